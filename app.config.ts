@@ -1,0 +1,55 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings come from KV_* variables at build time; the defaults point at the demo backend.
+const env = (name: string, demoDefault: string): string => process.env[name] ?? demoDefault;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Kalvor',
+  slug: 'kalvor',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#FFFFFF',
+  android: {
+    package: 'hr.kalvor.app',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Kalvor',
+    lang: 'hr',
+  },
+  plugins: [
+    'expo-font',
+    'expo-localization',
+    'expo-screen-orientation',
+    'expo-web-browser',
+    ['onesignal-expo-plugin', { mode: process.env.KV_PUSH_MODE ?? 'development' }],
+    [
+      'react-native-google-mobile-ads',
+      {
+        // Google's published sample app id; real builds set KV_ADS_APP_ID.
+        androidAppId: env('KV_ADS_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
+        iosAppId: env('KV_ADS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
+      },
+    ],
+  ],
+  extra: {
+    backendUrl: env('KV_BACKEND_URL', 'http://localhost:8080'),
+    backendUser: env('KV_BACKEND_USER', 'kalvor-demo'),
+    backendPassword: env('KV_BACKEND_PASSWORD', 'demo-pristup-2026'),
+    adsEnabled: env('KV_ADS_ENABLED', 'true'),
+    widgetHost: env('KV_WIDGET_HOST', 'http://localhost:8080'),
+    sofascoreHost: env('KV_SOFASCORE_HOST', 'https://widgets.sofascore.com'),
+    drakmorHost: env('KV_DRAKMOR_HOST', 'http://localhost:8080/demo-sites/drakmor'),
+    orvaneHost: env('KV_ORVANE_HOST', 'http://localhost:8080/demo-sites'),
+    sportsSiteHost: env('KV_SPORTS_SITE_HOST', 'http://localhost:8080/demo-sites/sport'),
+    groupSiteHost: env('KV_GROUP_SITE_HOST', 'http://localhost:8080/demo-sites/grupa'),
+    feedbackEmail: env('KV_FEEDBACK_EMAIL', 'povratno@kalvor.example'),
+    storeId: env('KV_STORE_ID', 'hr.kalvor.app'),
+    pushAppId: env('KV_PUSH_APP_ID', '00000000-0000-4000-8000-000000000000'),
+    consentApiKey: env('KV_CONSENT_API_KEY', '00000000-0000-4000-8000-000000000001'),
+    consentNoticeId: env('KV_CONSENT_NOTICE_ID', 'DEMO0001'),
+  },
+});

@@ -1,0 +1,25 @@
+/* Shared Jest setup: native modules are faked at their boundary so the packages' own JS runs. */
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+// jest-expo swaps fetch for a stub that sends nothing; HTTP tests talk to real local servers.
+const original = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (original) globalThis.fetch = original;
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// Build settings as app.config.ts gives them with no KV_* variables set (the demo defaults).
+jest.mock('expo-constants', () => {
+  const { default: makeConfig } = jest.requireActual('../app.config');
+  const expoConfig = makeConfig({ config: {} });
+  const constants = { expoConfig, manifest: expoConfig, executionEnvironment: 'bare' };
+  return { __esModule: true, default: constants, ...constants };
+});
+
+jest.mock('expo-navigation-bar', () => ({
+  setStyle: jest.fn(),
+  setButtonStyleAsync: jest.fn(() => Promise.resolve()),
+  setBackgroundColorAsync: jest.fn(() => Promise.resolve()),
+  setVisibilityAsync: jest.fn(() => Promise.resolve()),
+}));
