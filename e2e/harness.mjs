@@ -1,0 +1,96 @@
+// Browser-test harness: Debian's chromium driven by playwright-core, and the demo server on a free port.
+//
+// The web build bakes its backend address at export time (KV_BACKEND_URL, by default
+// http://localhost:8080). Journeys run the demo server on a free port instead, and every phone
+// page routes all requests for the baked origin to that server. Pages open the app at the baked
+// origin too (`startDemo().url`), so the app, its API calls and its widget pages stay on one
+// origin exactly as with `npm start`: one export serves any number of parallel runs, and
+// nothing has to listen on 8080.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+import { startServer } from '../demo/server.mjs';
+
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const screensDir = join(repoRoot, 'e2e', 'screens');
+export const bakedOrigin = new URL(process.env.KV_BACKEND_URL ?? 'http://localhost:8080').origin;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('No chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+}
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+let demoUrl;
+
+/** Starts the demo server over the exported app in dist/web; the pages made afterwards talk to it. */
+export async function startDemo() {
+  const appDir = join(repoRoot, 'dist', 'web');
+  if (!existsSync(join(appDir, 'index.html'))) {
+    throw new Error('dist/web has no exported app: run "npx expo export -p web --output-dir dist/web" first');
+  }
+  const server = await startServer({ port: 0, appDir });
+  demoUrl = server.url;
+  return {
+    // Open pages here (see above); serverUrl is where the requests really go.
+    url: bakedOrigin,
+    serverUrl: server.url,
+    close: async () => {
+      if (demoUrl === server.url) demoUrl = undefined;
+      await server.close();
+    },
+  };
+}
+
+/** A phone-sized page (412×915 at 2.625, touch); calls to the baked backend origin reach the demo server. */
+export async function newPhonePage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'hr-HR',
+  });
+  const target = demoUrl;
+  if (!target) throw new Error('newPhonePage: call startDemo() first');
+  if (new URL(target).origin !== bakedOrigin) {
+    await context.route(
+      (url) => url.origin === bakedOrigin,
+      (route) => {
+        const from = new URL(route.request().url());
+        route.continue({ url: target + from.pathname + from.search });
+      },
+    );
+  }
+  return context.newPage();
+}
+
+export async function screenshot(page, name) {
+  await mkdir(screensDir, { recursive: true });
+  await page.screenshot({ path: join(screensDir, `${name}.png`) });
+}
