@@ -1,0 +1,33 @@
+import { DateTime } from '../json_field_converter/date_time_converter';
+import { timeDiffernce } from './utils';
+
+const now = DateTime.local(2024, 3, 10, 12, 0, 0);
+const ago = (seconds: number) => DateTime.fromMicrosecondsSinceEpoch(now.microsecondsSinceEpoch - seconds * 1_000_000);
+
+describe('timeDiffernce', () => {
+  test.each([
+    ['just now', 0, '0 min'],
+    ['5 minutes', 5 * 60, '5 min'],
+    ['59:59', 59 * 60 + 59, '59 min'],
+    ['exactly an hour', 60 * 60, '1h'],
+    ['23:59', 23 * 3600 + 59 * 60, '23h'],
+    ['exactly a day', 24 * 3600, '1 d'],
+    ['47 hours', 47 * 3600, '1 d'],
+    ['ten days', 10 * 86400, '10 d'],
+    ['a few seconds ahead', -5, '0 min'],
+    ['ten minutes ahead', -10 * 60, '-10 min'],
+    ['two days ahead stays in minutes', -2 * 86400, '-2880 min'],
+  ])('%s', (_name, seconds, expected) => {
+    expect(timeDiffernce(ago(seconds), now)).toBe(expected);
+  });
+
+  test('counts microseconds: one microsecond short of an hour is still minutes', () => {
+    const date = DateTime.fromMicrosecondsSinceEpoch(now.microsecondsSinceEpoch - 3_600_000_000 + 1);
+    expect(timeDiffernce(date, now)).toBe('59 min');
+  });
+
+  test('a UTC date and a local now compare as instants', () => {
+    const utcDate = DateTime.fromMicrosecondsSinceEpoch(ago(2 * 3600).microsecondsSinceEpoch, true);
+    expect(timeDiffernce(utcDate, now)).toBe('2h');
+  });
+});

@@ -1,0 +1,11 @@
+import type { DateTime } from '../json_field_converter/date_time_converter';
+
+/** How long ago `date` was, as of `now`: "5 min", "3h" or "2 d" (truncated toward zero). */
+export function timeDiffernce(date: DateTime, now: DateTime): string {
+  const d = now.microsecondsSinceEpoch - date.microsecondsSinceEpoch;
+  const minutes = Math.trunc(d / 60_000_000);
+  if (minutes < 60) return `${minutes} min`;
+  const hours = Math.trunc(d / 3_600_000_000);
+  if (hours >= 24) return `${Math.trunc(d / 86_400_000_000)} d`;
+  return `${hours}h`;
+}
