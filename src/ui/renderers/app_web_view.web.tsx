@@ -1,0 +1,162 @@
+import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  allowNavigation,
+  bootstrapScript,
+  decodeEnvelope,
+  deliver,
+  type AppWebViewComponent,
+  type AppWebViewController,
+  type AppWebViewProps,
+} from './app_web_view_types';
+
+/** The iframe's window when the page is on the app's origin; null for cross-origin pages. */
+function sameOriginWindow(frame: HTMLIFrameElement | null): Window | null {
+  const win = frame?.contentWindow;
+  if (!win) return null;
+  try {
+    return win.document ? win : null;
+  } catch {
+    return null;
+  }
+}
+
+// HTML-text pages run sandboxed (an opaque origin, never the app's own): they talk to the app by
+// postMessage and take scripts to run the same way, from their parent only.
+const sendToParent = 'function (text) { parent.postMessage({ kvWebView: "message", text: text }, "*"); }';
+const runFromParent =
+  '<script>window.addEventListener("message", function (e) {' +
+  ' if (e.source === parent && e.data && e.data.kvWebView === "run" && typeof e.data.script === "string")' +
+  ' (0, eval)(e.data.script); });</script>';
+
+function withBootstrap(html: string, baseUrl: string, channelNames: readonly string[]): string {
+  const base = /^https?:\/\//i.test(baseUrl) ? `<base href="${baseUrl.replace(/"/g, '&quot;')}">` : '';
+  const head = `${base}<script>${bootstrapScript(channelNames, sendToParent)}</script>${runFromParent}`;
+  const openHead = /<head(\s[^>]*)?>/i.exec(html);
+  if (!openHead) return head + html;
+  const at = openHead.index + openHead[0].length;
+  return html.slice(0, at) + head + html.slice(at);
+}
+
+/**
+ * The web view of embeds and widgets, over an iframe. Pages on the app's origin are fully
+ * scriptable; cross-origin pages load without script access and keep the box's height.
+ */
+export const AppWebView = function AppWebView(props: AppWebViewProps) {
+  const { source, channels, onNavigationRequest, scrollEnabled = true, style, testID, ref } = props;
+  const frame = useRef<HTMLIFrameElement>(null);
+  const loads = useRef(0);
+  const isHtml = 'html' in source;
+  const address = isHtml ? source.baseUrl : source.uri;
+
+  const [decided, setDecided] = useState<{ address: string; allowed: boolean } | null>(null);
+  const decideFirstLoad = useEffectEvent((url: string) => allowNavigation(url, onNavigationRequest));
+  useEffect(() => {
+    setDecided({ address, allowed: isHtml || decideFirstLoad(address) });
+  }, [address, isHtml]);
+
+  const channelNames = useMemo(() => Object.keys(channels ?? {}).sort().join(','), [channels]);
+  const srcDoc = useMemo(
+    () => (isHtml ? withBootstrap(source.html, source.baseUrl, channelNames ? channelNames.split(',') : []) : undefined),
+    [isHtml, source, channelNames],
+  );
+
+  // Listeners installed in a page outlive renders; they reach the current props through these.
+  const onChannel = useEffectEvent((name: string, text: string) => deliver({ channel: name, message: text }, props.channels, undefined));
+  const onEnvelope = useEffectEvent((data: unknown) => {
+    const envelope = decodeEnvelope(data);
+    if (envelope) deliver(envelope, props.channels, props.handlers);
+  });
+  const onLink = useEffectEvent((url: string) => allowNavigation(url, props.onNavigationRequest));
+  const onPointer = useEffectEvent(() => props.onPointerDown?.());
+  const onLoaded = useEffectEvent((url: string) => {
+    props.onProgress?.(100);
+    props.onPageFinished?.(url);
+  });
+  const reportCreated = useEffectEvent((controller: AppWebViewController) => props.onCreated?.(controller));
+
+  useEffect(() => {
+    if (!isHtml) return;
+    const listener = (event: MessageEvent) => {
+      const win = frame.current?.contentWindow;
+      const data = event.data as { kvWebView?: unknown; text?: unknown } | null;
+      if (!win || event.source !== win || data?.kvWebView !== 'message') return;
+      onEnvelope(data.text);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [isHtml]);
+
+  const controller = useMemo<AppWebViewController>(
+    () => ({
+      runJavaScript: async (script) => {
+        const target = frame.current;
+        if (isHtml) {
+          if (!target?.contentWindow) return false;
+          target.contentWindow.postMessage({ kvWebView: 'run', script }, '*');
+          return true;
+        }
+        const win = sameOriginWindow(target) as (Window & { eval(code: string): unknown }) | null;
+        if (!win) return false;
+        win.eval(script);
+        return true;
+      },
+      canGoBack: () => loads.current > 1,
+      goBack: () => {
+        sameOriginWindow(frame.current)?.history.back();
+      },
+    }),
+    [isHtml],
+  );
+  useImperativeHandle(ref, () => controller, [controller]);
+  useEffect(() => {
+    reportCreated(controller);
+  }, [controller]);
+
+  const onLoad = () => {
+    loads.current += 1;
+    const win = sameOriginWindow(frame.current);
+    if (win && !isHtml) {
+      const pageWindow = win as unknown as Record<string, unknown>;
+      for (const name of channelNames ? channelNames.split(',') : []) {
+        pageWindow[name] = { postMessage: (text: unknown) => onChannel(name, String(text)) };
+      }
+      win.document.addEventListener(
+        'click',
+        (event) => {
+          const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+          if (link && !onLink(link.href)) event.preventDefault();
+        },
+        true,
+      );
+      win.document.addEventListener('pointerdown', () => onPointer(), true);
+    }
+    onLoaded(win && !isHtml ? win.location.href : address);
+  };
+
+  const box = [styles.fill, style];
+  if (!decided || decided.address !== address || !decided.allowed) return <View style={box} testID={testID} />;
+
+  return (
+    <View style={box} testID={testID}>
+      <iframe
+        key={address}
+        ref={frame}
+        title="Ugrađeni sadržaj"
+        src={isHtml ? undefined : source.uri}
+        srcDoc={srcDoc}
+        sandbox={isHtml ? 'allow-scripts allow-popups allow-presentation' : undefined}
+        allow="encrypted-media; picture-in-picture; fullscreen"
+        allowFullScreen
+        scrolling={scrollEnabled ? undefined : 'no'}
+        onLoad={onLoad}
+        style={{ border: 0, width: '100%', height: '100%', display: 'block', overflow: scrollEnabled ? 'auto' : 'hidden' }}
+      />
+    </View>
+  );
+} satisfies AppWebViewComponent;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+});

@@ -1,0 +1,120 @@
+import type { ReactElement, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Launch } from '../../utils/launcher';
+import { reportError } from '../../services/error_handler';
+import { platformReadyEvent } from './height_scripts';
+
+export type AppWebViewSource = { uri: string } | { html: string; baseUrl: string };
+
+export type NavigationRequest = { url: string };
+
+export interface AppWebViewController {
+  /** Runs a script in the current page; resolves false when the page cannot be scripted (cross-origin on web). */
+  runJavaScript(script: string): Promise<boolean>;
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+export type AppWebViewProps = {
+  source: AppWebViewSource;
+  /** Named channels: the page calls `window.<Name>.postMessage(text)`. */
+  channels?: Readonly<Record<string, (message: string) => void>>;
+  /** HTML-text pages only: `window.AppWebView.callHandler(name, ...args)`. */
+  handlers?: Readonly<Record<string, (...args: unknown[]) => void>>;
+  /** Allows (true) or refuses (false) a request to load an http(s) address inside the view. */
+  onNavigationRequest?: (request: NavigationRequest) => boolean;
+  onPageFinished?: (url: string) => void;
+  /** Load progress, 0 to 100. */
+  onProgress?: (progress: number) => void;
+  /** Every pointer-down inside the view, the page included. */
+  onPointerDown?: () => void;
+  onCreated?: (controller: AppWebViewController) => void;
+  /** Whether the page scrolls itself; sized embeds leave scrolling to the column. */
+  scrollEnabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<AppWebViewController>;
+};
+
+export type AppWebViewComponent = (props: AppWebViewProps) => ReactElement | null;
+
+export const isHttpUrl = (url: string): boolean => /^https?:\/\//i.test(url.trim());
+
+/** Blank and inline documents are the view's own; they never leave it. */
+const isInlineDocument = (url: string): boolean => /^about:(blank|srcdoc)$/i.test(url.trim());
+
+/**
+ * One decision for every request, the first load included: only http(s) loads inside, and only
+ * if the view's handler allows it; other schemes go to the system, which refuses the dangerous ones.
+ */
+export function allowNavigation(url: string, handler?: (request: NavigationRequest) => boolean): boolean {
+  if (isInlineDocument(url)) return true;
+  if (!isHttpUrl(url)) {
+    Launch.url(url).catch(reportError);
+    return false;
+  }
+  return handler ? handler({ url }) : true;
+}
+
+type Envelope = { channel: string; message: string } | { handler: string; args: unknown[] };
+
+/** Decodes a message of the bootstrap script; anything else the page posts is ignored. */
+export function decodeEnvelope(data: unknown): Envelope | null {
+  let value: unknown = data;
+  if (typeof data === 'string') {
+    try {
+      value = JSON.parse(data);
+    } catch {
+      return null;
+    }
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const record = value as Record<string, unknown>;
+  if (typeof record.channel === 'string' && typeof record.message === 'string') {
+    return { channel: record.channel, message: record.message };
+  }
+  if (typeof record.handler === 'string' && Array.isArray(record.args)) {
+    return { handler: record.handler, args: record.args };
+  }
+  return null;
+}
+
+export function deliver(
+  envelope: Envelope,
+  channels: AppWebViewProps['channels'],
+  handlers: AppWebViewProps['handlers'],
+): void {
+  if ('channel' in envelope) {
+    const channel = channels && Object.hasOwn(channels, envelope.channel) ? channels[envelope.channel] : undefined;
+    channel?.(envelope.message);
+  } else {
+    const handler = handlers && Object.hasOwn(handlers, envelope.handler) ? handlers[envelope.handler] : undefined;
+    handler?.(...envelope.args);
+  }
+}
+
+const channelName = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+/**
+ * Script run in the page before its own scripts: defines the channels and `window.AppWebView`
+ * over `send(jsonText)`, and fires the ready event once the document has been parsed.
+ */
+export function bootstrapScript(channelNames: readonly string[], send: string): string {
+  const names = JSON.stringify(channelNames.filter((name) => channelName.test(name)));
+  return (
+    '(function () {' +
+    ' if (window.AppWebView) return;' +
+    ` var send = ${send};` +
+    ` ${names}.forEach(function (name) {` +
+    '  window[name] = { postMessage: function (text) { send(JSON.stringify({ channel: name, message: String(text) })); } };' +
+    ' });' +
+    ' var api = { isReady: false, callHandler: function (name) {' +
+    '  send(JSON.stringify({ handler: String(name), args: Array.prototype.slice.call(arguments, 1) })); } };' +
+    ' window.AppWebView = api;' +
+    ' function ready() { if (api.isReady) return; api.isReady = true;' +
+    `  window.dispatchEvent(new Event(${JSON.stringify(platformReadyEvent)})); }` +
+    ' if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", function () { setTimeout(ready, 0); });' +
+    ' else setTimeout(ready, 0);' +
+    '})(); true;'
+  );
+}

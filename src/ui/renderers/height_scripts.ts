@@ -1,0 +1,134 @@
+// Scripts run inside embedded pages so that each page reports its own height.
+// Plain strings with no imports: the browser tests evaluate these exact texts in Chromium.
+
+export type HeightMeasure = 'offset' | 'maximum' | 'nodeWalk';
+
+const measures: Record<HeightMeasure, string> = {
+  offset: 'document.body.offsetHeight',
+  maximum:
+    'Math.max(document.body.scrollHeight, document.body.offsetHeight, document.documentElement.clientHeight, ' +
+    'document.documentElement.scrollHeight, document.documentElement.offsetHeight)',
+  // Depth-first from the body: the first node (in document order) whose height differs from the
+  // current value replaces it and its subtree is skipped; the walk goes on, so the last change wins.
+  nodeWalk:
+    '(function (body) {' +
+    ' var h = body.clientHeight;' +
+    ' (function visit(node) {' +
+    '  var ch = node.clientHeight;' +
+    '  if (ch > 0 && ch !== h) { h = ch; return; }' +
+    '  for (var i = 0; i < node.children.length; i++) visit(node.children[i]);' +
+    ' })(body);' +
+    ' return h;' +
+    '})(document.body)',
+};
+
+export type HeightScriptSettings = {
+  /** Waits, one after the other, before the viewport meta is appended. */
+  delaysBeforeViewport: readonly number[];
+  /** Wait between appending the viewport meta and measuring (0: measured at once). */
+  delayBeforeMeasure: number;
+  viewport: string;
+  measure: HeightMeasure;
+  /** Expression of a function taking the height; defaults to the "PageHeight" channel. */
+  post?: string;
+};
+
+const postOnChannel = 'function (h) { window.PageHeight.postMessage(String(h)); }';
+
+/** Builds a script of the common frame: wait, append a viewport meta to the first head, measure, post. */
+export function heightScript({
+  delaysBeforeViewport,
+  delayBeforeMeasure,
+  viewport,
+  measure,
+  post = postOnChannel,
+}: HeightScriptSettings): string {
+  const measureAndPost = `(${post})(${measures[measure]});`;
+  const afterViewport =
+    delayBeforeMeasure > 0
+      ? `setTimeout(function () { ${measureAndPost} }, ${delayBeforeMeasure});`
+      : measureAndPost;
+  let body =
+    'var head = document.getElementsByTagName("head")[0];' +
+    ' if (head) { var meta = document.createElement("meta"); meta.name = "viewport";' +
+    ` meta.content = ${JSON.stringify(viewport)}; head.appendChild(meta); }` +
+    ` ${afterViewport}`;
+  for (const delay of [...delaysBeforeViewport].reverse()) {
+    body = `setTimeout(function () { ${body} }, ${delay});`;
+  }
+  return `(function () { ${body} })(); true;`;
+}
+
+/** Default script of embeds: viewport at once, node walk a second later. */
+export const nodeWalkScript = heightScript({
+  delaysBeforeViewport: [0],
+  delayBeforeMeasure: 1000,
+  viewport: 'width=device-width, initial-scale=1',
+  measure: 'nodeWalk',
+});
+
+/** Instagram and Facebook posts. */
+export const offsetScript = heightScript({
+  delaysBeforeViewport: [500],
+  delayBeforeMeasure: 0,
+  viewport: 'width=device-width, initial-scale=1.0',
+  measure: 'offset',
+});
+
+/** SofaScore widgets, which lay themselves out late. */
+export const maximumScript = heightScript({
+  delaysBeforeViewport: [1000, 1000],
+  delayBeforeMeasure: 0,
+  viewport: 'width=device-width, initial-scale=1',
+  measure: 'maximum',
+});
+
+export const croBetHeightScript = heightScript({
+  delaysBeforeViewport: [1000],
+  delayBeforeMeasure: 0,
+  viewport: 'width=device-width, initial-scale=1.0',
+  measure: 'maximum',
+});
+
+export const footballTableHeightScript = heightScript({
+  delaysBeforeViewport: [500],
+  delayBeforeMeasure: 0,
+  viewport: 'width=device-width, initial-scale=1.0',
+  measure: 'maximum',
+});
+
+export const spTableHeightScript = heightScript({
+  delaysBeforeViewport: [500],
+  delayBeforeMeasure: 0,
+  viewport: 'width=device-width, initial-scale=1.0',
+  measure: 'offset',
+});
+
+/** Posts the address of the document's first link on "Url"; posts nothing when there is none. */
+export const firstLinkScript =
+  '(function () { var a = document.getElementsByTagName("a")[0];' +
+  ' if (a && a.href) window.Url.postMessage(String(a.href)); })(); true;';
+
+/** Name of the event the web view fires in HTML-text pages once its handlers can be called. */
+export const platformReadyEvent = 'appwebviewready';
+
+/**
+ * Height report of the OnNetwork page, written into the page itself: it waits for the web view's
+ * ready event (or runs at once when it has already fired), then measures a second later.
+ */
+export const onNetworkHeightScript =
+  '(function () {' +
+  ' var started = false;' +
+  ' function start() {' +
+  '  if (started) return; started = true; ' +
+  heightScript({
+    delaysBeforeViewport: [1000],
+    delayBeforeMeasure: 0,
+    viewport: 'width=device-width, initial-scale=1',
+    measure: 'nodeWalk',
+    post: 'function (h) { window.AppWebView.callHandler("PageHeight", h); }',
+  }) +
+  ' }' +
+  ' if (window.AppWebView && window.AppWebView.isReady) start();' +
+  ` else window.addEventListener(${JSON.stringify(platformReadyEvent)}, start);` +
+  '})();';
