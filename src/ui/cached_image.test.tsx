@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { CachedImage } from './cached_image';
+
+const url = 'https://slike.example/k_dinamo.jpg';
+
+function loadEvent(width: number, height: number) {
+  return { nativeEvent: { cacheType: 'none', source: { url, width, height, mediaType: 'image/jpeg' } } };
+}
+
+describe('CachedImage', () => {
+  test('shows the skeleton at its size until the picture arrives', () => {
+    render(<CachedImage imageUrl={url} height={130} width={125} fit="cover" borderRadius={8} />);
+    expect(StyleSheet.flatten(screen.getByTestId('skeleton').props.style)).toMatchObject({
+      width: 125,
+      height: 130,
+      borderRadius: 8,
+    });
+    act(() => fireEvent(screen.getByTestId('cached-image'), 'load', loadEvent(800, 600)));
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(screen.getByTestId('cached-image')).toBeOnTheScreen();
+  });
+
+  test('without a height the placeholder is 220 and the loaded picture keeps its proportions', () => {
+    render(<CachedImage imageUrl={url} />);
+    expect(StyleSheet.flatten(screen.getByTestId('skeleton').props.style)).toMatchObject({ width: '100%', height: 220 });
+    act(() => fireEvent(screen.getByTestId('cached-image'), 'load', loadEvent(1600, 900)));
+    const box = StyleSheet.flatten(screen.getByTestId('cached-image-box').props.style);
+    expect(box.height).toBeUndefined();
+    expect(box.aspectRatio).toBeCloseTo(16 / 9);
+  });
+
+  test.each([
+    [undefined, 220],
+    [240, 240],
+  ])('a failed load with height %p shows the error box %p high', (height, expected) => {
+    render(<CachedImage imageUrl={url} height={height} />);
+    act(() => fireEvent(screen.getByTestId('cached-image'), 'error', { nativeEvent: { error: 'HTTP 404' } }));
+    expect(screen.getByText('Dogodila se greška pri učitavanju slike')).toBeOnTheScreen();
+    expect(StyleSheet.flatten(screen.getByTestId('image-error').props.style).height).toBe(expected);
+    expect(screen.queryByTestId('cached-image')).toBeNull();
+  });
+
+  test('a new address shows the placeholder again', () => {
+    const { rerender } = render(<CachedImage imageUrl={url} height={100} />);
+    act(() => fireEvent(screen.getByTestId('cached-image'), 'error', { nativeEvent: { error: 'x' } }));
+    rerender(<CachedImage imageUrl="https://slike.example/k_hajduk.jpg" height={100} />);
+    expect(screen.getByTestId('skeleton')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,81 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { theme } from '../theme';
+import { TextType } from '../typography';
+import { Skeleton } from './skeleton';
+
+type Props = {
+  imageUrl: string;
+  height?: number;
+  width?: number;
+  fit?: ImageContentFit;
+  borderRadius?: number;
+};
+
+type LoadState = { status: 'loading' } | { status: 'loaded'; aspectRatio: number } | { status: 'failed' };
+
+const defaultHeight = 220;
+
+/** A network picture through the disk cache, with a pulsing placeholder while it loads and an error box. */
+export function CachedImage({ imageUrl, height, width, fit, borderRadius = 0 }: Props) {
+  const [state, setState] = useState<{ url: string; load: LoadState }>({ url: imageUrl, load: { status: 'loading' } });
+  // A new address starts over, as a freshly built view would.
+  const load: LoadState = state.url === imageUrl ? state.load : { status: 'loading' };
+
+  if (load.status === 'failed') return <_OnImageError height={height} />;
+
+  const loaded = load.status === 'loaded';
+  // Without a height the picture keeps its own proportions once they are known.
+  const boxHeight = height ?? (loaded ? undefined : defaultHeight);
+  const aspectRatio = height == null && loaded ? load.aspectRatio : undefined;
+  return (
+    <View
+      testID="cached-image-box"
+      style={[
+        styles.box,
+        { width: width ?? '100%', height: boxHeight, aspectRatio, borderRadius },
+      ]}
+    >
+      <Image
+        testID="cached-image"
+        source={{ uri: imageUrl }}
+        cachePolicy="memory-disk"
+        contentFit={fit ?? 'cover'}
+        style={StyleSheet.absoluteFill}
+        onLoad={(event) => {
+          const { width: w, height: h } = event.source;
+          setState({ url: imageUrl, load: { status: 'loaded', aspectRatio: w > 0 && h > 0 ? w / h : 1 } });
+        }}
+        onError={() => setState({ url: imageUrl, load: { status: 'failed' } })}
+      />
+      {loaded ? null : (
+        <View style={StyleSheet.absoluteFill}>
+          <Skeleton skeletonType={{ size: { width, height: height ?? defaultHeight }, borderRadius }} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** Shown in place of a picture that could not be fetched or decoded. */
+export function _OnImageError({ height = defaultHeight }: { height?: number }) {
+  return (
+    <View testID="image-error" style={[styles.error, { height }]}>
+      <Svg width={40} height={40} viewBox="0 0 24 24" accessibilityElementsHidden importantForAccessibility="no">
+        <Path
+          fill={theme.colorScheme.error}
+          d="M12 5.99 19.53 19H4.47L12 5.99M2.74 18c-.77 1.33.19 3 1.73 3h15.06c1.54 0 2.5-1.67 1.73-3L13.73 4.99c-.77-1.33-2.69-1.33-3.46 0L2.74 18zM11 11v2c0 .55.45 1 1 1s1-.45 1-1v-2c0-.55-.45-1-1-1s-1 .45-1 1zm0 5h2v2h-2z"
+        />
+      </Svg>
+      {TextType.h3('Dogodila se greška pri učitavanju slike', { textAlign: 'center' })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  error: { alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,37 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { EmptyDataDisplay } from './empty_data_display';
+import { ErrorDisplay } from './error_display';
+
+describe('ErrorDisplay', () => {
+  test('without onRetry shows only the default message', () => {
+    render(<ErrorDisplay />);
+    expect(screen.getByText('Dogodila se neočekivana pogreška.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test('with onRetry offers the retry button that calls it', () => {
+    const onRetry = jest.fn();
+    render(<ErrorDisplay message="Nema veze." onRetry={onRetry} />);
+    expect(screen.getByText('Nema veze.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Pokušajte ponovno' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('EmptyDataDisplay', () => {
+  test('defaults: message, no button', () => {
+    render(<EmptyDataDisplay />);
+    expect(screen.getByText('Nema pronađenih članaka.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test('with onPressed shows "Idi nazad" or the given text', () => {
+    const onPressed = jest.fn();
+    const { rerender } = render(<EmptyDataDisplay onPressed={onPressed} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Idi nazad' }));
+    rerender(<EmptyDataDisplay onPressed={onPressed} buttonText="Idi na početnu stranicu" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Idi na početnu stranicu' }));
+    expect(onPressed).toHaveBeenCalledTimes(2);
+  });
+});

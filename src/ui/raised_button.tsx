@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { argb, theme } from '../theme';
+import { TextType } from '../typography';
+
+type Props = { label: string; color: string; onPress: () => void };
+
+/** Filled button of the error and empty messages: elevated, with a white 10 % overlay while pressed. */
+export function RaisedButton({ label, color, onPress }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.button, { backgroundColor: color }]}
+    >
+      {({ pressed }) => (
+        <>
+          {TextType.p2(label, { color: theme.colorScheme.background })}
+          {pressed ? <View pointerEvents="none" style={styles.overlay} /> : null}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: 64,
+    minHeight: 40,
+    paddingHorizontal: 24,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: argb(0x1affffff) },
+});

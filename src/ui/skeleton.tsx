@@ -1,0 +1,61 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+
+import { argb } from '../theme';
+
+/** A grey box; `width` undefined takes all the width it is allowed. */
+export type SkeletonType = {
+  size: { width?: number; height: number };
+  borderRadius?: number;
+};
+
+const pulseMs = 1000;
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+
+/** Opacity at controller value t (0…1). */
+export function skeletonOpacity(t: number): number {
+  return 0.9 - 0.5 * easeInOut(t);
+}
+
+// The native driver cannot ease an interpolation, so the curve goes in as a fine piecewise-linear table.
+const samples = Array.from({ length: 41 }, (_, i) => i / 40);
+
+type Props = { skeletonType: SkeletonType };
+
+/** The loading placeholder of images: fades 0.9 → 0.4 → 0.9, one full pulse every two seconds. */
+export function Skeleton({ skeletonType }: Props) {
+  const [animationController] = useState(() => new Animated.Value(0));
+  const [animation] = useState(() =>
+    animationController.interpolate({ inputRange: samples, outputRange: samples.map(skeletonOpacity) }),
+  );
+
+  useEffect(() => {
+    const step = (toValue: number) =>
+      Animated.timing(animationController, {
+        toValue,
+        duration: pulseMs,
+        easing: Easing.linear,
+        // The web has no native animation driver.
+        useNativeDriver: Platform.OS !== 'web',
+        isInteraction: false,
+      });
+    const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
+    loop.start();
+    return () => loop.stop();
+  }, [animationController]);
+
+  const { size, borderRadius = 0 } = skeletonType;
+  return (
+    <Animated.View
+      testID="skeleton"
+      style={[
+        styles.box,
+        { width: size.width ?? '100%', height: size.height, borderRadius, opacity: animation },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: argb(0xffc4c4c4) },
+});

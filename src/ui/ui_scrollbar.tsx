@@ -1,0 +1,110 @@
+import { cloneElement, createRef, useState, type ReactElement, type RefObject } from 'react';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+  type ScrollViewProps,
+} from 'react-native';
+
+import { argb, theme } from '../theme';
+
+/** Scroll position of one horizontal scrollable; made with the view that owns the row. */
+export class ScrollController {
+  readonly ref: RefObject<ScrollView | null> = createRef<ScrollView>();
+
+  scrollTo(x: number, animated = true): void {
+    this.ref.current?.scrollTo({ x, y: 0, animated });
+  }
+}
+
+export function useScrollController(): ScrollController {
+  const [controller] = useState(() => new ScrollController());
+  return controller;
+}
+
+export const scrollbarInset = 16;
+const minThumb = 200;
+const minThumbOverscrolled = 100;
+
+export type ThumbGeometry = { offset: number; length: number; trackLength: number };
+
+/** Where the thumb sits; null when there is nothing to scroll. */
+export function thumbGeometry(viewport: number, content: number, scrollOffset: number): ThumbGeometry | null {
+  const maxScroll = content - viewport;
+  const trackLength = viewport - 2 * scrollbarInset;
+  if (maxScroll <= 0 || trackLength <= 0) return null;
+  const overscroll = scrollOffset < 0 ? -scrollOffset : Math.max(0, scrollOffset - maxScroll);
+  const proportional = (trackLength * viewport) / content;
+  let length = Math.min(trackLength, Math.max(minThumb, proportional));
+  if (overscroll > 0) length = Math.max(Math.min(length, minThumbOverscrolled), length - overscroll);
+  const fraction = Math.min(1, Math.max(0, scrollOffset / maxScroll));
+  return { offset: (trackLength - length) * fraction, length, trackLength };
+}
+
+type ScrollableProps = Pick<
+  ScrollViewProps,
+  'onScroll' | 'onLayout' | 'onContentSizeChange' | 'scrollEventThrottle' | 'showsHorizontalScrollIndicator'
+> & { ref?: unknown };
+
+type Props = { child: ReactElement<ScrollableProps>; controller: ScrollController };
+
+/** An always-visible scrollbar under a horizontal row; it follows only its direct child. */
+export function UIScrollbar({ child, controller }: Props) {
+  const [metrics, setMetrics] = useState({ viewport: 0, content: 0, offset: 0 });
+  const own = child.props;
+
+  const wrapped = cloneElement(child, {
+    ref: own.ref ?? controller.ref,
+    scrollEventThrottle: 16,
+    showsHorizontalScrollIndicator: false,
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = event.nativeEvent.contentOffset.x;
+      setMetrics((m) => (m.offset === x ? m : { ...m, offset: x }));
+      own.onScroll?.(event);
+    },
+    onLayout: (event: LayoutChangeEvent) => {
+      const w = event.nativeEvent.layout.width;
+      setMetrics((m) => (m.viewport === w ? m : { ...m, viewport: w }));
+      own.onLayout?.(event);
+    },
+    onContentSizeChange: (w: number, h: number) => {
+      setMetrics((m) => (m.content === w ? m : { ...m, content: w }));
+      own.onContentSizeChange?.(w, h);
+    },
+  });
+
+  const thumb = thumbGeometry(metrics.viewport, metrics.content, metrics.offset);
+  return (
+    <View>
+      {wrapped}
+      {thumb ? (
+        <View testID="scrollbar-track" pointerEvents="none" style={[styles.track, { width: thumb.trackLength }]}>
+          <View testID="scrollbar-thumb" style={[styles.thumb, { width: thumb.length, left: thumb.offset }]} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const thickness = 4;
+
+const styles = StyleSheet.create({
+  track: {
+    position: 'absolute',
+    bottom: 0,
+    left: scrollbarInset,
+    height: thickness,
+    borderRadius: 8,
+    backgroundColor: theme.colorScheme.shadow,
+  },
+  thumb: {
+    position: 'absolute',
+    top: 0,
+    height: thickness,
+    borderRadius: thickness / 2,
+    backgroundColor: argb(0xff999999),
+  },
+});
