@@ -17,7 +17,7 @@ import { FootballTableRenderer } from './renderers/football_table_renderer';
 const sides16 = { left: 16, right: 16 };
 
 const views: { [K in ItemKind]: (factory: ArticleWidgetFactory) => ReactElement } = {
-  DisplayEmptySpace: () => <View style={{ height: 16 }} />,
+  DisplayEmptySpace: () => <View testID="empty-space" style={{ height: 16 }} />,
   DisplayArticleDivider: () => <ArticleDivider />,
   FootballTableEmbed: () => <FootballTableRenderer />,
   Pretplata: (f) => (

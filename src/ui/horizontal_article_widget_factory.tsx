@@ -22,7 +22,7 @@ const none = { left: 0, top: 0, right: 0, bottom: 0 };
 
 // null: the built-in schemes never give that kind to a horizontal column.
 const views: { [K in ItemKind]: ((factory: HorizontalArticleWidgetFactory) => ReactElement) | null } = {
-  DisplayEmptySpace: () => <View style={{ height: 16 }} />,
+  DisplayEmptySpace: () => <View testID="empty-space" style={{ height: 16 }} />,
   DisplayArticleDivider: () => <ArticleDivider padding={none} color={argb(0x80000000)} />,
   Pretplata: (f) => (
     <ArticlePreviewWebView

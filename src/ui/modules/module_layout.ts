@@ -1,6 +1,4 @@
-export const ModuleLayout = {
-  vertical: 'vertical',
-  horizontal: 'horizontal',
-} as const;
-
-export type ModuleLayout = (typeof ModuleLayout)[keyof typeof ModuleLayout];
+export enum ModuleLayout {
+  vertical = 'vertical',
+  horizontal = 'horizontal',
+}
