@@ -1,0 +1,100 @@
+import { render } from '@testing-library/react-native';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ReactElement } from 'react';
+import { SvgXml, parse } from 'react-native-svg';
+
+import { Assets, SvgGenImage, tintSvg } from './assets';
+import { iconsData } from './icons_data';
+
+const repoRoot = join(__dirname, '..', '..');
+const iconsDir = join(repoRoot, 'assets', 'icons');
+
+describe('icon data', () => {
+  test('the generated texts match assets/icons exactly (run scripts/gen_icons.mjs after editing)', () => {
+    const files = readdirSync(iconsDir).filter((f) => f.endsWith('.svg'));
+    const onDisk = Object.fromEntries(files.map((f) => [f, readFileSync(join(iconsDir, f), 'utf8').trim()]));
+    expect(iconsData).toEqual(onDisk);
+  });
+
+  test('every handle points at one of the fifteen files, each file has one handle', () => {
+    const paths = Object.values(Assets.icons).map((icon) => icon.path);
+    expect(paths.sort()).toEqual(Object.keys(iconsData).map((f) => `assets/icons/${f}`));
+    expect(paths).toHaveLength(15);
+  });
+
+  // SvgXml swallows parse errors and draws nothing, so parse the texts here.
+  test.each(Object.entries(iconsData))('%s is well-formed SVG, also when tinted', (_file, xml) => {
+    for (const text of [xml, tintSvg(xml, '#0D1C38')]) {
+      expect(parse(text)).toMatchObject({ tag: 'svg' });
+    }
+  });
+});
+
+describe('tintSvg', () => {
+  const drawing = [
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#000000" stroke-width="2">',
+    '<path fill="#ED1C24" fill-rule="evenodd" d="M0 0h4v4z"/>',
+    "<circle stroke='red' fill='none' r='2'/>",
+    '<rect style="fill:#FFFFFF;stroke: blue;stroke-width:1" width="2" height="2"/>',
+    '<style>.a{fill:#123456}</style>',
+    '</svg>',
+  ].join('');
+
+  test('every fill and stroke that is not none takes the colour; none and other attributes stay', () => {
+    const tinted = tintSvg(drawing, '#0D1C38');
+    expect(tinted).toContain(
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#0D1C38"',
+    );
+    expect(tinted).toContain('<path fill="#0D1C38" fill-rule="evenodd" d="M0 0h4v4z"/>');
+    expect(tinted).toContain(`<circle stroke="#0D1C38" fill='none' r='2'/>`);
+    expect(tinted).toContain('style="fill:#0D1C38;stroke:#0D1C38;stroke-width:1"');
+    expect(tinted).toContain('.a{fill:#0D1C38}');
+    expect(tinted).not.toMatch(/#000000|#ED1C24|#FFFFFF|red|blue|#123456/);
+  });
+
+  test('a root without a fill gets one, since unfilled shapes are painted black', () => {
+    expect(tintSvg('<svg viewBox="0 0 2 2"><path d="M0 0h2v2z"/></svg>', '#DE1B27')).toBe(
+      '<svg fill="#DE1B27" viewBox="0 0 2 2"><path d="M0 0h2v2z"/></svg>',
+    );
+  });
+
+  test('a colour cannot break out of its attribute', () => {
+    const tinted = tintSvg('<svg fill="#000"/>', '"/><script>x</script>');
+    expect(tinted).toBe('<svg fill="&quot;/&gt;&lt;script&gt;x&lt;/script&gt;"/>');
+  });
+});
+
+describe('SvgGenImage.svg', () => {
+  function svgProps(element: ReactElement) {
+    return render(element).UNSAFE_getByType(SvgXml).props;
+  }
+
+  test.each([
+    ['a square icon at 30', Assets.icons.menu, 30, 30, 30],
+    ['the wide logo at 26', Assets.icons.kvHeader, 26, 116, 26],
+    ['the bar mark at 48', Assets.icons.kvBottomBar, 48, 60, 48],
+  ])('%s keeps its proportions', (_case, icon, height, width, expectedHeight) => {
+    expect(svgProps(icon.svg(undefined, height))).toMatchObject({ width, height: expectedHeight });
+  });
+
+  test('without a height it takes the drawing size; without a colour the drawing is untouched', () => {
+    const props = svgProps(Assets.icons.kvHeader.svg());
+    expect(props).toMatchObject({ width: 116, height: 26, xml: iconsData['kv_header.svg'] });
+  });
+
+  test('with a colour every painted part of the icon takes it', () => {
+    const xml: string = svgProps(Assets.icons.kvHeader.svg('#0D1C38')).xml;
+    const paints = [...xml.matchAll(/\s(?:fill|stroke)="([^"]*)"/g)].map((m) => m[1]);
+    expect(paints.length).toBeGreaterThan(0);
+    expect(new Set(paints)).toEqual(new Set(['#0D1C38']));
+  });
+
+  test('icons are hidden from accessibility: the button around them carries the label', () => {
+    expect(svgProps(Assets.icons.share.svg())).toMatchObject({ accessible: false });
+  });
+
+  test('a drawing without any size is refused', () => {
+    expect(() => new SvgGenImage('assets/icons/x.svg', '<svg><path d="M0 0"/></svg>')).toThrow(/viewBox/);
+  });
+});

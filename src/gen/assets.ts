@@ -1,0 +1,113 @@
+import { createElement, type ReactElement } from 'react';
+import { SvgXml } from 'react-native-svg';
+
+import { iconsData } from './icons_data';
+
+const paintAttribute = /(\s)(fill|stroke)=(["'])(?!none\3)[^"']*\3/g;
+const paintDeclaration = /(^|[{;"'\s])(fill|stroke)\s*:\s*(?!none\b)[^;"'}]+/g;
+const rootTag = /<svg\b[^>]*>/;
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/**
+ * The drawing with every painted part in `color`: each fill and stroke that is not "none", and the
+ * root's fill when it names none, since shapes without a fill of their own are painted black.
+ */
+export function tintSvg(xml: string, color: string): string {
+  const value = escapeAttribute(color);
+  const tinted = xml
+    .replace(paintAttribute, (_m, space: string, name: string) => `${space}${name}="${value}"`)
+    .replace(paintDeclaration, (_m, lead: string, name: string) => `${lead}${name}:${value}`);
+  return tinted.replace(rootTag, (tag) => (/\sfill=/.test(tag) ? tag : tag.replace(/^<svg\b/, `<svg fill="${value}"`)));
+}
+
+function viewBoxOf(xml: string): { width: number; height: number } {
+  const tag = rootTag.exec(xml)?.[0] ?? '';
+  const box = /\sviewBox=["']([^"']+)["']/
+    .exec(tag)?.[1]
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
+  if (box && box.length === 4 && box[2] > 0 && box[3] > 0) return { width: box[2], height: box[3] };
+  const width = Number(/\swidth=["']([\d.]+)/.exec(tag)?.[1]);
+  const height = Number(/\sheight=["']([\d.]+)/.exec(tag)?.[1]);
+  if (width > 0 && height > 0) return { width, height };
+  throw new Error('SvgGenImage: the drawing has neither a viewBox nor a width and height');
+}
+
+/** One icon of assets/icons/, drawn at any colour and height. */
+export class SvgGenImage {
+  readonly path: string;
+  private readonly _xml: string;
+  private readonly _size: { width: number; height: number };
+
+  constructor(path: string, xml: string) {
+    this.path = path;
+    this._xml = xml;
+    this._size = viewBoxOf(xml);
+  }
+
+  /** Width per unit of height, from the viewBox. */
+  get aspectRatio(): number {
+    return this._size.width / this._size.height;
+  }
+
+  /** The picture, tinted all over when `color` is given and scaled to `height` (keeping proportions) when that is. */
+  svg(color?: string, height?: number): ReactElement {
+    const h = height ?? this._size.height;
+    const w = height === undefined ? this._size.width : height * this.aspectRatio;
+    // Decorative: the control around the icon carries the label.
+    return createElement(SvgXml, {
+      xml: color === undefined ? this._xml : tintSvg(this._xml, color),
+      width: w,
+      height: h,
+      accessible: false,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+  }
+}
+
+function icon(file: string): SvgGenImage {
+  const xml = iconsData[file];
+  if (xml === undefined) throw new Error(`SvgGenImage: no drawing for assets/icons/${file}`);
+  return new SvgGenImage(`assets/icons/${file}`, xml);
+}
+
+export type IconName =
+  | 'account'
+  | 'arrowLeft'
+  | 'arrowNext'
+  | 'arrowPrevious'
+  | 'bookmark'
+  | 'bookmarkFilled'
+  | 'bookmarks'
+  | 'camera'
+  | 'menu'
+  | 'schedule'
+  | 'search'
+  | 'settings'
+  | 'share'
+  | 'kvBottomBar'
+  | 'kvHeader';
+
+const icons: { readonly [K in IconName]: SvgGenImage } = Object.freeze({
+  account: icon('account.svg'),
+  arrowLeft: icon('arrow_left.svg'),
+  arrowNext: icon('arrow_next.svg'),
+  arrowPrevious: icon('arrow_previous.svg'),
+  bookmark: icon('bookmark.svg'),
+  bookmarkFilled: icon('bookmark_filled.svg'),
+  bookmarks: icon('bookmarks.svg'),
+  camera: icon('camera.svg'),
+  menu: icon('menu.svg'),
+  schedule: icon('schedule.svg'),
+  search: icon('search.svg'),
+  settings: icon('settings.svg'),
+  share: icon('share.svg'),
+  kvBottomBar: icon('kv_bottom_bar.svg'),
+  kvHeader: icon('kv_header.svg'),
+});
+
+export const Assets = Object.freeze({ icons });
