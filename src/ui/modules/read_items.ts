@@ -5,7 +5,8 @@ import type { CardReading } from './card_doubles';
 type Node = ReactTestRendererJSON | string;
 
 /**
- * Reads a rendered tree in order as short tokens: "General a0", "CroBet a0,a1,a2", "divider", "gap".
+ * Reads a rendered tree in order as short tokens: "General a0", "CroBet a0,a1,a2", "divider", "gap",
+ * "Ad /73690152/app_kv_nas_1", and any other text in quotes.
  * Cards must be the doubles of card_doubles.tsx.
  */
 export function readItems(tree: ReactTestRendererJSON | ReactTestRendererJSON[] | null): string[] {
@@ -15,9 +16,11 @@ export function readItems(tree: ReactTestRendererJSON | ReactTestRendererJSON[] 
     const id = node.props.testID;
     if (id === 'card') {
       const reading = JSON.parse(String(node.children?.join(''))) as CardReading;
-      out.push(reading.ids.length ? `${reading.card} ${reading.ids.join(',')}` : reading.card);
+      const unit = typeof reading.adUnitId === 'string' ? ` ${reading.adUnitId}` : '';
+      out.push(`${reading.card}${reading.ids.length ? ` ${reading.ids.join(',')}` : ''}${unit}`);
       return;
     }
+    if (node.type === 'Text') return void out.push(`"${(node.children ?? []).join('')}"`);
     if (id === 'article-divider-line') return void out.push('divider');
     if (id === 'empty-space') return void out.push('gap');
     node.children?.forEach(visit);

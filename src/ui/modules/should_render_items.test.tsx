@@ -1,3 +1,5 @@
+import './mock_cards';
+
 import { render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
@@ -19,17 +21,6 @@ import { modulesLayoutScheme } from './modules_layout_scheme';
 import { readCards, readItems } from './read_items';
 import { _shouldRenderItems } from './should_render_items';
 import type { WidgetFactorySettings } from './widget_factory_base';
-
-const double = (name: string, label: string) => () => ({ [name]: jest.requireActual('./card_doubles').cardDouble(label) });
-jest.mock('../article_previews/article_preview_general', () => double('ArticlePreviewGeneral', 'General')(), { virtual: true });
-jest.mock('../article_previews/article_preview_web_view', () => double('ArticlePreviewWebView', 'WebView')(), { virtual: true });
-jest.mock('../article_previews/article_preview_small', () => double('ArticlePreviewSmall', 'Small')(), { virtual: true });
-jest.mock('../article_previews/article_preview_imageless', () => double('ArticlePreviewImageless', 'Imageless')(), { virtual: true });
-jest.mock('../article_previews/article_preview_slider', () => double('ArticlePreviewSlider', 'Slider')(), { virtual: true });
-jest.mock('../article_previews/article_preview_horizontal_list', () => double('ArticlePreviewHorizontalList', 'HorizontalList')(), { virtual: true });
-jest.mock('../article_previews/article_preview_aktualno', () => double('ArticlePreviewAktualno', 'Aktualno')(), { virtual: true });
-jest.mock('../article_previews/article_preview_cro_bet', () => double('ArticlePreviewCroBet', 'CroBet')(), { virtual: true });
-jest.mock('../renderers/football_table_renderer', () => double('FootballTableRenderer', 'FootballTable')(), { virtual: true });
 
 const articles = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: `a${i}`, title: `Naslov ${i}` }) as unknown as ArticlePreview);

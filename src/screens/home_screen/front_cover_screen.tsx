@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Module } from '../../entities/module';
+import { Assets } from '../../gen/assets';
+import { categoryProvider, useCategoryProvider } from '../../providers/category_provider';
+import { http } from '../../services/http';
+import { theme } from '../../theme';
+import { ErrorDisplay } from '../../ui/error_display';
+import { Header } from '../../ui/header';
+import { Loader } from '../../ui/loader';
+import { categoryOptions } from '../../ui/modules/category';
+import { modulesLayoutScheme } from '../../ui/modules/modules_layout_scheme';
+import { useKeyedFetch } from '../../utils/use_keyed_fetch';
+import { ModuleLayoutProcessor } from './module_layout_processor';
+import { PullToRefresh } from './pull_to_refresh';
+
+const popToMainPage = () => categoryProvider().getState().popToMainPage();
+
+/** The front page: fetched again whenever the category stack is reset. */
+export function FrontCoverScreen() {
+  const key = useCategoryProvider((s) => s.items.key);
+  const front = useCategoryProvider((s) => s.items.categories[0]);
+  const path = categoryOptions[front].urlPath;
+  const fetch = useKeyedFetch<readonly Module[]>(key, () => http.getFrontCover(path));
+
+  return (
+    <View style={styles.page}>
+      <Header
+        center={
+          <Pressable accessibilityRole="button" accessibilityLabel="Osvježi naslovnicu" onPress={popToMainPage}>
+            {Assets.icons.kvHeader.svg(undefined, 26)}
+          </Pressable>
+        }
+      />
+      {fetch.hasError ? (
+        <View style={styles.centre}>
+          <ErrorDisplay onRetry={popToMainPage} />
+        </View>
+      ) : fetch.hasData && fetch.data !== undefined ? (
+        <ModuleLayoutProcessor
+          layoutSchemes={modulesLayoutScheme}
+          modules={fetch.data}
+          refreshControl={<PullToRefresh onRefresh={popToMainPage} />}
+        />
+      ) : (
+        <View style={styles.centre}>
+          <Loader />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.scaffoldBackgroundColor },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

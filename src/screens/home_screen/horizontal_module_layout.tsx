@@ -1,0 +1,51 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Module } from '../../entities/module';
+import { AdBanner } from '../../ui/google_ads/ad_banner';
+import type { ModuleScheme } from '../../ui/modules/module_scheme';
+import { UIScrollbar, useScrollController } from '../../ui/ui_scrollbar';
+import { ArticlePreviewColumn } from './article_preview_column';
+import { ModuleBoundary } from './module_boundary';
+
+export type HorizontalModuleLayoutProps = {
+  modules: readonly Module[];
+  schemes: readonly ModuleScheme[];
+  adScheme: ReadonlyMap<string, string>;
+};
+
+/** A sideways row of module columns, then the one ad slot of the row when a module asks for it. */
+export function HorizontalModuleLayout({ modules, schemes, adScheme }: HorizontalModuleLayoutProps) {
+  const scrollController = useScrollController();
+  if (modules.length === 0) return <View />;
+  const adUnitId = modules.map((m) => adScheme.get(m.name)).find((unit) => unit !== undefined);
+  return (
+    <View style={styles.group}>
+      <UIScrollbar
+        controller={scrollController}
+        child={
+          <ScrollView horizontal contentContainerStyle={styles.row}>
+            {modules.map((module, i) => {
+              const scheme = schemes.find((s) => s.name === module.name);
+              if (scheme === undefined) return null;
+              return (
+                <View key={i} style={[styles.column, i === modules.length - 1 && styles.lastColumn]}>
+                  <ModuleBoundary>
+                    <ArticlePreviewColumn articles={module.articles} moduleTitle={module.title} moduleScheme={scheme} />
+                  </ModuleBoundary>
+                </View>
+              );
+            })}
+          </ScrollView>
+        }
+      />
+      {adUnitId !== undefined && <AdBanner adUnitId={adUnitId} margin={{ top: 16 }} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { paddingTop: 20, paddingBottom: 16 },
+  row: { alignItems: 'flex-start' },
+  column: { width: 240, paddingLeft: 16 },
+  lastColumn: { paddingRight: 16 },
+});

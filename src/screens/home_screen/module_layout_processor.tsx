@@ -1,0 +1,47 @@
+import type { ReactElement } from 'react';
+import { FlatList, Platform, StyleSheet, View, type ScrollViewProps } from 'react-native';
+
+import type { Module } from '../../entities/module';
+import { frontCoverAdScheme } from '../../ui/modules/front_cover_ad_scheme';
+import { ModuleLayout } from '../../ui/modules/module_layout';
+import type { ModuleLayoutScheme } from '../../ui/modules/module_layout_scheme';
+import { HorizontalModuleLayout } from './horizontal_module_layout';
+import { VerticalModuleLayout } from './vertical_module_layout';
+
+export type ModuleLayoutProcessorProps = {
+  layoutSchemes: readonly ModuleLayoutScheme[];
+  modules: readonly Module[];
+  refreshControl?: ScrollViewProps['refreshControl'];
+};
+
+function Group({ group, modules }: { group: ModuleLayoutScheme; modules: readonly Module[] }) {
+  if (group.layout === ModuleLayout.vertical) {
+    return <VerticalModuleLayout schemes={group.schemes} modules={modules} adScheme={frontCoverAdScheme} />;
+  }
+  const own = modules.filter((m) => group.schemes.some((s) => s.name === m.name));
+  if (own.length === 0) return <View />;
+  return <HorizontalModuleLayout modules={own} schemes={group.schemes} adScheme={frontCoverAdScheme} />;
+}
+
+/** The front page's list: one entry per group, each built when it comes near the screen. */
+export function ModuleLayoutProcessor({ layoutSchemes, modules, refreshControl }: ModuleLayoutProcessorProps): ReactElement {
+  return (
+    <FlatList
+      testID="front-page-list"
+      data={layoutSchemes}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={({ item }) => <Group group={item} modules={modules} />}
+      contentContainerStyle={styles.content}
+      refreshControl={refreshControl}
+      initialNumToRender={1}
+      maxToRenderPerBatch={1}
+      windowSize={5}
+      // Ad banners and web views of groups far off screen are released with their group.
+      removeClippedSubviews={Platform.OS === 'android'}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 16 },
+});

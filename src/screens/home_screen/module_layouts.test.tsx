@@ -1,0 +1,125 @@
+import '../../ui/modules/mock_cards';
+
+import { render, screen } from '@testing-library/react-native';
+
+import type { ArticlePreview } from '../../entities/article_preview';
+import type { Module } from '../../entities/module';
+import * as factories from '../../ui/article_widget_factory';
+import { frontCoverAdScheme } from '../../ui/modules/front_cover_ad_scheme';
+import { modulesLayoutScheme } from '../../ui/modules/modules_layout_scheme';
+import { readItems } from '../../ui/modules/read_items';
+import { HorizontalModuleLayout } from './horizontal_module_layout';
+import { VerticalModuleLayout } from './vertical_module_layout';
+
+let serial = 0;
+const module = (name: string, count: number, title = name): Module =>
+  ({
+    name,
+    title,
+    articles: Array.from({ length: count }, () => ({ id: `${name}#${serial++}`, title: 'Naslov' }) as unknown as ArticlePreview),
+  }) as unknown as Module;
+
+// Article ids are unique per call; tokens name a module's articles by position.
+const idsOf = (m: Module, ...positions: number[]) => positions.map((p) => m.articles[p].id).join(',');
+
+const [vertical, group2, group3] = modulesLayoutScheme;
+
+describe('VerticalModuleLayout', () => {
+  const page = (modules: Module[]) =>
+    readItems(render(<VerticalModuleLayout schemes={vertical.schemes} modules={modules} adScheme={frontCoverAdScheme} />).toJSON());
+
+  test('follows the scheme order, shows KV Izdvojeno 1 twice, titles where asked and the ad slots', () => {
+    const megablock = module('KV Megablock', 2, 'Megablok');
+    const izdvojeno1 = module('KV Izdvojeno 1', 3, 'Izdvojeno');
+    const items = module('KV Izdvojeno items', 1);
+    expect(page([megablock, module('Nepoznat modul', 3), izdvojeno1, items])).toEqual([
+      '"izdvojeno"',
+      `General ${idsOf(izdvojeno1, 0)}`,
+      'divider',
+      `Imageless ${idsOf(items, 0)}`,
+      'divider',
+      'Ad /73690152/app_kv_nas_1',
+      `Small ${idsOf(izdvojeno1, 1)}`,
+      `Small ${idsOf(izdvojeno1, 2)}`,
+      '"megablok"',
+      `General ${idsOf(megablock, 0)}`,
+      'gap',
+      `Small ${idsOf(megablock, 1)}`,
+      'Ad /73690152/app_kv_nas_4',
+    ]);
+  });
+
+  test('of two modules with one name only the first is shown', () => {
+    const first = module('KV Megablock', 1, 'Prvi');
+    expect(page([first, module('KV Megablock', 1, 'Drugi')])).toEqual([
+      '"prvi"',
+      `General ${idsOf(first, 0)}`,
+      'gap',
+      'Ad /73690152/app_kv_nas_4',
+    ]);
+  });
+
+  test('a module without articles keeps its heading, its leading items and its ad slot', () => {
+    expect(page([module('KV Izdvojeno 3', 0, 'Treći')])).toEqual(['"treći"', 'Ad /73690152/app_kv_nas_5']);
+    expect(page([module('KV Izdvojeno 1', 0, 'Izdvojeno')])).toEqual(['"izdvojeno"']);
+  });
+
+  test('a module whose views throw is left out and reported; the others stay', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const real = factories.ArticleWidgetFactory.prototype.create;
+    const create = jest.spyOn(factories.ArticleWidgetFactory.prototype, 'create').mockImplementation(function (this: factories.ArticleWidgetFactory) {
+      if (this.articles[0]?.id.startsWith('KV Izdvojeno 1')) throw new Error('pokvaren modul');
+      return real.call(this);
+    });
+    const izdvojeno2 = module('KV Izdvojeno 2', 1, 'Drugi');
+    expect(page([module('KV Izdvojeno 1', 1, 'Prvi'), izdvojeno2])).toEqual([
+      '"drugi"',
+      `General ${idsOf(izdvojeno2, 0)}`,
+      'gap',
+      'Ad /73690152/app_kv_nas_2',
+    ]);
+    expect(error.mock.calls.some((args) => String(args[0]).includes('pokvaren modul'))).toBe(true);
+    create.mockRestore();
+    error.mockRestore();
+  });
+});
+
+describe('HorizontalModuleLayout', () => {
+  const row = (modules: Module[], schemes = group3.schemes) =>
+    readItems(render(<HorizontalModuleLayout modules={modules} schemes={schemes} adScheme={frontCoverAdScheme} />).toJSON());
+
+  test('columns in the order received, then the nas_6 slot for KV_Feature', () => {
+    const news = module('KV_News', 1, 'Vijesti');
+    const feature = module('KV_Feature', 1, 'Reportaže');
+    expect(row([news, feature])).toEqual([
+      '"vijesti"',
+      `General ${idsOf(news, 0)}`,
+      'divider',
+      '"reportaže"',
+      `General ${idsOf(feature, 0)}`,
+      'divider',
+      'Ad /73690152/app_kv_nas_6',
+    ]);
+  });
+
+  test('two modules with one name both become columns; without KV_Feature there is no slot', () => {
+    const a = module('KV_News', 1, 'Prve');
+    const b = module('KV_News', 1, 'Druge');
+    expect(row([a, b])).toEqual(['"prve"', `General ${idsOf(a, 0)}`, 'divider', '"druge"', `General ${idsOf(b, 0)}`, 'divider']);
+  });
+
+  test('a column without a title keeps a 70-high gap in its place', () => {
+    const video = module('KV_Video', 1, '');
+    render(<HorizontalModuleLayout modules={[video]} schemes={group3.schemes} adScheme={frontCoverAdScheme} />);
+    expect(screen.queryByTestId('module-title-bar')).toBeNull();
+    expect(JSON.stringify(screen.toJSON())).toContain('{"height":70}');
+  });
+
+  test('group 2 never has a slot', () => {
+    expect(row(group2.schemes.map((s) => module(s.name, 0, s.name)), group2.schemes).filter((t) => t.startsWith('Ad'))).toEqual([]);
+  });
+
+  test('an empty module list draws nothing', () => {
+    expect(row([])).toEqual([]);
+  });
+});

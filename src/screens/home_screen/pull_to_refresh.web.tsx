@@ -1,0 +1,71 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+
+import { theme } from '../../theme';
+import type { PullToRefreshProps } from './pull_to_refresh';
+
+const trigger = 64;
+const maxPull = 96;
+
+/**
+ * react-native-web's RefreshControl draws nothing, so the pull gesture is ours: a downward drag
+ * that starts with the list at its top and travels far enough refreshes on release.
+ */
+export function PullToRefresh({ onRefresh, style, children }: PullToRefreshProps) {
+  const host = useRef<View>(null);
+  const startY = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+
+  const atTop = () => {
+    const scroller = (host.current as unknown as HTMLElement | null)?.firstElementChild;
+    return !scroller || scroller.scrollTop <= 0;
+  };
+
+  const onTouchStart = (e: GestureResponderEvent) => {
+    startY.current = atTop() ? e.nativeEvent.touches[0]?.pageY ?? null : null;
+  };
+  const onTouchMove = (e: GestureResponderEvent) => {
+    if (startY.current === null) return;
+    const y = e.nativeEvent.touches[0]?.pageY ?? startY.current;
+    setPull(Math.min(maxPull, Math.max(0, (y - startY.current) / 2)));
+  };
+  const onTouchEnd = () => {
+    const pulled = pull;
+    startY.current = null;
+    setPull(0);
+    if (pulled >= trigger) onRefresh();
+  };
+
+  return (
+    <View
+      ref={host}
+      style={[styles.host, style]}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+    >
+      {children}
+      {pull > 0 && (
+        <View pointerEvents="none" style={[styles.indicator, { transform: [{ translateY: pull - 40 }] }]}>
+          <ActivityIndicator color={theme.colorScheme.primary} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+  indicator: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.colorScheme.background,
+  },
+});
