@@ -73,6 +73,7 @@ export const Category = Object.freeze({
   drakmor: 'drakmor',
   orvane: 'orvane',
 });
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the member table and its union share the name
 export type Category = (typeof Category)[keyof typeof Category];
 
 /** Every category in catalogue order. */
