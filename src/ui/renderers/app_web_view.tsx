@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { webViewDebuggingEnabled } from '../../services/web_view_debugging';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
@@ -101,7 +102,7 @@ export const AppWebView = function AppWebView({
         allowUniversalAccessFromFileURLs={false}
         mixedContentMode="never"
         geolocationEnabled={false}
-        webviewDebuggingEnabled={__DEV__}
+        webviewDebuggingEnabled={webViewDebuggingEnabled()}
         // HTML-text pages may play protected media; the app holds no camera, microphone or
         // location permission, so every other resource a page asks for is refused.
         allowsProtectedMedia={isHtml}
