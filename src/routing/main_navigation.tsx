@@ -1,0 +1,113 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+
+import { Assets } from '../gen/assets';
+import { argb, theme } from '../theme';
+import { BottomNavBar } from '../ui/bottom_nav_bar/bottom_nav_bar';
+import type { ItemDetails } from '../ui/bottom_nav_bar/item_details';
+import { mainRouter } from './router';
+
+const activeColor = argb(0xffed1c24);
+const inactiveColor = argb(0xff0d1c38);
+
+/** The bar's entries, left to right; also the order of the pages in the pager. */
+export const _bottomBarDetails: readonly ItemDetails[] = [
+  { routes: ['/main/bookmarks'], icon: Assets.icons.bookmarks, activeColor, inactiveColor, label: 'Spremljeni članci' },
+  { routes: ['/main/settings'], icon: Assets.icons.settings, activeColor, inactiveColor, label: 'Postavke' },
+  { routes: ['/main/home'], icon: Assets.icons.kvBottomBar, activeColor, inactiveColor, label: 'Naslovnica' },
+  { routes: ['/main/account'], icon: Assets.icons.account, activeColor, inactiveColor, label: 'Korisničke postavke' },
+  { routes: ['/main/menu'], icon: Assets.icons.menu, activeColor, inactiveColor, label: 'Izbornik' },
+];
+
+function EmptyTabPage() {
+  return <View style={styles.emptyPage} />;
+}
+
+/** The tab pages, in bar order. */
+const tabPages: readonly ComponentType[] = [
+  EmptyTabPage, // bookmarks
+  EmptyTabPage, // settings
+  EmptyTabPage, // home
+  EmptyTabPage, // account
+  EmptyTabPage, // menu
+];
+
+/** Index of the first entry whose routes hold the screen name exactly; -1 when none does. */
+export function _mapScreenNameToIndex(screenName: string): number {
+  return _bottomBarDetails.findIndex((item) => item.routes.includes(screenName));
+}
+
+const homeIndex = _mapScreenNameToIndex('/main/home');
+const slide = { duration: 220, easing: Easing.bezier(0, 0, 0.58, 1) };
+// react-native-web has no native animation driver.
+const useNativeDriver = Platform.OS !== 'web';
+
+type Shown = { index: number; from: number; to: number };
+
+/** The five tab pages in a pager that only the bar moves, with the bottom bar under them. */
+export function MainNavigation({ screenName }: { screenName: string }) {
+  const window = useWindowDimensions();
+  const [laidOutWidth, setLaidOutWidth] = useState(0);
+  const target = _mapScreenNameToIndex(screenName);
+  const [askedFor, setAskedFor] = useState(target);
+  const [shown, setShown] = useState<Shown>(() => {
+    const first = target >= 0 ? target : homeIndex;
+    return { index: first, from: first, to: first };
+  });
+  const [position] = useState(() => new Animated.Value(shown.index));
+
+  // A tab that names no entry (-1) leaves the pager where it is.
+  if (askedFor !== target) {
+    setAskedFor(target);
+    if (target >= 0 && target !== shown.index) {
+      setShown(
+        laidOutWidth > 0
+          ? { index: target, from: Math.min(shown.from, target), to: Math.max(shown.to, target) }
+          : { index: target, from: target, to: target },
+      );
+    }
+  }
+
+  useEffect(() => {
+    const index = shown.index;
+    if (laidOutWidth === 0) {
+      position.setValue(index);
+      return;
+    }
+    const animation = Animated.timing(position, { toValue: index, ...slide, useNativeDriver });
+    animation.start(({ finished }) => {
+      // Pages that passed by are released once the slide ends.
+      if (finished) setShown((now) => (now.index === index ? { index, from: index, to: index } : now));
+    });
+    return () => animation.stop();
+  }, [shown.index, laidOutWidth, position]);
+
+  const width = laidOutWidth || window.width;
+  const onLayout = (event: LayoutChangeEvent) => setLaidOutWidth(event.nativeEvent.layout.width);
+  const translateX = Animated.multiply(position, -width);
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.viewport} onLayout={onLayout}>
+        <Animated.View style={[styles.row, { width: width * tabPages.length, transform: [{ translateX }] }]}>
+          {tabPages.map((Page, index) =>
+            index >= shown.from && index <= shown.to ? (
+              <View key={index} testID={`main-page-${index}`} style={[styles.slot, { left: index * width, width }]}>
+                <Page />
+              </View>
+            ) : null,
+          )}
+        </Animated.View>
+      </View>
+      <BottomNavBar items={_bottomBarDetails} screenName={screenName} onItemSelected={(location) => mainRouter.go(location)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.scaffoldBackgroundColor },
+  viewport: { flex: 1, overflow: 'hidden' },
+  row: { flex: 1 },
+  slot: { position: 'absolute', top: 0, bottom: 0 },
+  emptyPage: { flex: 1, backgroundColor: theme.scaffoldBackgroundColor },
+});

@@ -1,0 +1,111 @@
+import { CommonActions, createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+
+import type { ArticlePreview } from '../entities/article_preview';
+import { Launch } from '../utils/launcher';
+import { fillPattern, matchLocation, startLocation } from './route_matching';
+import type { RouteDefinition } from './route_types';
+import { appRoutes } from './routes';
+
+/** Stack name of the error page; table routes are named by their pattern. */
+export const errorRouteName = 'error';
+
+export type RouteParams = Record<string, string | undefined>;
+export type StackRoutes = Record<string, RouteParams | undefined>;
+
+export const navigationRef = createNavigationContainerRef<StackRoutes>();
+
+// Extras are objects; route params stay flat strings (web URLs, serialisable state), so the
+// params carry only the key of the extra. Entries are kept so browser back/forward can bring a page back.
+const extras = new Map<string, unknown>();
+let nextExtraId = 1;
+
+export function extraOf(params: RouteParams | undefined): unknown {
+  return params?.extraId === undefined ? undefined : extras.get(params.extraId);
+}
+
+export function routeNamed(name: string): RouteDefinition | undefined {
+  return appRoutes.find((route) => route.path === name);
+}
+
+type StackEntry = { name: string; params: RouteParams };
+
+function entryFor(location: string, extra?: unknown): StackEntry {
+  const found = matchLocation(appRoutes, location);
+  if (!found) return { name: errorRouteName, params: { location } };
+  const params: RouteParams = { ...found.params };
+  if (extra !== undefined) {
+    const id = String(nextExtraId++);
+    extras.set(id, extra);
+    params.extraId = id;
+  }
+  return { name: found.route.path, params };
+}
+
+/** The navigation state of a stack holding only the page of this location. */
+export function stateForLocation(location: string): PartialState<NavigationState> {
+  return { index: 0, routes: [entryFor(location)] };
+}
+
+/** The location a page shows, as the browser's address bar gives it. */
+export function locationOfRoute(name: string, params: RouteParams | undefined): string {
+  if (name === errorRouteName) return params?.location ?? '/';
+  return fillPattern(name, params ?? {});
+}
+
+/** Initial state from a platform start route ("/" or none means "/main/home"). */
+export const initialStateFor = (platformRoute?: string | null) => stateForLocation(startLocation(platformRoute));
+
+const pending: (() => void)[] = [];
+
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady()) action();
+  else pending.push(action);
+}
+
+/** Runs the navigation asked for before the container was mounted. */
+export function flushPendingNavigation(): void {
+  while (navigationRef.isReady() && pending.length) pending.shift()!();
+}
+
+export const mainRouter = {
+  /** Replaces the whole stack by the page of the location; a single-page route keeps its page. */
+  go(location: string): void {
+    whenReady(() => {
+      const target = entryFor(location);
+      const bottom = navigationRef.getRootState()?.routes[0];
+      const keep = bottom && bottom.name === target.name && routeNamed(target.name)?.singlePage;
+      const route = keep ? { key: bottom.key, name: target.name, params: target.params } : target;
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
+    });
+  },
+  /** Puts a new page on top, even when the same location is already on the stack. */
+  push(location: string, extra?: unknown): void {
+    whenReady(() => {
+      const target = entryFor(location, extra);
+      navigationRef.dispatch(StackActions.push(target.name, target.params));
+    });
+  },
+  pop(): void {
+    whenReady(() => {
+      if (navigationRef.canGoBack()) navigationRef.goBack();
+    });
+  },
+  canPop(): boolean {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  },
+  /** The location of the page on top, e.g. "/main/home". */
+  get location(): string | undefined {
+    if (!navigationRef.isReady()) return undefined;
+    const route = navigationRef.getCurrentRoute();
+    return route ? locationOfRoute(route.name, route.params as RouteParams | undefined) : undefined;
+  },
+};
+
+/** Opens a preview: live articles in the browser (without the site's own consent notice), others in the app. */
+export async function goToArticle(preview: ArticlePreview): Promise<void> {
+  if (preview.isLive === true) {
+    await Launch.url(`${preview.url}?didomiConfig.notice.enable=false`);
+    return;
+  }
+  mainRouter.push('/article', preview);
+}
