@@ -363,5 +363,7 @@ export function show(value: unknown, depth = 0): string {
 /** Records and other class instances bring their own text form. */
 function hasOwnToString(value: object): boolean {
   const proto: unknown = Object.getPrototypeOf(value);
-  return proto !== Object.prototype && proto !== null && typeof (value as { toString?: unknown }).toString === 'function';
+  return (
+    proto !== Object.prototype && proto !== null && typeof (value as { toString?: unknown }).toString === 'function'
+  );
 }
