@@ -1,8 +1,9 @@
+import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { loopedIndex, Slideshow, useSlideshowController, type SlideshowController } from './slideshow';
+import { loopedIndex, Slideshow, type SlideshowController } from './slideshow';
 
 const pages = ['prva', 'druga', 'treća'].map((t) => <Text key={t}>{t}</Text>);
 
@@ -14,15 +15,16 @@ type HarnessProps = {
   items?: readonly React.ReactElement[];
 };
 
-let controller: SlideshowController;
+let controller: SlideshowController = createRef();
 
 function Harness({ infinite, items = pages, ...rest }: HarnessProps) {
-  controller = useSlideshowController();
   return <Slideshow items={items} height={290} infiniteScroll={infinite} controller={controller} {...rest} />;
 }
 
 function layOut() {
-  fireEvent(screen.getByTestId('slideshow'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 290 } } });
+  fireEvent(screen.getByTestId('slideshow'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 290 } },
+  });
 }
 
 function move(step: 'next' | 'prev') {
@@ -34,7 +36,10 @@ function move(step: 'next' | 'prev') {
 const shown = () => pages.map((p) => p.key).filter((t) => screen.queryByText(t as string) !== null);
 
 describe('Slideshow', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    controller = createRef();
+    jest.useFakeTimers();
+  });
   afterEach(() => jest.useRealTimers());
 
   test('infinite: moving past the last page comes back to the first, reporting 1, 2, 0', () => {
