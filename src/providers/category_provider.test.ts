@@ -16,6 +16,7 @@ beforeEach(() => state().popToMainPage());
 describe('categoryProvider', () => {
   test('is made on first use with the front page alone, and is the same store afterwards', () => {
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module registry needs require
       const fresh: typeof import('./category_provider') = require('./category_provider');
       const first = fresh.categoryProvider();
       expect(first.getState().items.categories).toEqual([Category.naslovna]);
