@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { Text } from 'react-native';
 
 import { ArticlePreview } from '../entities/article_preview';
 import { AppNavigator } from './app_navigator';
@@ -39,7 +38,11 @@ jest.mock('./routes', () => {
   };
 });
 
-jest.mock('../providers/category_provider', () => ({ categoryProvider: () => ({ getState: () => ({ popToMainPage: () => {} }) }) }), { virtual: true });
+jest.mock(
+  '../providers/category_provider',
+  () => ({ categoryProvider: () => ({ getState: () => ({ popToMainPage: () => {} }) }) }),
+  { virtual: true },
+);
 const openBrowser = WebBrowser.openBrowserAsync as jest.Mock;
 
 const preview = (isLive: boolean | null, url = 'https://kalvor.example/nogomet/derbi') =>
@@ -145,7 +148,8 @@ describe('goToArticle', () => {
 });
 
 describe('browser addresses', () => {
-  const stateOf = (path: string) => linking.getStateFromPath!(path, undefined) as { routes: { name: string; params: object }[] };
+  const stateOf = (path: string) =>
+    linking.getStateFromPath!(path, undefined) as { routes: { name: string; params: object }[] };
 
   test.each([
     ['/', '/main/:path', { path: 'home' }],

@@ -1,0 +1,3 @@
+import type { styleNavigationBar as NativeStyle } from './navigation_bar';
+
+export const styleNavigationBar: typeof NativeStyle = async () => {};
