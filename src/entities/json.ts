@@ -18,8 +18,8 @@ export class DecodeError extends Error {
   /** Its key that failed, or null when the value was not an object at all. */
   readonly key: string | null;
 
-  constructor(record: string, key: string | null, problem: string) {
-    super(key === null ? `${record}: ${problem}` : `${record}: "${key}" ${problem}`);
+  constructor(record: string, key: string | null, problem: string, separator = ' ') {
+    super(key === null ? `${record}: ${problem}` : `${record}: "${key}"${separator}${problem}`);
     this.name = 'DecodeError';
     this.record = record;
     this.key = key;
@@ -105,7 +105,7 @@ export function optTextList(json: JsonMap, key: string, record: string): readonl
 
 /** A nested record's failure, rethrown under the outer record's name and key. */
 function nested(record: string, key: string, where: string, error: unknown): never {
-  if (error instanceof DecodeError) throw new DecodeError(record, key, `${where}${error.message}`);
+  if (error instanceof DecodeError) throw new DecodeError(record, key, error.message, where);
   throw error;
 }
 
