@@ -1,8 +1,9 @@
 import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { webViewDebuggingEnabled } from '../../services/web_view_debugging';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
+
+import { webViewDebuggingEnabled } from '../../services/web_view_debugging';
 
 import {
   allowNavigation,

@@ -1,0 +1,84 @@
+import { useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { http } from '../../services/http';
+import { useKeyedFetch } from '../../utils/use_keyed_fetch';
+import { Loader } from '../loader';
+import { AppWebView } from './app_web_view';
+import type { AppWebViewController } from './app_web_view_types';
+import { onNetworkHeightScript } from './height_scripts';
+import { clampHeight, useIsMounted } from './page_height';
+import { Render } from './render';
+
+export const onNetworkErrorMessage = 'Video se ne može učitati.';
+
+/** The page the player script runs in: an empty body, the script verbatim, then the height report. */
+export function onNetworkDocument(script: string): string {
+  return (
+    '<!DOCTYPE html><html><head><meta charset="UTF-8">' +
+    '<meta name="viewport" content="width=device-width, user-scalable=no, initial-scale=1.0, maximum-scale=1.0, minimum-scale=1.0">' +
+    '</head><body></body></html>' +
+    `<script>${script}</script>` +
+    `<script>${onNetworkHeightScript}</script>`
+  );
+}
+
+/** An OnNetwork video: its player script is fetched, then run in a page of the app's own. */
+export function OnNetworkRenderer({ src }: { src: string }) {
+  // A fresh token per mount: the script is fetched again each time the view is built anew.
+  const [mountKey] = useState(() => ({ src }));
+  const script = useKeyedFetch(mountKey, () => http.getScriptData(src));
+
+  if (script.hasError) return Render.errorDisplay(onNetworkErrorMessage);
+  if (!script.hasData || script.data === undefined) {
+    return (
+      <View style={styles.waiting}>
+        <Loader />
+      </View>
+    );
+  }
+  return <OnNetworkWebView script={script.data} />;
+}
+
+/** The player page; private to this view. */
+function OnNetworkWebView({ script }: { script: string }) {
+  const [height, setHeight] = useState(240);
+  const [isLoading, setIsLoading] = useState(true);
+  const controller = useRef<AppWebViewController | null>(null);
+  const mounted = useIsMounted();
+
+  const handlers = {
+    PageHeight: (first: unknown) => {
+      if (typeof first === 'number' && Number.isInteger(first) && mounted.current) setHeight(clampHeight(first + 12));
+    },
+  };
+
+  const source = useMemo(() => ({ html: onNetworkDocument(script), baseUrl: 'about:blank' }), [script]);
+
+  return (
+    <View testID="on-network" style={[styles.box, { height }]}>
+      <AppWebView
+        source={source}
+        handlers={handlers}
+        onCreated={(created) => {
+          controller.current = created;
+        }}
+        onProgress={(progress) => {
+          if (progress >= 100) setIsLoading(false);
+        }}
+        scrollEnabled={false}
+      />
+      {isLoading ? (
+        <View style={styles.overlay} pointerEvents="none">
+          <Loader />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', overflow: 'hidden' },
+  waiting: { height: 240, alignItems: 'center', justifyContent: 'center' },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
