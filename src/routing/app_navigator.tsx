@@ -49,10 +49,14 @@ export function AppNavigator() {
       ref={navigationRef}
       theme={navigationTheme}
       linking={linking}
-      initialState={initialStateFor()}
+      // With linking (web) the browser's path gives the first page instead.
+      initialState={linking ? undefined : initialStateFor()}
       documentTitle={{ enabled: false }}
-      onReady={flushPendingNavigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colorScheme.surface } }}>
+      onReady={flushPendingNavigation}
+    >
+      <Stack.Navigator
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colorScheme.surface } }}
+      >
         {appRoutes.map((route) => (
           <Stack.Screen key={route.path} name={route.path} component={RoutedPage} />
         ))}

@@ -6,7 +6,8 @@ import { initialStateFor, locationOfRoute, type RouteParams, type StackRoutes } 
 // location becomes the address again, so reload and browser back stay in the app.
 export const linking: LinkingOptions<StackRoutes> = {
   prefixes: [],
-  getStateFromPath: (path) => initialStateFor(path) as ReturnType<NonNullable<LinkingOptions<StackRoutes>['getStateFromPath']>>,
+  getStateFromPath: (path) =>
+    initialStateFor(path) as ReturnType<NonNullable<LinkingOptions<StackRoutes>['getStateFromPath']>>,
   getPathFromState: (state) => {
     let route = state.routes[state.index ?? state.routes.length - 1];
     while (route.state) route = route.state.routes[route.state.index ?? route.state.routes.length - 1];

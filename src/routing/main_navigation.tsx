@@ -1,5 +1,13 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { Assets } from '../gen/assets';
 import { argb, theme } from '../theme';
@@ -99,7 +107,11 @@ export function MainNavigation({ screenName }: { screenName: string }) {
           )}
         </Animated.View>
       </View>
-      <BottomNavBar items={_bottomBarDetails} screenName={screenName} onItemSelected={(location) => mainRouter.go(location)} />
+      <BottomNavBar
+        items={_bottomBarDetails}
+        screenName={screenName}
+        onItemSelected={(location) => mainRouter.go(location)}
+      />
     </View>
   );
 }

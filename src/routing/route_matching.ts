@@ -44,7 +44,10 @@ function matchPattern(pattern: string, path: string): Record<string, string> | u
 }
 
 /** The first route of the table, in table order, whose pattern matches the location's whole path. */
-export function matchLocation<R extends { path: string }>(table: readonly R[], location: string): RouteMatch<R> | undefined {
+export function matchLocation<R extends { path: string }>(
+  table: readonly R[],
+  location: string,
+): RouteMatch<R> | undefined {
   const path = locationPath(location);
   for (const route of table) {
     const params = matchPattern(route.path, path);

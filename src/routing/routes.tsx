@@ -6,6 +6,4 @@ function MainPage({ params }: RouteScreenProps) {
 }
 
 /** The route table, tried in this order. Screens add their row here. */
-export const appRoutes: readonly RouteDefinition[] = [
-  { path: '/main/:path', screen: MainPage, singlePage: true },
-];
+export const appRoutes: readonly RouteDefinition[] = [{ path: '/main/:path', screen: MainPage, singlePage: true }];
