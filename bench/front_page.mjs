@@ -1,0 +1,161 @@
+// Front-page benchmark: time to the first article card against a static HTML page of the same
+// cards, and the share of long frames while scrolling the whole front page.
+//
+//   npx expo export -p web --output-dir dist/web && node bench/front_page.mjs [--runs 5]
+//
+// Headless Chromium at phone size with the CPU throttled 4×. Both pages come from the same demo
+// backend through the same request routing; every run starts in a fresh context (cold cache).
+import { Buffer } from 'node:buffer';
+
+import { bakedOrigin, launchBrowser, newPhonePage, startDemo } from '../e2e/harness.mjs';
+
+const args = process.argv.slice(2);
+const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
+const cpuRate = 4;
+const longFrameMs = 33;
+const staticPath = '/bench/static-front.html';
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const escape = (text) =>
+  String(text ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+
+async function frontCover(serverUrl) {
+  const user = process.env.KV_BACKEND_USER ?? 'kalvor-demo';
+  const password = process.env.KV_BACKEND_PASSWORD ?? 'demo-pristup-2026';
+  const response = await fetch(`${serverUrl}/kv/api/mobile`, {
+    headers: { authorization: `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}` },
+  });
+  if (!response.ok) throw new Error(`front page: HTTP ${response.status}`);
+  return (await response.json()).modules;
+}
+
+/** The top of the front page as plain HTML: header, the lead card and the text cards under it. */
+function staticPage(modules) {
+  const lead = modules.find((m) => m.name === 'KV Izdvojeno 1').articles[0];
+  const items = modules.find((m) => m.name === 'KV Izdvojeno items').articles.slice(0, 5);
+  const overline = (a) => (a.overline ? `<div class="overline">${escape(a.overline)}</div>` : '');
+  return `<!doctype html><html lang="hr"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+body{margin:0;font-family:sans-serif;background:#fff}
+header{height:84px;background:#0D1C38;display:flex;align-items:center;justify-content:center;color:#fff;font-weight:700;letter-spacing:2px}
+.title-bar{padding:24px 16px 16px}.title-bar h2{margin:0;font-size:20px;text-transform:lowercase}
+.bar{width:32px;height:6px;margin-top:6px;background:#DE1B27}
+.card{padding:0 16px}.card img{display:block;width:100%;height:240px;object-fit:cover;border-radius:8px}
+.overline{color:#DE1B27;font-size:14px;font-weight:600;text-transform:uppercase;margin:6px 0 4px}
+.card h1{margin:0;font-size:22px;font-weight:700;text-transform:uppercase}.card h3{margin:0;font-size:16px}
+.sig{height:24px}.divider{height:1px;background:#000;margin:0 16px 8px}
+</style></head><body>
+<header>KALVOR</header>
+<div class="title-bar"><h2>${escape(modules.find((m) => m.name === 'KV Izdvojeno 1').title)}</h2><div class="bar"></div></div>
+<div class="card"><img src="${escape(lead.mainImageUrl)}" alt="">${overline(lead)}<h1>${escape(lead.title)}</h1><div class="sig"></div></div>
+<div class="divider"></div>
+${items.map((a) => `<div class="card">${overline(a)}<h3>${escape(a.title)}</h3><div class="sig"></div></div><div class="divider"></div>`).join('\n')}
+</body></html>`;
+}
+
+// Runs in every document before its own scripts: notes when the lead card's title and picture show.
+function watchFirstCard({ title, imagePath }) {
+  const wanted = title.toLowerCase();
+  const check = () => {
+    const text = document.body?.textContent?.toLowerCase() ?? '';
+    const picture = [...document.images].some(
+      (img) => img.src.includes(imagePath) && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().height > 0,
+    );
+    if (text.includes(wanted) && picture) {
+      window.__firstCard = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+async function openThrottled(browser, url, lead, html) {
+  const page = await newPhonePage(browser);
+  if (html) {
+    await page.context().route(`${bakedOrigin}${staticPath}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }),
+    );
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await page.addInitScript(watchFirstCard, { title: lead.title, imagePath: new URL(lead.mainImageUrl).pathname });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 120_000, polling: 100 });
+  return { page, firstCard: await page.evaluate(() => window.__firstCard) };
+}
+
+// Scrolls the front page's list to its very end a step per frame and records every frame's length.
+async function scrollWholePage(page) {
+  return page.evaluate(
+    ({ step }) =>
+      new Promise((resolve) => {
+        const list = document.querySelector('[data-testid="front-page-list"]');
+        const deltas = [];
+        let last = performance.now();
+        let stillAtEnd = 0;
+        const frame = (now) => {
+          deltas.push(now - last);
+          last = now;
+          list.scrollTop += step;
+          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+          // Groups are built as they come near, so the end must hold for a while to be the end.
+          stillAtEnd = atEnd ? stillAtEnd + 1 : 0;
+          if (stillAtEnd >= 60) resolve({ deltas: deltas.slice(1), height: list.scrollHeight });
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { step: 24 },
+  );
+}
+
+async function main() {
+  const demo = await startDemo();
+  const browser = await launchBrowser();
+  try {
+    const modules = await frontCover(demo.serverUrl);
+    const lead = modules.find((m) => m.name === 'KV Izdvojeno 1').articles[0];
+    const html = staticPage(modules);
+
+    const app = [];
+    const plain = [];
+    const frames = [];
+    for (let i = 0; i < runs; i++) {
+      const s = await openThrottled(browser, `${bakedOrigin}${staticPath}`, lead, html);
+      plain.push(s.firstCard);
+      await s.page.context().close();
+
+      const a = await openThrottled(browser, `${bakedOrigin}/`, lead);
+      app.push(a.firstCard);
+      const { deltas, height } = await scrollWholePage(a.page);
+      const long = deltas.filter((d) => d > longFrameMs).length;
+      frames.push({ total: deltas.length, long, share: long / deltas.length, height });
+      await a.page.context().close();
+      console.log(
+        `run ${i + 1}: static ${s.firstCard.toFixed(0)} ms, app ${a.firstCard.toFixed(0)} ms, ` +
+          `scroll ${deltas.length} frames over ${height} px, ${long} over ${longFrameMs} ms`,
+      );
+    }
+
+    const ratio = median(app) / median(plain);
+    const longShare = median(frames.map((f) => f.share));
+    console.log('');
+    console.log(`CPU throttling ${cpuRate}×, 412×915 @2.625, ${runs} runs, cold cache`);
+    console.log(`first card, static page: median ${median(plain).toFixed(0)} ms`);
+    console.log(`first card, app:         median ${median(app).toFixed(0)} ms`);
+    console.log(`ratio app / static:      ${ratio.toFixed(2)}× (aim ≤ 2×)`);
+    console.log(`long frames (> ${longFrameMs} ms) while scrolling: median ${(longShare * 100).toFixed(1)} % (aim ≤ 2 %)`);
+  } finally {
+    await browser.close();
+    await demo.close();
+  }
+}
+
+await main();

@@ -1,0 +1,127 @@
+// Front page journeys on the web export against the demo backend.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { launchBrowser, newPhonePage, screenshot, startDemo } from './harness.mjs';
+
+const frontPath = '/kv/api/mobile';
+let demo;
+let browser;
+
+before(async () => {
+  demo = await startDemo();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await demo?.close();
+});
+
+/** Counts the front-page requests a page makes. */
+function countFrontFetches(page) {
+  const counter = { count: 0 };
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === frontPath) counter.count++;
+  });
+  return counter;
+}
+
+async function openFront(page) {
+  await page.goto(`${demo.url}/`);
+  await page.getByText('izdvojeno', { exact: true }).first().waitFor({ timeout: 60_000 });
+}
+
+const list = (page) => page.getByTestId('front-page-list');
+
+async function scrollListTo(page, text) {
+  const target = page.getByText(text, { exact: true }).first();
+  for (let i = 0; i < 80 && !(await target.isVisible().catch(() => false)); i++) {
+    await list(page).evaluate((el) => el.scrollBy(0, 600));
+    await page.waitForTimeout(50);
+  }
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}
+
+// A finger drag down from near the top of the list, as a reader pulls to refresh.
+async function pullDown(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y) => [{ x: 206, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(220) });
+  for (let y = 240; y <= 560; y += 40) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('front page', () => {
+  test('shows every group of the demo front page', async () => {
+    const page = await newPhonePage(browser);
+    await openFront(page);
+    await screenshot(page, 'front-top');
+
+    const vertical = ['izdvojeno', 'nogomet', 'crobet', 'najnovije', 'tema dana', 'orvane', 'ostali sportovi'];
+    for (const title of vertical) {
+      assert.ok(await (await scrollListTo(page, title)).isVisible(), `vertical module "${title}"`);
+    }
+    await screenshot(page, 'front-middle');
+
+    for (const title of ['košarka', 'nogomet u svijetu', 'hnl', 'ostalo']) {
+      assert.equal(await page.getByText(title, { exact: true }).count() > 0, true, `group 2 column "${title}"`);
+    }
+    await scrollListTo(page, 'košarka');
+    await screenshot(page, 'front-row-2');
+    for (const title of ['feature', 'vijesti', 'pretplata']) {
+      assert.equal(await page.getByText(title, { exact: true }).count() > 0, true, `group 3 column "${title}"`);
+    }
+    await scrollListTo(page, 'feature');
+    await screenshot(page, 'front-row-3');
+    // Not in the app's scheme.
+    assert.equal(await page.getByText('arhiva', { exact: true }).count(), 0);
+    await page.context().close();
+  });
+
+  test('pull to refresh and the logo fetch again', async () => {
+    const page = await newPhonePage(browser);
+    const fetches = countFrontFetches(page);
+    await openFront(page);
+    assert.equal(fetches.count, 1);
+
+    await pullDown(page);
+    await assertRefetched(page, fetches, 2);
+
+    await page.getByRole('button', { name: 'Osvježi naslovnicu' }).click();
+    await assertRefetched(page, fetches, 3);
+    await page.context().close();
+  });
+
+  test('tapping a card opens the article', async () => {
+    const page = await newPhonePage(browser);
+    await openFront(page);
+    const card = page.getByRole('link').first();
+    await card.click();
+    await page.waitForURL(/\/article/, { timeout: 20_000 });
+    await page.context().close();
+  });
+
+  test('with the backend failing the error shows, and its retry loads the page', async () => {
+    const page = await newPhonePage(browser);
+    const isFront = (url) => url.pathname === frontPath;
+    await page.route(isFront, (route) => route.fulfill({ status: 503, body: 'nedostupno' }));
+    await page.goto(`${demo.url}/`);
+    await page.getByText('Dogodila se neočekivana pogreška.').waitFor({ timeout: 60_000 });
+    await screenshot(page, 'front-error');
+    await page.unroute(isFront);
+    await page.getByRole('button', { name: 'Pokušajte ponovno' }).click();
+    await page.getByText('izdvojeno', { exact: true }).first().waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByText('Dogodila se neočekivana pogreška.').count(), 0);
+    await page.context().close();
+  });
+});
+
+async function assertRefetched(page, fetches, expected) {
+  for (let i = 0; i < 100 && fetches.count < expected; i++) await page.waitForTimeout(50);
+  assert.equal(fetches.count, expected);
+  await page.getByText('izdvojeno', { exact: true }).first().waitFor({ timeout: 30_000 });
+}
