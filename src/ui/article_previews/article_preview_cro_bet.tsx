@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ArticlePreview } from '../../entities/article_preview';
+import { ConfigService } from '../../services/config';
+import { argb } from '../../theme';
+import type { EdgeInsets } from '../../typography';
+import { paddingOf } from '../insets';
+import { CroBetRenderer } from '../renderers/cro_bet_renderer';
+import { useIsMounted } from '../renderers/page_height';
+import { UIScrollbar, useScrollController } from '../ui_scrollbar';
+import { ArticlePreviewWebView } from './article_preview_web_view';
+
+export type ArticlePreviewCroBetProps = {
+  articles: readonly ArticlePreview[];
+  padding: EdgeInsets;
+};
+
+const zero = { top: 0, right: 0, bottom: 0, left: 0 };
+const titleStyle = { fontFamily: 'DrukTextMedium', fontSize: 16, fontWeight: '500' as const };
+const overlineColor = argb(0xff00add0);
+
+/** The front-page row that opens with the lottery page, followed by up to three article cards. */
+export function ArticlePreviewCroBet({ articles, padding }: ArticlePreviewCroBetProps) {
+  const scrollController = useScrollController();
+  const [height, setHeight] = useState(245);
+  const itemWidth = 250;
+  const mounted = useIsMounted();
+
+  const onHeightMeasured = (reported: number) => {
+    if (mounted.current) setHeight(reported);
+  };
+
+  return (
+    <View style={paddingOf(padding)}>
+      <UIScrollbar
+        controller={scrollController}
+        child={
+          <ScrollView horizontal bounces alwaysBounceHorizontal style={{ height }} contentContainerStyle={styles.row}>
+            <View testID="cro-bet-row-item" style={{ width: itemWidth, height }}>
+              <CroBetRenderer
+                url={`${ConfigService.widgetHost}/lutrija-v5-homepage/`}
+                tapOpensLink
+                onHeightMeasured={onHeightMeasured}
+                style={styles.fillRow}
+              />
+            </View>
+            {articles.map((preview, i) => (
+              <View
+                key={preview.id}
+                testID="cro-bet-row-item"
+                style={{
+                  width: itemWidth,
+                  marginLeft: i === 0 ? 16 : 0,
+                  marginRight: i < articles.length - 1 ? 16 : 0,
+                }}
+              >
+                <ArticlePreviewWebView
+                  preview={preview}
+                  padding={zero}
+                  imageHeight={140}
+                  titleStyle={titleStyle}
+                  titleMaxLines={4}
+                  titleOverflow="ellipsis"
+                  uppercaseTitle={false}
+                  showSignatureBar={false}
+                  overlineColor={overlineColor}
+                />
+              </View>
+            ))}
+          </ScrollView>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'stretch' },
+  // In the row the lottery page fills the row's height, whatever its own box would be.
+  fillRow: { height: '100%' },
+});
