@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { View, type TextStyle } from 'react-native';
 
 import { argb } from '../theme';
 import { ArticleDivider } from './article_divider';
@@ -11,7 +11,7 @@ import { WidgetFactoryBase } from './modules/widget_factory_base';
 
 export const horizontalFactoryUnknownKind = "TYPE OF THAT ARTICLE PREVIEW DOESN'T EXIST IN HORIZONTAL WIDGET FACTORY";
 
-const titleStyle = (fontWeight?: number) => ({
+const titleStyle = (fontWeight?: TextStyle['fontWeight']): TextStyle => ({
   fontFamily: 'Titillium Web',
   fontSize: 16,
   letterSpacing: -0.2,
