@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { theme } from '../../theme';
@@ -16,10 +16,14 @@ export function PullToRefresh({ onRefresh, style, children }: PullToRefreshProps
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
 
-  const atTop = () => {
-    const scroller = (host.current as unknown as HTMLElement | null)?.firstElementChild;
-    return !scroller || scroller.scrollTop <= 0;
-  };
+  const scroller = () => (host.current as unknown as HTMLElement | null)?.firstElementChild as HTMLElement | null | undefined;
+  const atTop = () => (scroller()?.scrollTop ?? 0) <= 0;
+
+  useEffect(() => {
+    // Otherwise a phone browser's own pull-to-refresh reloads the whole app.
+    const list = scroller();
+    if (list) list.style.overscrollBehaviorY = 'contain';
+  }, []);
 
   const onTouchStart = (e: GestureResponderEvent) => {
     startY.current = atTop() ? e.nativeEvent.touches[0]?.pageY ?? null : null;
@@ -39,7 +43,7 @@ export function PullToRefresh({ onRefresh, style, children }: PullToRefreshProps
   return (
     <View
       ref={host}
-      style={[styles.host, style]}
+      style={[styles.host, style, styles.noScroll]}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
@@ -57,6 +61,8 @@ export function PullToRefresh({ onRefresh, style, children }: PullToRefreshProps
 
 const styles = StyleSheet.create({
   host: { flex: 1 },
+  // The list inside scrolls; the host takes the list's layout style but must not scroll itself.
+  noScroll: { overflow: 'hidden' },
   indicator: {
     position: 'absolute',
     top: 0,
