@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ReactElement } from 'react';
-import { SvgXml, parse } from 'react-native-svg';
+import { isValidElement, type ReactElement } from 'react';
+import { SvgAst, parse, type JsxAST } from 'react-native-svg';
 
 import { Assets, SvgGenImage, tintSvg } from './assets';
 import { iconsData } from './icons_data';
@@ -66,32 +66,50 @@ describe('tintSvg', () => {
 });
 
 describe('SvgGenImage.svg', () => {
-  function svgProps(element: ReactElement) {
-    return render(element).UNSAFE_getByType(SvgXml).props;
+  function drawn(element: ReactElement) {
+    return render(element).UNSAFE_getByType(SvgAst).props as { ast: JsxAST; override: Record<string, unknown> };
+  }
+
+  /** Every fill and stroke named anywhere in a parsed drawing. */
+  function paints(node: { props: Record<string, unknown> }): string[] {
+    const own = ['fill', 'stroke'].map((name) => node.props[name]).filter((v): v is string => typeof v === 'string');
+    const children = ([] as unknown[]).concat(node.props.children ?? (node as Partial<JsxAST>).children ?? []);
+    return [
+      ...own,
+      ...children.flatMap((child) =>
+        isValidElement(child) ? paints(child as { props: Record<string, unknown> }) : [],
+      ),
+    ];
   }
 
   test.each([
-    ['a square icon at 30', Assets.icons.menu, 30, 30, 30],
-    ['the wide logo at 26', Assets.icons.kvHeader, 26, 116, 26],
-    ['the bar mark at 48', Assets.icons.kvBottomBar, 48, 60, 48],
-  ])('%s keeps its proportions', (_case, icon, height, width, expectedHeight) => {
-    expect(svgProps(icon.svg(undefined, height))).toMatchObject({ width, height: expectedHeight });
+    ['a square icon at 30', Assets.icons.menu, 30, 30],
+    ['the wide logo at 26', Assets.icons.kvHeader, 26, 116],
+    ['the bar mark at 48', Assets.icons.kvBottomBar, 48, 60],
+  ])('%s keeps its proportions', (_case, icon, height, width) => {
+    expect(drawn(icon.svg(undefined, height)).override).toMatchObject({ width, height });
   });
 
-  test('without a height it takes the drawing size; without a colour the drawing is untouched', () => {
-    const props = svgProps(Assets.icons.kvHeader.svg());
-    expect(props).toMatchObject({ width: 116, height: 26, xml: iconsData['kv_header.svg'] });
+  test('without a height it takes the drawing size; without a colour it keeps its own colours', () => {
+    const { ast, override } = drawn(Assets.icons.kvHeader.svg());
+    expect(override).toMatchObject({ width: 116, height: 26 });
+    expect(new Set(paints(ast))).toEqual(new Set(['#DE1B27', '#FFFFFF']));
   });
 
   test('with a colour every painted part of the icon takes it', () => {
-    const xml: string = svgProps(Assets.icons.kvHeader.svg('#0D1C38')).xml;
-    const paints = [...xml.matchAll(/\s(?:fill|stroke)="([^"]*)"/g)].map((m) => m[1]);
-    expect(paints.length).toBeGreaterThan(0);
-    expect(new Set(paints)).toEqual(new Set(['#0D1C38']));
+    const { ast } = drawn(Assets.icons.kvHeader.svg('#0D1C38'));
+    expect(new Set(paints(ast))).toEqual(new Set(['#0D1C38']));
+    expect(new Set(paints(drawn(Assets.icons.share.svg('#ED1C24')).ast))).toEqual(new Set(['none', '#ED1C24']));
+  });
+
+  test('a drawing is parsed once per colour', () => {
+    const icon = new SvgGenImage('assets/icons/menu.svg', iconsData['menu.svg']);
+    expect(icon.ast('#ED1C24')).toBe(icon.ast('#ED1C24'));
+    expect(icon.ast('#ED1C24')).not.toBe(icon.ast('#0D1C38'));
   });
 
   test('icons are hidden from accessibility: the button around them carries the label', () => {
-    expect(svgProps(Assets.icons.share.svg())).toMatchObject({ accessible: false });
+    expect(drawn(Assets.icons.share.svg()).override).toMatchObject({ accessible: false, 'aria-hidden': true });
   });
 
   test('a drawing without any size is refused', () => {

@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import { SvgXml } from 'react-native-svg';
+import { SvgAst, parse, type JsxAST } from 'react-native-svg';
 
 import { iconsData } from './icons_data';
 
@@ -37,11 +37,15 @@ function viewBoxOf(xml: string): { width: number; height: number } {
   throw new Error('SvgGenImage: the drawing has neither a viewBox nor a width and height');
 }
 
+/** Parsed drawings kept per colour; icons are drawn in a handful of colours only. */
+const maxCachedColors = 8;
+
 /** One icon of assets/icons/, drawn at any colour and height. */
 export class SvgGenImage {
   readonly path: string;
   private readonly _xml: string;
   private readonly _size: { width: number; height: number };
+  private readonly _parsed = new Map<string, JsxAST>();
 
   constructor(path: string, xml: string) {
     this.path = path;
@@ -54,17 +58,29 @@ export class SvgGenImage {
     return this._size.width / this._size.height;
   }
 
+  /** The parsed drawing, tinted when `color` is given; parsed once per colour rather than at every render. */
+  ast(color?: string): JsxAST {
+    const cacheKey = color ?? '';
+    let ast = this._parsed.get(cacheKey);
+    if (ast === undefined) {
+      const parsed = parse(color === undefined ? this._xml : tintSvg(this._xml, color));
+      if (parsed === null) throw new Error(`SvgGenImage: ${this.path} holds no drawing`);
+      if (this._parsed.size >= maxCachedColors) this._parsed.clear();
+      this._parsed.set(cacheKey, parsed);
+      ast = parsed;
+    }
+    return ast;
+  }
+
   /** The picture, tinted all over when `color` is given and scaled to `height` (keeping proportions) when that is. */
   svg(color?: string, height?: number): ReactElement {
     const h = height ?? this._size.height;
     const w = height === undefined ? this._size.width : height * this.aspectRatio;
+    // SvgAst rather than SvgXml: no parse per render, and no xml text copied into the web DOM.
     // Decorative: the control around the icon carries the label.
-    return createElement(SvgXml, {
-      xml: color === undefined ? this._xml : tintSvg(this._xml, color),
-      width: w,
-      height: h,
-      accessible: false,
-      importantForAccessibility: 'no-hide-descendants',
+    return createElement(SvgAst, {
+      ast: this.ast(color),
+      override: { width: w, height: h, accessible: false, 'aria-hidden': true },
     });
   }
 }
