@@ -24,7 +24,10 @@ describe('CachedImage', () => {
 
   test('without a height the placeholder is 220 and the loaded picture keeps its proportions', () => {
     render(<CachedImage imageUrl={url} />);
-    expect(StyleSheet.flatten(screen.getByTestId('skeleton').props.style)).toMatchObject({ width: '100%', height: 220 });
+    expect(StyleSheet.flatten(screen.getByTestId('skeleton').props.style)).toMatchObject({
+      width: '100%',
+      height: 220,
+    });
     act(() => fireEvent(screen.getByTestId('cached-image'), 'load', loadEvent(1600, 900)));
     const box = StyleSheet.flatten(screen.getByTestId('cached-image-box').props.style);
     expect(box.height).toBeUndefined();

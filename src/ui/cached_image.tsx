@@ -34,10 +34,7 @@ export function CachedImage({ imageUrl, height, width, fit, borderRadius = 0 }: 
   return (
     <View
       testID="cached-image-box"
-      style={[
-        styles.box,
-        { width: width ?? '100%', height: boxHeight, aspectRatio, borderRadius },
-      ]}
+      style={[styles.box, { width: width ?? '100%', height: boxHeight, aspectRatio, borderRadius }]}
     >
       <Image
         testID="cached-image"

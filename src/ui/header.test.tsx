@@ -39,7 +39,10 @@ describe('Header', () => {
   test('grows by a quarter of the top inset and pads by the whole inset, on navy', () => {
     render(
       <SafeAreaProvider
-        initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 412, height: 915 },
+          insets: { top: 24, left: 0, right: 0, bottom: 0 },
+        }}
       >
         <Header center={center} />
       </SafeAreaProvider>,

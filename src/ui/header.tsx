@@ -15,10 +15,7 @@ export function Header({ leading, center, actions }: Props) {
   const showLeft = leading != null || hasCenter;
   const showRight = actions != null || hasCenter;
   return (
-    <View
-      testID="header"
-      style={[styles.bar, { height: headerPreferredHeight + top / 4, paddingTop: top }]}
-    >
+    <View testID="header" style={[styles.bar, { height: headerPreferredHeight + top / 4, paddingTop: top }]}>
       <View style={styles.row}>
         {showLeft ? (
           <View testID="header-leading" style={[styles.slot, styles.leading]}>

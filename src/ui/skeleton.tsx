@@ -48,10 +48,7 @@ export function Skeleton({ skeletonType }: Props) {
   return (
     <Animated.View
       testID="skeleton"
-      style={[
-        styles.box,
-        { width: size.width ?? '100%', height: size.height, borderRadius, opacity: animation },
-      ]}
+      style={[styles.box, { width: size.width ?? '100%', height: size.height, borderRadius, opacity: animation }]}
     />
   );
 }

@@ -1,0 +1,14 @@
+import { LargeCardBody, type LargeCardSettings } from './preview_card_body';
+import { openPreview } from './preview_tap';
+
+/** The large card: picture, overline and title; a tap opens the article. */
+export function ArticlePreviewGeneral({ uppercaseTitle, ...settings }: LargeCardSettings) {
+  const { preview } = settings;
+  return (
+    <LargeCardBody
+      {...settings}
+      title={uppercaseTitle ? preview.title.toLocaleUpperCase('hr-HR') : preview.title}
+      onPress={() => openPreview(preview)}
+    />
+  );
+}

@@ -1,0 +1,67 @@
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ArticlePreview } from '../../entities/article_preview';
+import { argb, theme } from '../../theme';
+import { Slideshow } from '../slideshow';
+import { ArticlePreviewGeneral } from './article_preview_general';
+
+const titleStyle = { fontFamily: 'Titillium Web', fontSize: 16, fontWeight: 600 } as const;
+
+/** Pairs of cards, one pair per page; an odd last card gets an empty right half. */
+export function sliderPages(articles: readonly ArticlePreview[]): ReactElement[] {
+  const cards = articles.map((preview, i) => (
+    <ArticlePreviewGeneral
+      key={`${i}-${preview.id}`}
+      preview={preview}
+      padding={{ left: 16, right: i % 2 === 1 ? 16 : 0 }}
+      imageHeight={116}
+      titleStyle={titleStyle}
+      titleMaxLines={5}
+      titleOverflow="ellipsis"
+      uppercaseTitle={false}
+      showSignatureBar={false}
+    />
+  ));
+  if (cards.length % 2 === 1) cards.push(<View key="empty" testID="slider-empty-half" />);
+  const pages: ReactElement[] = [];
+  for (let i = 0; i < cards.length; i += 2) {
+    pages.push(
+      <View key={i} style={styles.page}>
+        <View style={styles.half}>{cards[i]}</View>
+        <View style={styles.half}>{cards[i + 1]}</View>
+      </View>,
+    );
+  }
+  return pages;
+}
+
+export function ArticlePreviewSlider({ articles }: { articles: readonly ArticlePreview[] }) {
+  const [currentPage, setCurrentPage] = useState(0);
+  const [pages] = useState(() => sliderPages(articles));
+  return (
+    <View>
+      <Slideshow items={pages} height={290} infiniteScroll initialPage={0} onPageChanged={setCurrentPage} />
+      {pages.length > 2 ? (
+        <View style={styles.dots} accessibilityLabel={`Stranica ${currentPage + 1} od ${pages.length}`}>
+          {pages.map((page, i) => (
+            <View
+              key={page.key}
+              testID={`slider-dot-${i}`}
+              style={[styles.dot, { backgroundColor: i === currentPage ? theme.colorScheme.secondary : grey }]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const grey = argb(0xff999999);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, flexDirection: 'row' },
+  half: { flex: 1, flexBasis: 0 },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
+  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 4 },
+});

@@ -1,0 +1,48 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { ArticlePreview } from '../../entities/article_preview';
+import { theme } from '../../theme';
+import { TextType } from '../../typography';
+import { CachedImage } from '../cached_image';
+import { SignatureBar } from '../signature_bar';
+import { present } from './preview_card_body';
+import { CardLink, CardTapArea, openPreview } from './preview_tap';
+
+/** Picture on the left; overline, title and signature bar on the right. */
+export function ArticlePreviewSmall({ preview }: { preview: ArticlePreview }) {
+  const { mainImageUrl, overline } = preview;
+  const open = () => openPreview(preview);
+  return (
+    <CardTapArea onPress={open} style={styles.card}>
+      {present(mainImageUrl) ? (
+        <CachedImage imageUrl={mainImageUrl} height={130} width={125} fit="cover" borderRadius={8} />
+      ) : null}
+      <View style={styles.gap} />
+      <View style={styles.text}>
+        <CardLink label={preview.title} onPress={open} style={styles.link}>
+          {present(overline)
+            ? TextType.p2(overline.toLocaleUpperCase('hr-HR'), {
+                maxLines: 1,
+                overflow: 'ellipsis',
+                padding: { bottom: 4 },
+              })
+            : null}
+          {TextType.h2(preview.title, theme.colorScheme.onBackground, {
+            fontFamily: 'DrukTextMedium',
+            fontWeight: 500,
+            maxLines: 4,
+            overflow: 'ellipsis',
+          })}
+        </CardLink>
+        <SignatureBar preview={preview} />
+      </View>
+    </CardTapArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'flex-start', maxHeight: 162, paddingHorizontal: 16, overflow: 'hidden' },
+  gap: { width: 16 },
+  text: { flex: 1 },
+  link: { alignItems: 'flex-start' },
+});

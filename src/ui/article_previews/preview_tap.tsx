@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { ArticlePreview } from '../../entities/article_preview';
+import { goToArticle } from '../../routing/router';
+import { reportError } from '../../services/error_handler';
+
+export function openPreview(preview: ArticlePreview): void {
+  goToArticle(preview).catch(reportError);
+}
+
+type AreaProps = { onPress: () => void; style?: StyleProp<ViewStyle>; children: ReactNode };
+
+/**
+ * The whole card taps through, but is not one accessibility element: that would swallow the
+ * signature-bar buttons. Screen readers get the link inside (`CardLink`) and the buttons apart.
+ */
+export function CardTapArea({ onPress, style, children }: AreaProps) {
+  return (
+    <Pressable onPress={onPress} accessible={false} focusable={false} style={style}>
+      {children}
+    </Pressable>
+  );
+}
+
+type LinkProps = { label: string; onPress: () => void; style?: StyleProp<ViewStyle>; children: ReactNode };
+
+export function CardLink({ label, onPress, style, children }: LinkProps) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={label} style={style}>
+      {children}
+    </Pressable>
+  );
+}
