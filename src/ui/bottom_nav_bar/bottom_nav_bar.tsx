@@ -18,7 +18,7 @@ const iconHeight = 24;
 export function BottomNavBar({ items, screenName, onItemSelected }: BottomNavBarProps) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { height: barHeight + bottom, paddingBottom: bottom }]}>
+    <View testID="bottom-nav-bar" style={[styles.bar, { height: barHeight + bottom, paddingBottom: bottom }]}>
       {items.map((item, index) => {
         const active = item.routes.includes(screenName);
         const location = item.routes[0];
@@ -35,7 +35,8 @@ export function BottomNavBar({ items, screenName, onItemSelected }: BottomNavBar
             accessibilityState={{ selected: active }}
             testID={`bottom-nav-${index}`}
             onPress={select}
-            style={styles.button}>
+            style={styles.button}
+          >
             {item.icon.svg(active ? item.activeColor : item.inactiveColor, iconHeight)}
           </Pressable>
         );

@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { categoryProvider } from '../providers/category_provider';
+import { BottomNavBar } from '../ui/bottom_nav_bar/bottom_nav_bar';
+import type { ItemDetails } from '../ui/bottom_nav_bar/item_details';
+import { MainNavigation, _bottomBarDetails, _mapScreenNameToIndex } from './main_navigation';
+import { mainRouter } from './router';
+
+jest.mock('./router', () => ({ mainRouter: { go: jest.fn() } }));
+jest.mock('../providers/category_provider', () => {
+  const popToMainPage = jest.fn();
+  return { categoryProvider: () => ({ getState: () => ({ popToMainPage }) }) };
+});
+
+const popToMainPage = categoryProvider().getState().popToMainPage as jest.Mock;
+const go = mainRouter.go as jest.Mock;
+
+beforeEach(() => {
+  popToMainPage.mockClear();
+  go.mockClear();
+});
+
+describe('_mapScreenNameToIndex', () => {
+  test.each([
+    ['/main/bookmarks', 0],
+    ['/main/settings', 1],
+    ['/main/home', 2],
+    ['/main/account', 3],
+    ['/main/menu', 4],
+    ['/main/foo', -1],
+    ['/main/Home', -1],
+    ['/main/home/', -1],
+  ])('%s → %i', (screenName, index) => {
+    expect(_mapScreenNameToIndex(screenName)).toBe(index);
+  });
+});
+
+// Icons that print the colour they are drawn in, so the tint is what the test reads.
+const items: ItemDetails[] = _bottomBarDetails.map((item) => ({
+  ...item,
+  icon: { svg: (color?: string) => <Text>{`${item.label}=${color}`}</Text> },
+}));
+
+describe('BottomNavBar', () => {
+  test('buttons carry their labels in bar order and only the current entry is red', () => {
+    render(<BottomNavBar items={items} screenName="/main/menu" onItemSelected={() => {}} />);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Spremljeni članci',
+      'Postavke',
+      'Naslovnica',
+      'Korisničke postavke',
+      'Izbornik',
+    ]);
+    expect(screen.getAllByText(/=/).map((t) => t.props.children)).toEqual([
+      'Spremljeni članci=#0D1C38',
+      'Postavke=#0D1C38',
+      'Naslovnica=#0D1C38',
+      'Korisničke postavke=#0D1C38',
+      'Izbornik=#ED1C24',
+    ]);
+  });
+
+  test('a screen name of no entry leaves every icon navy', () => {
+    render(<BottomNavBar items={items} screenName="/main/foo" onItemSelected={() => {}} />);
+    expect(screen.getAllByText(/=/).every((t) => String(t.props.children).endsWith('=#0D1C38'))).toBe(true);
+  });
+
+  test('home resets the category stack before going home, also when home is shown', () => {
+    const order: string[] = [];
+    popToMainPage.mockImplementation(() => order.push('popToMainPage'));
+    render(<BottomNavBar items={items} screenName="/main/home" onItemSelected={(l) => order.push(l)} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Naslovnica' }));
+    expect(order).toEqual(['popToMainPage', '/main/home']);
+  });
+
+  test('other tabs only ask for their location, the shown one too', () => {
+    const selected = jest.fn();
+    render(<BottomNavBar items={items} screenName="/main/menu" onItemSelected={selected} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Izbornik' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Postavke' }));
+    expect(selected.mock.calls).toEqual([['/main/menu'], ['/main/settings']]);
+    expect(popToMainPage).not.toHaveBeenCalled();
+  });
+
+  test('is 55 high above the bottom inset', () => {
+    render(<BottomNavBar items={items} screenName="/main/home" onItemSelected={() => {}} />);
+    const style = StyleSheet.flatten(screen.getByTestId('bottom-nav-bar').props.style);
+    expect(style).toMatchObject({ height: 55, paddingBottom: 0, backgroundColor: '#FFFFFF' });
+  });
+});
+
+describe('MainNavigation', () => {
+  const mounted = () =>
+    screen
+      .queryAllByTestId(/^main-page-/, { includeHiddenElements: true })
+      .map((node) => Number(String(node.props.testID).slice('main-page-'.length)));
+
+  function layOut() {
+    fireEvent(screen.getByTestId('main-page-' + mounted()[0]).parent!.parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 860 } },
+    });
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['/main/home', [2]],
+    ['/main/menu', [4]],
+    ['/main/foo', [2]],
+  ])('opened on %s shows only page %j', (screenName, pages) => {
+    render(<MainNavigation screenName={screenName} />);
+    expect(mounted()).toEqual(pages);
+  });
+
+  test('a tab change slides past the pages between, then keeps only the new one', () => {
+    const { rerender } = render(<MainNavigation screenName="/main/home" />);
+    layOut();
+    rerender(<MainNavigation screenName="/main/menu" />);
+    expect(mounted()).toEqual([2, 3, 4]);
+    act(() => jest.advanceTimersByTime(300));
+    expect(mounted()).toEqual([4]);
+  });
+
+  test('a screen name of no tab leaves the pager where it was', () => {
+    const { rerender } = render(<MainNavigation screenName="/main/settings" />);
+    layOut();
+    rerender(<MainNavigation screenName="/main/foo" />);
+    act(() => jest.advanceTimersByTime(300));
+    expect(mounted()).toEqual([1]);
+  });
+
+  test('the bar asks the router for the tapped tab', () => {
+    render(<MainNavigation screenName="/main/home" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Korisničke postavke' }));
+    expect(go).toHaveBeenCalledWith('/main/account');
+  });
+});
