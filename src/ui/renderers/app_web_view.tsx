@@ -7,13 +7,13 @@ import { webViewDebuggingEnabled } from '../../services/web_view_debugging';
 
 import {
   allowNavigation,
-  bootstrapScript,
   decodeEnvelope,
   deliver,
   type AppWebViewComponent,
   type AppWebViewController,
   type AppWebViewProps,
 } from './app_web_view_types';
+import { bootstrapScript } from './height_scripts';
 
 const sendToApp = 'function (text) { window.ReactNativeWebView.postMessage(text); }';
 

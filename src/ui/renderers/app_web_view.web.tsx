@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   allowNavigation,
-  bootstrapScript,
   decodeEnvelope,
   deliver,
   type AppWebViewComponent,
   type AppWebViewController,
   type AppWebViewProps,
 } from './app_web_view_types';
+import { bootstrapScript } from './height_scripts';
 
 /** The iframe's window when the page is on the app's origin; null for cross-origin pages. */
 function sameOriginWindow(frame: HTMLIFrameElement | null): Window | null {

@@ -2,7 +2,6 @@ import type { ReactElement, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Launch } from '../../utils/launcher';
 import { reportError } from '../../services/error_handler';
-import { platformReadyEvent } from './height_scripts';
 
 export type AppWebViewSource = { uri: string } | { html: string; baseUrl: string };
 
@@ -91,30 +90,4 @@ export function deliver(
     const handler = handlers && Object.hasOwn(handlers, envelope.handler) ? handlers[envelope.handler] : undefined;
     handler?.(...envelope.args);
   }
-}
-
-const channelName = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
-
-/**
- * Script run in the page before its own scripts: defines the channels and `window.AppWebView`
- * over `send(jsonText)`, and fires the ready event once the document has been parsed.
- */
-export function bootstrapScript(channelNames: readonly string[], send: string): string {
-  const names = JSON.stringify(channelNames.filter((name) => channelName.test(name)));
-  return (
-    '(function () {' +
-    ' if (window.AppWebView) return;' +
-    ` var send = ${send};` +
-    ` ${names}.forEach(function (name) {` +
-    '  window[name] = { postMessage: function (text) { send(JSON.stringify({ channel: name, message: String(text) })); } };' +
-    ' });' +
-    ' var api = { isReady: false, callHandler: function (name) {' +
-    '  send(JSON.stringify({ handler: String(name), args: Array.prototype.slice.call(arguments, 1) })); } };' +
-    ' window.AppWebView = api;' +
-    ' function ready() { if (api.isReady) return; api.isReady = true;' +
-    `  window.dispatchEvent(new Event(${JSON.stringify(platformReadyEvent)})); }` +
-    ' if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", function () { setTimeout(ready, 0); });' +
-    ' else setTimeout(ready, 0);' +
-    '})(); true;'
-  );
 }

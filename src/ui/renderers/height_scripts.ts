@@ -1,4 +1,4 @@
-// Scripts run inside embedded pages so that each page reports its own height.
+// Scripts run inside embedded pages: the height reports, and the bootstrap that gives a page its channels.
 // Plain strings with no imports: the browser tests evaluate these exact texts in Chromium.
 
 export type HeightMeasure = 'offset' | 'maximum' | 'nodeWalk';
@@ -132,3 +132,29 @@ export const onNetworkHeightScript =
   ' if (window.AppWebView && window.AppWebView.isReady) start();' +
   ` else window.addEventListener(${JSON.stringify(platformReadyEvent)}, start);` +
   '})();';
+
+const channelName = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+/**
+ * Script run in the page before its own scripts: defines the channels and `window.AppWebView`
+ * over `send(jsonText)`, and fires the ready event once the document has been parsed.
+ */
+export function bootstrapScript(channelNames: readonly string[], send: string): string {
+  const names = JSON.stringify(channelNames.filter((name) => channelName.test(name)));
+  return (
+    '(function () {' +
+    ' if (window.AppWebView) return;' +
+    ` var send = ${send};` +
+    ` ${names}.forEach(function (name) {` +
+    '  window[name] = { postMessage: function (text) { send(JSON.stringify({ channel: name, message: String(text) })); } };' +
+    ' });' +
+    ' var api = { isReady: false, callHandler: function (name) {' +
+    '  send(JSON.stringify({ handler: String(name), args: Array.prototype.slice.call(arguments, 1) })); } };' +
+    ' window.AppWebView = api;' +
+    ' function ready() { if (api.isReady) return; api.isReady = true;' +
+    `  window.dispatchEvent(new Event(${JSON.stringify(platformReadyEvent)})); }` +
+    ' if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", function () { setTimeout(ready, 0); });' +
+    ' else setTimeout(ready, 0);' +
+    '})(); true;'
+  );
+}
