@@ -17,7 +17,7 @@ type AreaProps = { onPress: () => void; style?: StyleProp<ViewStyle>; children: 
  */
 export function CardTapArea({ onPress, style, children }: AreaProps) {
   return (
-    <Pressable onPress={onPress} accessible={false} focusable={false} style={style}>
+    <Pressable testID="preview-card" onPress={onPress} accessible={false} focusable={false} style={style}>
       {children}
     </Pressable>
   );

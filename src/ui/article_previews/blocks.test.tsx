@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { mainRouter } from '../../routing/router';
+import { SharedPreferencesService } from '../../services/shared_preferences_service';
+import { ArticlePreviewAktualno } from './article_preview_aktualno';
+import { ArticlePreviewHorizontalList } from './article_preview_horizontal_list';
+import { ArticlePreviewRelated } from './article_preview_related';
+import { ArticlePreviewSlider } from './article_preview_slider';
+import { previewsFixture } from './preview_fixtures';
+
+jest.mock('../../utils/launcher', () => ({ Launch: { url: jest.fn(() => Promise.resolve()), email: jest.fn() } }));
+
+const push = jest.spyOn(mainRouter, 'push').mockImplementation(() => {});
+
+beforeAll(() => SharedPreferencesService.init());
+beforeEach(() => jest.clearAllMocks());
+
+const titles = (n: number) => previewsFixture(n).map((p) => p.title);
+const links = () => screen.queryAllByRole('link').map((l) => l.props.accessibilityLabel as string);
+
+describe('ArticlePreviewSlider', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function layOut() {
+    fireEvent(screen.getByTestId('slideshow'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 290 } },
+    });
+  }
+  const dotColours = () =>
+    screen.queryAllByTestId(/^slider-dot-/).map((d) => StyleSheet.flatten(d.props.style).backgroundColor);
+
+  test('3 articles: two pages, the second with an empty half, and no dots', () => {
+    render(<ArticlePreviewSlider articles={previewsFixture(3)} />);
+    layOut();
+    const carousel = screen.UNSAFE_getByType(Carousel);
+    expect(carousel.props.data).toHaveLength(2);
+    expect(carousel.props).toMatchObject({ loop: true, defaultIndex: 0 });
+    expect(links()).toEqual(titles(2));
+    expect(screen.getAllByTestId('slider-empty-half', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    expect(dotColours()).toEqual([]);
+  });
+
+  test('5 articles: three dots that follow the page, also when it loops', () => {
+    render(<ArticlePreviewSlider articles={previewsFixture(5)} />);
+    layOut();
+    const red = '#DE1B27';
+    const grey = '#999999';
+    expect(dotColours()).toEqual([red, grey, grey]);
+    const carousel = screen.UNSAFE_getByType(Carousel);
+    act(() => carousel.props.onSnapToItem(2));
+    expect(dotColours()).toEqual([grey, grey, red]);
+    act(() => carousel.props.onSnapToItem(0));
+    expect(dotColours()).toEqual([red, grey, grey]);
+  });
+
+  test('cards: 116-high pictures, no signature bar, the right card padded on both sides', () => {
+    render(<ArticlePreviewSlider articles={previewsFixture(2)} />);
+    layOut();
+    expect(screen.queryByRole('button', { name: 'Podijeli' })).toBeNull();
+    const [left, right] = screen.getAllByTestId('preview-card').map((c) => StyleSheet.flatten(c.props.style));
+    expect(left).toMatchObject({ paddingLeft: 16, paddingRight: 0 });
+    expect(right).toMatchObject({ paddingLeft: 16, paddingRight: 16 });
+    expect(StyleSheet.flatten(screen.getAllByTestId('cached-image-box')[0]!.props.style).height).toBe(116);
+  });
+});
+
+describe('ArticlePreviewHorizontalList', () => {
+  test('a row of 210-wide web-page cards that open in the app web view', () => {
+    const articles = previewsFixture(3);
+    render(<ArticlePreviewHorizontalList articles={articles} />);
+    expect(links()).toEqual(titles(3));
+    fireEvent.press(screen.getByRole('link', { name: articles[1]!.title }));
+    expect(push).toHaveBeenCalledWith('/article-webview', articles[1]!.url);
+    expect(screen.queryByRole('button', { name: 'Podijeli' })).toBeNull();
+  });
+});
+
+describe('ArticlePreviewAktualno', () => {
+  const more = () => screen.queryByRole('button', { name: 'UČITAJ JOŠ' });
+
+  test.each([
+    [6, [6]],
+    [8, [6, 8]],
+    [10, [6, 9, 10]],
+  ])('%p articles grow in place: %p', (count, steps) => {
+    render(<ArticlePreviewAktualno articles={previewsFixture(count)} />);
+    for (const [i, shown] of steps.entries()) {
+      expect(links()).toEqual(titles(shown));
+      if (i < steps.length - 1) fireEvent.press(more()!);
+    }
+    expect(more()).toBeNull();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  test.each([11, 12])('%p articles open the latest-news screen with all of them and stay as they were', (count) => {
+    const articles = previewsFixture(count);
+    render(<ArticlePreviewAktualno articles={articles} />);
+    fireEvent.press(more()!);
+    expect(push).toHaveBeenCalledWith('/aktualno', articles);
+    expect(links()).toEqual(titles(6));
+    expect(more()).toBeOnTheScreen();
+  });
+});
+
+describe('ArticlePreviewRelated', () => {
+  test('nothing at all for an empty list', () => {
+    render(<ArticlePreviewRelated articles={[]} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  test('one article: the heading and a large card only', () => {
+    render(<ArticlePreviewRelated articles={previewsFixture(1)} />);
+    expect(screen.getByText('VEZANE VIJESTI')).toHaveStyle({ color: '#DE1B27' });
+    expect(links()).toEqual(titles(1));
+    expect(screen.getByTestId('cached-image')).toBeOnTheScreen();
+    expect(screen.getByTestId('related-articles-key').children).toHaveLength(0);
+  });
+
+  test('more articles: the others follow as text-only lines, each with its signature bar', () => {
+    render(<ArticlePreviewRelated articles={previewsFixture(3)} />);
+    expect(links()).toEqual(titles(3));
+    expect(screen.getAllByTestId('cached-image')).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Podijeli' })).toHaveLength(3);
+  });
+});
