@@ -9,3 +9,12 @@ export function timeDiffernce(date: DateTime, now: DateTime): string {
   if (hours >= 24) return `${Math.trunc(d / 86_400_000_000)} d`;
   return `${hours}h`;
 }
+
+/** A new list without the first entry equal to `item`, or with `item` appended when there is none. */
+export function toggled<T extends { equals(other: unknown): boolean }>(list: readonly T[], item: T): T[] {
+  const copy = [...list];
+  const index = copy.findIndex((entry) => entry.equals(item));
+  if (index >= 0) copy.splice(index, 1);
+  else copy.push(item);
+  return copy;
+}

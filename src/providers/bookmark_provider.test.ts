@@ -1,0 +1,135 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { ArticlePreview } from '../entities/article_preview';
+import { SharedPreferencesService } from '../services/shared_preferences_service';
+import { bookmarkProvider, useBookmarkProvider } from './bookmark_provider';
+
+type App = {
+  ArticlePreview: typeof import('../entities/article_preview').ArticlePreview;
+  provider: typeof import('./bookmark_provider');
+};
+
+/** A fresh process over the same device store: new modules, new provider, same AsyncStorage. */
+async function start(): Promise<App> {
+  let app!: App & { service: typeof import('../services/shared_preferences_service').SharedPreferencesService };
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a restart needs fresh module instances */
+    app = {
+      ArticlePreview: require('../entities/article_preview').ArticlePreview,
+      provider: require('./bookmark_provider'),
+      service: require('../services/shared_preferences_service').SharedPreferencesService,
+    };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  await app.service.init();
+  return app;
+}
+
+const json = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `Naslov ${id}`,
+  url: `https://kalvor.example/${id}`,
+  authors: [],
+  ...extra,
+});
+
+const ids = (app: App) => app.provider.bookmarkProvider().getState().bookmarks.map((b) => b.id);
+const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+let errors: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => errors.mockRestore());
+
+describe('bookmarkProvider', () => {
+  test('adds at the end, removes keeping the order, and survives a restart', async () => {
+    const app = await start();
+    const { toggle } = app.provider.bookmarkProvider().getState();
+    for (const id of ['a', 'b', 'c']) toggle(app.ArticlePreview.fromJson(json(id)));
+    toggle(app.ArticlePreview.fromJson(json('b')));
+    expect(ids(app)).toEqual(['a', 'c']);
+
+    await settle();
+    expect(ids(await start())).toEqual(['a', 'c']);
+  });
+
+  test('toggling the same preview twice restores the list, in the store as well', async () => {
+    const app = await start();
+    app.provider.bookmarkProvider().getState().toggle(app.ArticlePreview.fromJson(json('a')));
+    await settle();
+    const before = await AsyncStorage.getItem('bookmarks');
+
+    const { toggle } = app.provider.bookmarkProvider().getState();
+    toggle(app.ArticlePreview.fromJson(json('b', { publishDate: '' })));
+    toggle(app.ArticlePreview.fromJson(json('b', { publishDate: null })));
+    expect(ids(app)).toEqual(['a']);
+    await settle();
+    expect(await AsyncStorage.getItem('bookmarks')).toBe(before);
+  });
+
+  test('a preview that differs in any field is another bookmark', async () => {
+    const app = await start();
+    const { toggle } = app.provider.bookmarkProvider().getState();
+    toggle(app.ArticlePreview.fromJson(json('a', { isLive: false })));
+    toggle(app.ArticlePreview.fromJson(json('a', { isLive: true })));
+    toggle(app.ArticlePreview.fromJson(json('a', { isLive: false, title: 'Ispravljen naslov' })));
+    expect(ids(app)).toEqual(['a', 'a', 'a']);
+  });
+
+  test('every change is a new list and redraws its watchers', async () => {
+    // This file's own modules, since the restarted ones bring a React of their own.
+    await SharedPreferencesService.init();
+    const { result } = renderHook(() => useBookmarkProvider((s) => s.bookmarks));
+    const first = result.current;
+
+    act(() => bookmarkProvider().getState().toggle(ArticlePreview.fromJson(json('a'))));
+    expect(result.current.map((b) => b.id)).toEqual(['a']);
+    expect(first).toEqual([]);
+    expect(Object.isFrozen(result.current)).toBe(true);
+  });
+
+  test('writes of quick toggles land in order, so the store keeps the last list', async () => {
+    const app = await start();
+    // The first write is the slowest: without ordering it would finish last and win.
+    const slowWrite = (delay: number) => async (key: string, value: string) => {
+      await new Promise((resolve) => setTimeout(resolve, delay));
+      await AsyncStorage.multiSet([[key, value]]);
+    };
+    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(slowWrite(40)).mockImplementationOnce(slowWrite(0));
+    const { toggle } = app.provider.bookmarkProvider().getState();
+    toggle(app.ArticlePreview.fromJson(json('a')));
+    toggle(app.ArticlePreview.fromJson(json('b')));
+    await settle(80);
+
+    expect(ids(await start())).toEqual(['a', 'b']);
+  });
+
+  test('a failed write keeps the in-memory list, is reported, and later writes still happen', async () => {
+    const app = await start();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const { toggle } = app.provider.bookmarkProvider().getState();
+
+    toggle(app.ArticlePreview.fromJson(json('a')));
+    await settle();
+    expect(ids(app)).toEqual(['a']);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('disk full'));
+    expect(ids(await start())).toEqual([]);
+
+    toggle(app.ArticlePreview.fromJson(json('b')));
+    await settle();
+    expect(ids(await start())).toEqual(['a', 'b']);
+  });
+
+  test('stored entries that do not decode are skipped, not fatal', async () => {
+    const good = (id: string) => JSON.stringify(json(id));
+    await AsyncStorage.setItem('bookmarks', JSON.stringify([good('a'), 'nije JSON', good('c')]));
+    const app = await start();
+    expect(ids(app)).toEqual(['a', 'c']);
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,98 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { ArticlePreview } from '../entities/article_preview';
+import { Keyword } from '../entities/keyword';
+import { DateTime } from '../json_field_converter/date_time_converter';
+import { SharedPreferencesService } from './shared_preferences_service';
+
+const preview = (id: string, extra: Record<string, unknown> = {}) =>
+  ArticlePreview.fromJson({ id, title: `Naslov ${id}`, url: `https://kalvor.example/${id}`, authors: ['Ana Anić'], ...extra });
+
+let errors: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => errors.mockRestore());
+
+describe('SharedPreferencesService', () => {
+  test('with nothing stored both lists are empty', async () => {
+    await SharedPreferencesService.init();
+    expect(SharedPreferencesService.bookmarks).toEqual([]);
+    expect(SharedPreferencesService.tags).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  test('writes each record as compact JSON text inside a JSON array, oldest first', async () => {
+    await SharedPreferencesService.init();
+    await SharedPreferencesService.setTags([
+      Keyword.fromJson({ tag: 'Dinamo', alias: 'dinamo' }),
+      Keyword.fromJson({ tag: 'Hajduk Split', alias: 'hajduk-split' }),
+    ]);
+    expect(await AsyncStorage.getItem('tags')).toBe(
+      JSON.stringify(['{"tag":"Dinamo","alias":"dinamo"}', '{"tag":"Hajduk Split","alias":"hajduk-split"}']),
+    );
+  });
+
+  test('bookmarks survive a re-init as equal records, empty and UTC dates included', async () => {
+    const list = [
+      preview('1'),
+      preview('2', { publishDate: '2024-03-10T18:30:00+01:00', isLive: true, crosslink: { a: [1, null] } }),
+      preview('3', { publishDate: '' }),
+    ];
+    await SharedPreferencesService.init();
+    await SharedPreferencesService.setBookmarks(list);
+
+    const stored = JSON.parse((await AsyncStorage.getItem('bookmarks'))!) as string[];
+    expect(stored[0]).toContain('"publishDate":""');
+    expect(stored[1]).toContain('"publishDate":"2024-03-10T17:30:00.000Z"');
+
+    await SharedPreferencesService.init();
+    const read = SharedPreferencesService.bookmarks;
+    expect(read).toHaveLength(3);
+    read.forEach((record, i) => expect(record.equals(list[i])).toBe(true));
+    expect(read[1].publishDate?.equals(DateTime.utc(2024, 3, 10, 17, 30))).toBe(true);
+  });
+
+  test('an element that does not decode is skipped, its neighbours kept, and reported once', async () => {
+    const good = (id: string) => JSON.stringify(preview(id).toJson());
+    await AsyncStorage.setItem(
+      'bookmarks',
+      JSON.stringify([good('a'), '{"id":"b","title":"bez autora"', JSON.stringify({ id: 'c', title: 'T', url: 'u' }), '[1]', good('d')]),
+    );
+    await SharedPreferencesService.init();
+
+    expect(SharedPreferencesService.bookmarks.map((b) => b.id)).toEqual(['a', 'd']);
+    expect(SharedPreferencesService.bookmarks.map((b) => b.id)).toEqual(['a', 'd']);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(String(errors.mock.calls[0][0])).toMatch(/skipped 3 stored "bookmarks"/);
+  });
+
+  test.each([
+    ['not JSON', '["{\\"tag\\":'],
+    ['a JSON object', '{"tag":"Dinamo","alias":"dinamo"}'],
+    ['an array with a non-text element', '[{"tag":"Dinamo","alias":"dinamo"}]'],
+  ])('a stored value that is %s reads as an empty list and is reported', async (_name, raw) => {
+    await AsyncStorage.setItem('tags', raw);
+    await AsyncStorage.setItem('bookmarks', JSON.stringify([JSON.stringify(preview('x').toJson())]));
+    await SharedPreferencesService.init();
+
+    expect(SharedPreferencesService.tags).toEqual([]);
+    expect(SharedPreferencesService.bookmarks.map((b) => b.id)).toEqual(['x']);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(String(errors.mock.calls[0][0])).toMatch(/stored "tags" is unreadable/);
+  });
+
+  test('a failed write rejects and leaves the stored list as it was', async () => {
+    await SharedPreferencesService.init();
+    await SharedPreferencesService.setBookmarks([preview('1')]);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(SharedPreferencesService.setBookmarks([preview('1'), preview('2')])).rejects.toThrow('disk full');
+    expect(SharedPreferencesService.bookmarks.map((b) => b.id)).toEqual(['1']);
+    await SharedPreferencesService.init();
+    expect(SharedPreferencesService.bookmarks.map((b) => b.id)).toEqual(['1']);
+  });
+});
