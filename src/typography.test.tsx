@@ -145,6 +145,14 @@ describe('overlays and options', () => {
     expect(style).toMatchObject({ fontSize: 12, lineHeight: 18, color: red });
   });
 
+  test('a face named directly still follows the weight asked for', () => {
+    const { style } = shown(
+      TextType.h3('Tekst', { textStyle: { fontFamily: 'TitilliumWeb_600SemiBold', fontWeight: '300' } }),
+    );
+    expect(style.fontFamily).toBe('TitilliumWeb_300Light');
+    expect(style.fontWeight).toBeUndefined();
+  });
+
   test("a family outside the app's four is passed on with its weight", () => {
     const { style } = shown(TextType.h2('Tekst', black, { fontFamily: 'serif', fontWeight: 300 }));
     expect(style).toMatchObject({ fontFamily: 'serif', fontWeight: '300' });

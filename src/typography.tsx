@@ -61,18 +61,15 @@ function isFontFamily(family: string): family is FontFamily {
 
 /** CSS font matching: 400–500 look up to 500 first, lighter asks go lighter, heavier asks go heavier. */
 function closestWeight(wanted: number, available: readonly number[]): number {
-  const up = available.filter((w) => w >= wanted).sort((a, b) => a - b);
-  const down = available.filter((w) => w < wanted).sort((a, b) => b - a);
-  let order: number[];
+  const exact = available.find((w) => w === wanted);
+  if (exact !== undefined) return exact;
+  const heavier = available.filter((w) => w > wanted).sort((a, b) => a - b);
+  const lighter = available.filter((w) => w < wanted).sort((a, b) => b - a);
   if (wanted >= 400 && wanted <= 500) {
-    const upToMedium = up.filter((w) => w <= 500);
-    order = [...upToMedium, ...down, ...up.filter((w) => w > 500)];
-  } else if (wanted < 400) {
-    order = [...available.filter((w) => w <= wanted).sort((a, b) => b - a), ...up.filter((w) => w > wanted)];
-  } else {
-    order = [...up, ...down];
+    const toMedium = heavier.filter((w) => w <= 500);
+    return [...toMedium, ...lighter, ...heavier.filter((w) => w > 500)][0];
   }
-  return order[0];
+  return (wanted < 400 ? [...lighter, ...heavier] : [...heavier, ...lighter])[0];
 }
 
 /** The registered font name that draws `family` at `weight`, e.g. ('Titillium Web', 600) → "TitilliumWeb_600SemiBold". */
@@ -102,12 +99,13 @@ function numericWeight(weight: TextStyle['fontWeight'] | number): number {
 }
 
 /**
- * Family + weight as a style. A design family becomes its registered face without a fontWeight
- * (which would make Android fall back to the system font and browsers embolden it twice);
- * any other family is passed on as it is and left to the platform.
+ * Family + weight as a style. A design family, or one of its faces named directly, becomes the
+ * registered face for that weight with no fontWeight beside it, which Android and browsers would
+ * otherwise synthesise on top of a face that already has it. Any other family is left to the platform.
  */
 function fontStyle(family: string, weight: TextStyle['fontWeight'] | number): TextStyle {
-  if (isFontFamily(family)) return { fontFamily: registeredFontName(family, numericWeight(weight)) };
+  const design = isFontFamily(family) ? family : designFamilyOf(family);
+  if (design !== undefined) return { fontFamily: registeredFontName(design, numericWeight(weight)) };
   return { fontFamily: family, fontWeight: String(numericWeight(weight)) as TextStyle['fontWeight'] };
 }
 
