@@ -16,7 +16,9 @@ function fakes(overrides: Partial<StartupAdapters> = {}): Fakes {
     styleNavigationBar: log('navigation bar'),
     openPreferences: log('preferences'),
     push: {
-      initialize: (appId) => calls.push(`push ${appId}`),
+      initialize: async (appId) => {
+        calls.push(`push ${appId}`);
+      },
       canRequestPermission: async () => {
         calls.push('may ask');
         return true;

@@ -1,9 +1,15 @@
-import { OneSignal } from 'react-native-onesignal';
-
 import type { PushSdk } from './sdk_types';
 
+type OneSignalModule = typeof import('react-native-onesignal');
+
+// Loaded on first use: the package looks its native module up at import time and throws when the
+// build lacks it, which must fail this step and not the whole start-up.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
+const oneSignal = async () => (require('react-native-onesignal') as OneSignalModule).OneSignal;
+
 export const pushSdk = {
-  initialize: (appId: string) => OneSignal.initialize(appId),
-  canRequestPermission: () => OneSignal.Notifications.canRequestPermission(),
-  requestPermission: (fallbackToSettings: boolean) => OneSignal.Notifications.requestPermission(fallbackToSettings),
+  initialize: async (appId: string) => (await oneSignal()).initialize(appId),
+  canRequestPermission: async () => (await oneSignal()).Notifications.canRequestPermission(),
+  requestPermission: async (fallbackToSettings: boolean) =>
+    (await oneSignal()).Notifications.requestPermission(fallbackToSettings),
 } satisfies PushSdk;

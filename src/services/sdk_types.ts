@@ -1,7 +1,7 @@
 /** The platform SDK calls start-up makes, one adapter each (Android file + `.web` twin). */
 
 export type PushSdk = {
-  initialize(appId: string): void;
+  initialize(appId: string): Promise<void>;
   canRequestPermission(): Promise<boolean>;
   requestPermission(fallbackToSettings: boolean): Promise<boolean>;
 };
