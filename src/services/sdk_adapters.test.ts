@@ -148,8 +148,8 @@ describe('web view debugging', () => {
     [true, true],
     [false, false],
   ])('with __DEV__ %p it is %p', async (dev, enabled) => {
-    const saved = (globalThis as { __DEV__: boolean }).__DEV__;
-    (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+    const saved = (globalThis as unknown as { __DEV__: boolean }).__DEV__;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
     try {
       await jest.isolateModulesAsync(async () => {
         const debugging = jest.requireActual('./web_view_debugging') as typeof import('./web_view_debugging');
@@ -158,7 +158,7 @@ describe('web view debugging', () => {
         expect(debugging.webViewDebuggingEnabled()).toBe(enabled);
       });
     } finally {
-      (globalThis as { __DEV__: boolean }).__DEV__ = saved;
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = saved;
     }
   });
 });
