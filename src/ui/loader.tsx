@@ -6,7 +6,7 @@ import { theme } from '../theme';
 /** The app's spinner; callers centre it. */
 export const Loader = memo(function Loader() {
   return (
-    <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Učitavanje">
+    <View style={styles.box} accessible accessibilityRole="progressbar" accessibilityLabel="Učitavanje">
       <ActivityIndicator size={40} color={theme.colorScheme.primary} />
     </View>
   );

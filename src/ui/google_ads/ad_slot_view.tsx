@@ -1,0 +1,80 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ConfigService } from '../../services/config';
+import { theme } from '../../theme';
+import { TextType, type EdgeInsets } from '../../typography';
+import { marginOf } from '../insets';
+import { Loader } from '../loader';
+
+export type AdBannerProps = { adUnitId: string; margin?: EdgeInsets };
+
+/** The two banner events a slot listens to; a platform's banner calls each at most once. */
+export type BannerEvents = { onLoaded: () => void; onFailed: () => void };
+
+export type RenderBanner = (adUnitId: string, events: BannerEvents) => ReactElement;
+
+export const bannerWidth = 300;
+export const bannerHeight = 250;
+
+type SlotState = { isLoading: boolean; loadFailed: boolean };
+
+/**
+ * One ad place: a placeholder of the banner's height until the SDK answers, so nothing below moves.
+ * A failed banner is dropped at once and the placeholder stays; nothing is retried.
+ */
+export function AdSlotView({ adUnitId, margin, renderBanner }: AdBannerProps & { renderBanner: RenderBanner }) {
+  const [enabled] = useState(() => ConfigService.adsEnabled);
+  const [state, setState] = useState<SlotState>({ isLoading: true, loadFailed: false });
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const [events] = useState<BannerEvents>(() => ({
+    onLoaded: () => {
+      if (alive.current) setState((s) => (s.isLoading ? { isLoading: false, loadFailed: false } : s));
+    },
+    onFailed: () => {
+      if (alive.current) setState((s) => (s.isLoading ? { isLoading: false, loadFailed: true } : s));
+    },
+  }));
+
+  if (!enabled) return null;
+
+  const placeholder = state.isLoading || state.loadFailed;
+  return (
+    <View testID="ad-slot" style={[styles.slot, marginOf(margin)]}>
+      {state.loadFailed ? null : (
+        <View testID="ad-banner-box" style={styles.banner}>
+          {renderBanner(adUnitId, events)}
+        </View>
+      )}
+      {placeholder ? (
+        <View style={styles.placeholder}>
+          <Loader />
+          <View style={styles.gap} />
+          {TextType.p2('Učitavanje oglasa...', { fontWeight: 400, color: theme.colorScheme.onBackground })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { alignSelf: 'stretch', height: bannerHeight, alignItems: 'center', justifyContent: 'center' },
+  banner: { width: bannerWidth, height: bannerHeight, alignItems: 'center', justifyContent: 'center' },
+  placeholder: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gap: { height: 16 },
+});
