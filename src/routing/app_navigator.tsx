@@ -4,6 +4,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { ErrorScreen } from '../screens/error_screen';
 import { theme } from '../theme';
 import { linking } from './linking';
+import { PageErrorBoundary } from './page_error_boundary';
 import {
   errorRouteName,
   extraOf,
@@ -39,7 +40,11 @@ function RoutedPage({ route }: NativeStackScreenProps<StackRoutes>) {
   if (!definition || (definition.extra && !definition.extra(extra))) return <ErrorScreen />;
   const { extraId: _, ...pathParams } = params;
   const Screen = definition.screen;
-  return <Screen params={pathParams as Record<string, string>} extra={extra} />;
+  return (
+    <PageErrorBoundary>
+      <Screen params={pathParams as Record<string, string>} extra={extra} />
+    </PageErrorBoundary>
+  );
 }
 
 /** The router's page stack: every page on a plain white surface, no headers, the platform's transitions. */

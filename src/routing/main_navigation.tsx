@@ -13,6 +13,7 @@ import { Assets } from '../gen/assets';
 import { argb, theme } from '../theme';
 import { BottomNavBar } from '../ui/bottom_nav_bar/bottom_nav_bar';
 import type { ItemDetails } from '../ui/bottom_nav_bar/item_details';
+import { PageErrorBoundary } from './page_error_boundary';
 import { mainRouter } from './router';
 
 const activeColor = argb(0xffed1c24);
@@ -101,7 +102,9 @@ export function MainNavigation({ screenName }: { screenName: string }) {
           {tabPages.map((Page, index) =>
             index >= shown.from && index <= shown.to ? (
               <View key={index} testID={`main-page-${index}`} style={[styles.slot, { left: index * width, width }]}>
-                <Page />
+                <PageErrorBoundary>
+                  <Page />
+                </PageErrorBoundary>
               </View>
             ) : null,
           )}

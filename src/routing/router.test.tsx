@@ -29,11 +29,15 @@ jest.mock('./routes', () => {
     return <T>članak {(extra as ArticlePreview).title}</T>;
   }
   const Tag = ({ extra }: RouteScreenProps) => <T>oznaka {String(extra)}</T>;
+  const Broken = (): never => {
+    throw new Error('page failed to render');
+  };
   return {
     appRoutes: [
       { path: '/main/:path', screen: Main, singlePage: true },
       { path: '/article', screen: Article, extra: (value: unknown) => value instanceof Preview },
       { path: '/tag', screen: Tag, extra: (value: unknown) => typeof value === 'string' },
+      { path: '/broken', screen: Broken },
     ],
   };
 });
@@ -113,6 +117,17 @@ describe('mainRouter', () => {
     await navigate(() => mainRouter.push(location, extra));
     expect(screen.getByText('error')).toBeOnTheScreen();
     expect(mainRouter.canPop()).toBe(true);
+  });
+
+  test('a page that fails to render shows the error page, reports it and can be left', async () => {
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await navigate(() => mainRouter.push('/broken'));
+    expect(screen.getByText('error')).toBeOnTheScreen();
+    expect(printed.mock.calls.some((call) => String(call[0]).includes('page failed to render'))).toBe(true);
+    printed.mockRestore();
+    await navigate(() => mainRouter.pop());
+    expect(mainRouter.location).toBe('/main/home');
+    expect(selectedTab()).toEqual(['Naslovnica']);
   });
 
   test('the extra reaches the pushed page', async () => {
