@@ -34,7 +34,11 @@ const json = (id: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const ids = (app: App) => app.provider.bookmarkProvider().getState().bookmarks.map((b) => b.id);
+const ids = (app: App) =>
+  app.provider
+    .bookmarkProvider()
+    .getState()
+    .bookmarks.map((b) => b.id);
 const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 let errors: jest.SpyInstance;
@@ -60,7 +64,10 @@ describe('bookmarkProvider', () => {
 
   test('toggling the same preview twice restores the list, in the store as well', async () => {
     const app = await start();
-    app.provider.bookmarkProvider().getState().toggle(app.ArticlePreview.fromJson(json('a')));
+    app.provider
+      .bookmarkProvider()
+      .getState()
+      .toggle(app.ArticlePreview.fromJson(json('a')));
     await settle();
     const before = await AsyncStorage.getItem('bookmarks');
 
@@ -87,7 +94,11 @@ describe('bookmarkProvider', () => {
     const { result } = renderHook(() => useBookmarkProvider((s) => s.bookmarks));
     const first = result.current;
 
-    act(() => bookmarkProvider().getState().toggle(ArticlePreview.fromJson(json('a'))));
+    act(() =>
+      bookmarkProvider()
+        .getState()
+        .toggle(ArticlePreview.fromJson(json('a'))),
+    );
     expect(result.current.map((b) => b.id)).toEqual(['a']);
     expect(first).toEqual([]);
     expect(Object.isFrozen(result.current)).toBe(true);

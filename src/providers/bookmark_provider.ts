@@ -20,7 +20,9 @@ function create(): StoreApi<BookmarkProviderState> {
     bookmarks: Object.freeze(SharedPreferencesService.bookmarks),
     toggle(preview) {
       const bookmarks = Object.freeze(toggled(get().bookmarks, preview));
-      writes = writes.then(() => SharedPreferencesService.setBookmarks(bookmarks)).catch((error: unknown) => reportError(error));
+      writes = writes
+        .then(() => SharedPreferencesService.setBookmarks(bookmarks))
+        .catch((error: unknown) => reportError(error));
       set({ bookmarks });
     },
   }));

@@ -27,11 +27,20 @@ async function serve() {
   };
 }
 
-const json = (status: number, body: unknown, type = 'application/json; charset=utf-8'): Reply => (res) =>
-  res.writeHead(status, { 'content-type': type }).end(typeof body === 'string' ? body : JSON.stringify(body));
+const json =
+  (status: number, body: unknown, type = 'application/json; charset=utf-8'): Reply =>
+  (res) =>
+    res.writeHead(status, { 'content-type': type }).end(typeof body === 'string' ? body : JSON.stringify(body));
 
 const preview = (id: string) => ({ id, title: `Naslov ${id}`, url: `https://kalvor.example/${id}`, authors: ['Ana'] });
-const article = { id: 77, url: 'https://kalvor.example/77', title: 'Derbi', authors: [], overline: 'HNL', leadText: 'Uvod' };
+const article = {
+  id: 77,
+  url: 'https://kalvor.example/77',
+  title: 'Derbi',
+  authors: [],
+  overline: 'HNL',
+  leadText: 'Uvod',
+};
 const modules = {
   modules: [
     { name: 'KV Izdvojeno 1', title: 'Izdvojeno', articles: [preview('1'), preview('2')] },
@@ -72,7 +81,9 @@ describe('HTTP operations', () => {
     expect(backend.seen).toEqual([
       expect.objectContaining({
         url: '/kv/api/mobile',
-        headers: expect.objectContaining({ authorization: `Basic ${Buffer.from(`${user}:${password}`, 'utf8').toString('base64')}` }),
+        headers: expect.objectContaining({
+          authorization: `Basic ${Buffer.from(`${user}:${password}`, 'utf8').toString('base64')}`,
+        }),
       }),
     ]);
   });
@@ -140,7 +151,10 @@ describe('request addresses', () => {
     await client.getTags('Luka Modrić');
     backend.answer(json(200, modules));
     await client.getFrontCover('//kv//api/mobile/nogomet/hnl');
-    expect(backend.seen.map((s) => s.url)).toEqual(['/api/mobile/tags/Luka%20Modri%C4%87', '/kv/api/mobile/nogomet/hnl']);
+    expect(backend.seen.map((s) => s.url)).toEqual([
+      '/api/mobile/tags/Luka%20Modri%C4%87',
+      '/kv/api/mobile/nogomet/hnl',
+    ]);
   });
 
   test('the host never changes, whatever the inserted text', async () => {
@@ -162,7 +176,9 @@ describe('failures', () => {
     const failure = client.getArticles('/kv/api/mobile/sport');
     await expect(failure).rejects.toBeInstanceOf(HttpError);
     await expect(failure).rejects.toMatchObject({ status, operation: 'getArticles' });
-    await expect(failure).rejects.toThrow(`HTTP.getArticles: GET ${backend.url}/kv/api/mobile/sport failed with status ${status}`);
+    await expect(failure).rejects.toThrow(
+      `HTTP.getArticles: GET ${backend.url}/kv/api/mobile/sport failed with status ${status}`,
+    );
     expect(backend.seen).toHaveLength(1);
   });
 
@@ -181,7 +197,9 @@ describe('failures', () => {
   ])('a document %s: getArticles gives [], getFrontCover fails', async (_name, body, type) => {
     backend.answer(json(200, body, type));
     await expect(client.getArticles('/kv/api/mobile')).resolves.toEqual([]);
-    await expect(client.getFrontCover('/kv/api/mobile')).rejects.toThrow(/^HTTP.getFrontCover: GET .* could not be decoded/);
+    await expect(client.getFrontCover('/kv/api/mobile')).rejects.toThrow(
+      /^HTTP.getFrontCover: GET .* could not be decoded/,
+    );
   });
 
   test.each([
@@ -196,7 +214,9 @@ describe('failures', () => {
 
   test('getScriptData fails when the script is declared as JSON; getTagArticles fails on a bad document', async () => {
     other.answer(json(200, { a: 1 }));
-    await expect(client.getScriptData(`${other.url}/s.js`)).rejects.toThrow(/getScriptData: .* could not be decoded: the body is not text/);
+    await expect(client.getScriptData(`${other.url}/s.js`)).rejects.toThrow(
+      /getScriptData: .* could not be decoded: the body is not text/,
+    );
     backend.answer(json(200, { articles: [{ id: 1 }] }));
     await expect(client.getTagArticles('x')).rejects.toThrow(/^HTTP.getTagArticles: /);
   });
@@ -207,7 +227,9 @@ describe('failures', () => {
     expect(error.message).toContain(`${backend.url}/api/mobile/tags/a`);
     expect(error.message).not.toContain(password);
     other.answer(json(500, {}));
-    const outside = (await client.getScriptData(`http://ime:tajna@${other.url.slice(7)}/s.js`).catch((e: unknown) => e)) as Error;
+    const outside = (await client
+      .getScriptData(`http://ime:tajna@${other.url.slice(7)}/s.js`)
+      .catch((e: unknown) => e)) as Error;
     expect(outside.message).not.toContain('tajna');
   });
 
@@ -217,7 +239,9 @@ describe('failures', () => {
     const url = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
     try {
       const slow = new HTTP({ backendUrl: url, backendUser: user, backendPassword: password, timeoutMs: 150 });
-      await expect(slow.getFrontCover('/kv/api/mobile')).rejects.toThrow(`HTTP.getFrontCover: GET ${url}/kv/api/mobile failed: no response within 0.15 s`);
+      await expect(slow.getFrontCover('/kv/api/mobile')).rejects.toThrow(
+        `HTTP.getFrontCover: GET ${url}/kv/api/mobile failed: no response within 0.15 s`,
+      );
     } finally {
       silent.closeAllConnections();
       await new Promise<void>((resolve) => silent.close(() => resolve()));
@@ -228,20 +252,46 @@ describe('failures', () => {
     const closed = await serve();
     await closed.close();
     const gone = new HTTP({ backendUrl: closed.url, backendUser: user, backendPassword: password });
-    await expect(gone.getArticle('1')).rejects.toThrow(`HTTP.getArticle: GET ${closed.url}/kv/api/mobile/article/1 failed: `);
+    await expect(gone.getArticle('1')).rejects.toThrow(
+      `HTTP.getArticle: GET ${closed.url}/kv/api/mobile/article/1 failed: `,
+    );
   });
 });
 
 describe('text encodings', () => {
   test('malformed UTF-8 in a response body is replaced, not fatal', async () => {
-    const bytes = Buffer.concat([Buffer.from('{"search":"Mandžukić '), Buffer.from([0xc5, 0xff, 0xe2, 0x82]), Buffer.from('","tags":[]}')]);
+    const bytes = Buffer.concat([
+      Buffer.from('{"search":"Mandžukić '),
+      Buffer.from([0xc5, 0xff, 0xe2, 0x82]),
+      Buffer.from('","tags":[]}'),
+    ]);
     backend.answer((res) => res.writeHead(200, { 'content-type': 'application/json' }).end(bytes));
     expect((await client.getTags('m')).search).toBe('Mandžukić \ufffd\ufffd\ufffd');
   });
 
   test('decodeUtf8 gives what a standard UTF-8 decoder gives, for any bytes', () => {
     const standard = new TextDecoder('utf-8');
-    const edgy = fc.constantFrom(0x00, 0x7f, 0x80, 0xbf, 0xc0, 0xc1, 0xc2, 0xdf, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0xf5, 0xff, 0x9f, 0xa0, 0x8f, 0x90);
+    const edgy = fc.constantFrom(
+      0x00,
+      0x7f,
+      0x80,
+      0xbf,
+      0xc0,
+      0xc1,
+      0xc2,
+      0xdf,
+      0xe0,
+      0xed,
+      0xef,
+      0xf0,
+      0xf4,
+      0xf5,
+      0xff,
+      0x9f,
+      0xa0,
+      0x8f,
+      0x90,
+    );
     fc.assert(
       fc.property(fc.array(fc.oneof(fc.integer({ min: 0, max: 255 }), edgy), { maxLength: 40 }), (list) => {
         const bytes = Uint8Array.from(list);

@@ -6,7 +6,13 @@ import { DateTime } from '../json_field_converter/date_time_converter';
 import { SharedPreferencesService } from './shared_preferences_service';
 
 const preview = (id: string, extra: Record<string, unknown> = {}) =>
-  ArticlePreview.fromJson({ id, title: `Naslov ${id}`, url: `https://kalvor.example/${id}`, authors: ['Ana Anić'], ...extra });
+  ArticlePreview.fromJson({
+    id,
+    title: `Naslov ${id}`,
+    url: `https://kalvor.example/${id}`,
+    authors: ['Ana Anić'],
+    ...extra,
+  });
 
 let errors: jest.SpyInstance;
 
@@ -60,7 +66,13 @@ describe('SharedPreferencesService', () => {
     const good = (id: string) => JSON.stringify(preview(id).toJson());
     await AsyncStorage.setItem(
       'bookmarks',
-      JSON.stringify([good('a'), '{"id":"b","title":"bez autora"', JSON.stringify({ id: 'c', title: 'T', url: 'u' }), '[1]', good('d')]),
+      JSON.stringify([
+        good('a'),
+        '{"id":"b","title":"bez autora"',
+        JSON.stringify({ id: 'c', title: 'T', url: 'u' }),
+        '[1]',
+        good('d'),
+      ]),
     );
     await SharedPreferencesService.init();
 

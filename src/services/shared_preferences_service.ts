@@ -56,7 +56,9 @@ export class SharedPreferencesService {
       if (Array.isArray(parsed) && parsed.every((e) => typeof e === 'string')) return parsed as string[];
       throw new Error('not a list of texts');
     } catch (error) {
-      reportError(new Error(`SharedPreferencesService: stored "${key}" is unreadable and was ignored (${describe(error)})`));
+      reportError(
+        new Error(`SharedPreferencesService: stored "${key}" is unreadable and was ignored (${describe(error)})`),
+      );
       return [];
     }
   }
@@ -78,7 +80,11 @@ export class SharedPreferencesService {
       });
     if (skipped.length > 0 && !SharedPreferencesService._reported.has(key)) {
       SharedPreferencesService._reported.add(key);
-      reportError(new Error(`SharedPreferencesService: skipped ${skipped.length} stored "${key}" entries that do not decode (${skipped.join('; ')})`));
+      reportError(
+        new Error(
+          `SharedPreferencesService: skipped ${skipped.length} stored "${key}" entries that do not decode (${skipped.join('; ')})`,
+        ),
+      );
     }
     return records;
   }

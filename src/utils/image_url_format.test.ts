@@ -2,11 +2,19 @@ import { ImageUrlFormat } from './image_url_format';
 
 describe('ImageUrlFormat.convert', () => {
   test.each([
-    ['a crop prefix becomes "o"', 'https://img.example/2023/05/k_123_abc.jpg', 'https://img.example/2023/05/o_123_abc.jpg'],
+    [
+      'a crop prefix becomes "o"',
+      'https://img.example/2023/05/k_123_abc.jpg',
+      'https://img.example/2023/05/o_123_abc.jpg',
+    ],
     ['two-letter prefix', 'https://img.example/x/pp_9.webp', 'https://img.example/x/o_9.webp'],
     ['last prefix of the list', 'https://img.example/x/m_9.jpg', 'https://img.example/x/o_9.jpg'],
     ['only the first piece changes', 'https://img.example/x/h_k_f.jpg', 'https://img.example/x/o_k_f.jpg'],
-    ['underscores in the folder are not the file name', 'https://img.example/k_dir/photo.jpg', 'https://img.example/k_dir/photo.jpg'],
+    [
+      'underscores in the folder are not the file name',
+      'https://img.example/k_dir/photo.jpg',
+      'https://img.example/k_dir/photo.jpg',
+    ],
     ['already the full image', 'https://img.example/x/o_123.jpg', 'https://img.example/x/o_123.jpg'],
     ['prefix not followed by "_"', 'https://img.example/x/k123.jpg', 'https://img.example/x/k123.jpg'],
     ['unknown prefix', 'https://img.example/x/q_123.jpg', 'https://img.example/x/q_123.jpg'],

@@ -8,7 +8,8 @@ export type KeyedFetch<T> = {
   hasError: boolean;
 };
 
-type Outcome<T> = { kind: 'waiting'; error?: unknown; failed: boolean } | { kind: 'data'; data: T } | { kind: 'error'; error: unknown };
+type Outcome<T> =
+  { kind: 'waiting'; error?: unknown; failed: boolean } | { kind: 'data'; data: T } | { kind: 'error'; error: unknown };
 
 type FetchState<T> = {
   key: unknown;
@@ -42,7 +43,11 @@ function view<T>(outcome: Outcome<T>): KeyedFetch<T> {
  * success gives way to the spinner; results of replaced fetches and of unmounted views are dropped.
  */
 export function useKeyedFetch<T>(key: unknown, fetcher: () => Promise<T>): KeyedFetch<T> {
-  const [state, setState] = useState<FetchState<T>>(() => ({ key, token: {}, outcome: { kind: 'waiting', failed: false } }));
+  const [state, setState] = useState<FetchState<T>>(() => ({
+    key,
+    token: {},
+    outcome: { kind: 'waiting', failed: false },
+  }));
   let current = state;
   if (!Object.is(state.key, key)) {
     // Adjusting state while rendering, so the first frame with the new key already shows "waiting".
