@@ -1,0 +1,187 @@
+// The web twins of the ad slot and the share button, run in Chromium: Publisher Tag events reach the
+// slot exactly once each, an offline page reports failure, and sharing falls back to the clipboard.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import ts from 'typescript';
+
+import { launchBrowser, repoRoot } from './harness.mjs';
+
+async function moduleUrl(path) {
+  const source = await readFile(join(repoRoot, path), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2020 },
+  });
+  return `data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`;
+}
+
+const publisherTag = await moduleUrl('src/ui/google_ads/publisher_tag.web.ts');
+const shareSheet = await moduleUrl('src/ui/buttons/share_sheet.web.ts');
+
+// A stand-in for the tag script: renders every displayed slot as filled unless its path says "empty".
+const fakeTag = `
+  (function () {
+    var listeners = [];
+    var slots = [];
+    var tag = window.googletag;
+    tag.defineSlot = function (path, size, div) {
+      var slot = { path: path, div: div, addService: function () { return slot; } };
+      slots.push(slot);
+      return slot;
+    };
+    tag.pubads = function () {
+      return {
+        addEventListener: function (type, fn) { listeners.push(fn); },
+        removeEventListener: function (type, fn) { listeners = listeners.filter(function (l) { return l !== fn; }); },
+      };
+    };
+    tag.enableServices = function () { window.__enabled = (window.__enabled || 0) + 1; };
+    tag.display = function (div) {
+      var slot = slots.filter(function (s) { return s.div === div; })[0];
+      window.__fire = function () {
+        listeners.slice().forEach(function (l) { l({ slot: slot, isEmpty: slot.path.indexOf('empty') >= 0 }); });
+      };
+      setTimeout(window.__fire, 10);
+    };
+    tag.destroySlots = function (gone) { window.__destroyed = (window.__destroyed || []).concat(gone.map(function (s) { return s.path; })); return true; };
+    var queued = tag.cmd;
+    tag.cmd = { push: function (fn) { fn(); } };
+    queued.forEach(function (fn) { fn(); });
+  })();
+`;
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function pageWith({ online }) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.route('**/*', (route) => {
+    const url = route.request().url();
+    if (online && url.endsWith('/tag/js/gpt.js')) {
+      return route.fulfill({ contentType: 'text/javascript', body: fakeTag });
+    }
+    if (url === 'https://kalvor.test/') {
+      return route.fulfill({ contentType: 'text/html', body: '<html><head></head><body></body></html>' });
+    }
+    return route.abort('internetdisconnected');
+  });
+  await page.goto('https://kalvor.test/');
+  return { page, close: () => context.close() };
+}
+
+/** Requests one banner and reports the events that reached the slot after `waitMs`. */
+function request(page, unitPath, { releaseAfterMs, waitMs = 300 } = {}) {
+  return page.evaluate(
+    async ({ url, unitPath, releaseAfterMs, waitMs }) => {
+      const { requestBanner } = await import(url);
+      const events = [];
+      const div = document.createElement('div');
+      div.id = `slot-${Math.random().toString(36).slice(2)}`;
+      document.body.appendChild(div);
+      const release = requestBanner(unitPath, [300, 250], div.id, {
+        onLoaded: () => events.push('loaded'),
+        onFailed: () => events.push('failed'),
+      });
+      if (releaseAfterMs !== undefined) setTimeout(release, releaseAfterMs);
+      await new Promise((r) => setTimeout(r, waitMs));
+      if (releaseAfterMs !== undefined && window.__fire) window.__fire();
+      return { events, destroyed: window.__destroyed ?? [], enabled: window.__enabled ?? 0 };
+    },
+    { url: publisherTag, unitPath, releaseAfterMs, waitMs },
+  );
+}
+
+describe('Publisher Tag banner', () => {
+  test('offline: the slot is told the banner failed', async () => {
+    const { page, close } = await pageWith({ online: false });
+    try {
+      assert.deepEqual((await request(page, '/73690152/app_kv_nas_1')).events, ['failed']);
+    } finally {
+      await close();
+    }
+  });
+
+  test('a filled slot reports loaded, an empty one failed; services are enabled once', async () => {
+    const { page, close } = await pageWith({ online: true });
+    try {
+      assert.deepEqual((await request(page, '/73690152/app_kv_nas_1')).events, ['loaded']);
+      const second = await request(page, '/73690152/app_kv_empty_2');
+      assert.deepEqual(second.events, ['failed']);
+      assert.equal(second.enabled, 1);
+    } finally {
+      await close();
+    }
+  });
+
+  test('a released slot is destroyed and hears nothing more', async () => {
+    const { page, close } = await pageWith({ online: true });
+    try {
+      const result = await request(page, '/73690152/app_kv_cla_3', { releaseAfterMs: 150, waitMs: 300 });
+      assert.deepEqual(result.events, ['loaded']);
+      assert.deepEqual(result.destroyed, ['/73690152/app_kv_cla_3']);
+    } finally {
+      await close();
+    }
+  });
+
+  test('a slot released before the tag arrives never asks for a banner', async () => {
+    const { page, close } = await pageWith({ online: true });
+    try {
+      const result = await request(page, '/73690152/app_kv_rub_1', { releaseAfterMs: 0, waitMs: 300 });
+      assert.deepEqual(result, { events: [], destroyed: [], enabled: 0 });
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('web share sheet', () => {
+  async function share(page, setup) {
+    return page.evaluate(
+      async ({ url, setup }) => {
+        const calls = [];
+        Object.defineProperty(navigator, 'clipboard', {
+          configurable: true,
+          value: { writeText: async (text) => calls.push(['copy', text]) },
+        });
+        if (setup === 'none') Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+        if (setup === 'ok' || setup === 'abort') {
+          Object.defineProperty(navigator, 'share', {
+            configurable: true,
+            value: async (data) => {
+              calls.push(['share', data.text]);
+              if (setup === 'abort') throw new DOMException('closed', 'AbortError');
+            },
+          });
+        }
+        const { shareSheet } = await import(url);
+        await shareSheet.share('https://kalvor.example/a');
+        return calls;
+      },
+      { url: shareSheet, setup },
+    );
+  }
+
+  for (const [setup, expected] of [
+    ['ok', [['share', 'https://kalvor.example/a']]],
+    ['abort', [['share', 'https://kalvor.example/a']]],
+    ['none', [['copy', 'https://kalvor.example/a']]],
+  ]) {
+    test(`Web Share API ${setup}`, async () => {
+      const { page, close } = await pageWith({ online: false });
+      try {
+        assert.deepEqual(await share(page, setup), expected);
+      } finally {
+        await close();
+      }
+    });
+  }
+});
