@@ -102,16 +102,19 @@ describe('useKeyedFetch', () => {
     expect(result.current).toEqual(expected);
   });
 
-  test('a result after unmount is ignored without errors', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  test('a failure after unmount is absorbed, not left as an unhandled rejection', async () => {
+    const unhandled: unknown[] = [];
+    const record = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', record);
     try {
       const { calls, unmount } = setup('a');
       unmount();
-      await act(async () => calls[0].d.reject(new Error('late')));
+      calls[0].d.reject(new Error('late'));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).toEqual([]);
       expect(calls).toHaveLength(1);
-      expect(errors).not.toHaveBeenCalled();
     } finally {
-      errors.mockRestore();
+      process.off('unhandledRejection', record);
     }
   });
 });
