@@ -33,7 +33,7 @@ export class HttpError extends Error {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Text encodings. Hermes has no complete TextDecoder, so both directions are written out here.
+// Text encodings. Hermes lacks TextDecoder, so both directions are also written out here.
 
 /** UTF-8 bytes of a string; lone surrogates become U+FFFD, as TextEncoder does. */
 export function encodeUtf8(text: string): Uint8Array {
@@ -116,6 +116,13 @@ export function decodeUtf8(bytes: Uint8Array): string {
   }
   flush();
   return text;
+}
+
+const standardDecoder = typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: false }) : undefined;
+
+/** Response text: the platform decoder where there is one (browsers), the same rules in JS elsewhere. */
+function bodyText(bytes: Uint8Array): string {
+  return standardDecoder ? standardDecoder.decode(bytes) : decodeUtf8(bytes);
 }
 
 const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -285,7 +292,7 @@ export class BackendClient {
       if (response.type === 'opaqueredirect' || response.status < 200 || response.status >= 300) {
         throw new HttpError(operation, shown, `failed with status ${response.status}`, { status: response.status });
       }
-      const text = decodeUtf8(bytes);
+      const text = bodyText(bytes);
       if (text === '' || !isJsonMediaType(response.headers.get('content-type'))) return text;
       try {
         return JSON.parse(text) as unknown;
