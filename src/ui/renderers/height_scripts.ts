@@ -133,6 +133,17 @@ export const onNetworkHeightScript =
   ` else window.addEventListener(${JSON.stringify(platformReadyEvent)}, start);` +
   '})();';
 
+/** The page the player script runs in: an empty body, the script verbatim, then the height report. */
+export function onNetworkDocument(script: string): string {
+  return (
+    '<!DOCTYPE html><html><head><meta charset="UTF-8">' +
+    '<meta name="viewport" content="width=device-width, user-scalable=no, initial-scale=1.0, maximum-scale=1.0, minimum-scale=1.0">' +
+    '</head><body></body></html>' +
+    `<script>${script}</script>` +
+    `<script>${onNetworkHeightScript}</script>`
+  );
+}
+
 const channelName = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 
 /**

@@ -6,22 +6,11 @@ import { useKeyedFetch } from '../../utils/use_keyed_fetch';
 import { Loader } from '../loader';
 import { AppWebView } from './app_web_view';
 import type { AppWebViewController } from './app_web_view_types';
-import { onNetworkHeightScript } from './height_scripts';
+import { onNetworkDocument } from './height_scripts';
 import { clampHeight, useIsMounted } from './page_height';
 import { Render } from './render';
 
 export const onNetworkErrorMessage = 'Video se ne može učitati.';
-
-/** The page the player script runs in: an empty body, the script verbatim, then the height report. */
-export function onNetworkDocument(script: string): string {
-  return (
-    '<!DOCTYPE html><html><head><meta charset="UTF-8">' +
-    '<meta name="viewport" content="width=device-width, user-scalable=no, initial-scale=1.0, maximum-scale=1.0, minimum-scale=1.0">' +
-    '</head><body></body></html>' +
-    `<script>${script}</script>` +
-    `<script>${onNetworkHeightScript}</script>`
-  );
-}
 
 /** An OnNetwork video: its player script is fetched, then run in a page of the app's own. */
 export function OnNetworkRenderer({ src }: { src: string }) {

@@ -1,0 +1,131 @@
+// Widget pages and social-embed stand-ins of the demo backend report the heights the app expects,
+// measured by the app's own scripts in Chromium; then the front page shows the football table
+// growing after a tap and the lottery row taking the height its page reports.
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import ts from 'typescript';
+
+import { startServer } from '../demo/server.mjs';
+import { launchBrowser, newPhonePage, repoRoot, screenshot, startDemo } from './harness.mjs';
+
+const scriptsSource = await readFile(join(repoRoot, 'src/ui/renderers/height_scripts.ts'), 'utf8');
+const { outputText } = ts.transpileModule(scriptsSource, {
+  compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2020 },
+});
+const scripts = await import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
+
+const recorder = 'function (text) { window.__sent.push(JSON.parse(text)); }';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+describe('demo pages report predictable heights', () => {
+  let server;
+  let context;
+  before(async () => {
+    server = await startServer({ port: 0 });
+    context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  });
+  after(async () => {
+    await context?.close();
+    await server?.close();
+  });
+
+  /** Loads `path` in an iframe box like the app's and runs `script` in it; gives the page's frame. */
+  async function inBox(path, { width = 380, height = 300 } = {}) {
+    const page = await context.newPage();
+    await page.setContent(`<body style="margin:0"><iframe style="border:0;width:${width}px;height:${height}px" src="${server.url}${path}"></iframe></body>`);
+    const frame = page.frames()[1];
+    await frame.waitForLoadState('load');
+    await frame.evaluate((bootstrap) => {
+      window.__sent = [];
+      (0, eval)(bootstrap);
+    }, scripts.bootstrapScript(['PageHeight', 'Url'], recorder));
+    const measure = async (script) => {
+      const before = await frame.evaluate(() => window.__sent.length);
+      await frame.evaluate((code) => (0, eval)(code), script);
+      await frame.waitForFunction((n) => window.__sent.length > n, before, { timeout: 5000 });
+      return frame.evaluate(() => window.__sent.at(-1));
+    };
+    return { page, frame, measure };
+  }
+
+  const cases = [
+    // path, script, box height the app starts with, reported height (the app's box in the comment)
+    ['/embeds/instagram.com/p/kv1/embed', 'offsetScript', 300, 512],
+    ['/embeds/instagram.com/p/C0sJk2Lm9aQ/embed', 'offsetScript', 300, 512],
+    ['/embeds/facebook.com/kalvor/posts/kv2', 'offsetScript', 300, 460],
+    ['/embeds/twitter.com/kalvor/status/kv1', 'nodeWalkScript', 300, 380], // 390
+    ['/embeds/riddle.com/view/kv3', 'nodeWalkScript', 300, 575], // 600
+    ['/embeds/sofascore.com/tournament/kv1', 'maximumScript', 500, 620], // 580 in a body
+    ['/embeds/sofascore.com/standings/kv1', 'maximumScript', 500, 620], // 620 as the league table
+    ['/embeds/generic/kv1.html', 'nodeWalkScript', 300, 360],
+    ['/football/wc2022.html', 'spTableHeightScript', 500, 412],
+    ['/lutrija-v2/', 'croBetHeightScript', 500, 600], // 481 in the article
+    ['/lutrija-v5-homepage/', 'croBetHeightScript', 245, 600], // the row becomes 600
+  ];
+  for (const [path, script, box, reported] of cases) {
+    test(`${path} reports ${reported}`, async () => {
+      const { page, measure } = await inBox(path, { height: box });
+      try {
+        assert.deepEqual(await measure(scripts[script]), { channel: 'PageHeight', message: String(reported) });
+      } finally {
+        await page.close();
+      }
+    });
+  }
+
+  test('the lottery pages post a first link', async () => {
+    for (const [path, link] of [
+      ['/lutrija-v2/', 'https://lutrija.example/loto-7?izvor=kalvor-v2'],
+      ['/lutrija-v5-homepage/', 'https://lutrija.example/loto-7?izvor=kalvor-v5-homepage'],
+    ]) {
+      const { page, measure } = await inBox(path, { height: 500 });
+      try {
+        assert.deepEqual(await measure(scripts.firstLinkScript), { channel: 'Url', message: link });
+      } finally {
+        await page.close();
+      }
+    }
+  });
+
+  test('the football table grows when a tab is tapped', async () => {
+    const { page, frame, measure } = await inBox('/football/football.html', { width: 348, height: 500 });
+    try {
+      assert.equal((await measure(scripts.footballTableHeightScript)).message, '560');
+      await frame.getByRole('tab', { name: 'Strijelci' }).click();
+      assert.equal((await measure(scripts.footballTableHeightScript)).message, '990');
+    } finally {
+      await page.close();
+    }
+  });
+
+  test('the player script in the OnNetwork page reports 200 on its handler', async () => {
+    const player = await readFile(join(repoRoot, 'demo/public/onnetwork/player.js'), 'utf8');
+    const page = await context.newPage();
+    try {
+      await page.addInitScript(
+        (bootstrap) => {
+          window.__sent = [];
+          (0, eval)(bootstrap);
+        },
+        scripts.bootstrapScript([], recorder),
+      );
+      await page.route('http://onnetwork.test/', (route) =>
+        route.fulfill({ contentType: 'text/html', body: scripts.onNetworkDocument(player) }),
+      );
+      await page.goto('http://onnetwork.test/');
+      await page.waitForFunction(() => window.__sent.length > 0, null, { timeout: 5000 });
+      assert.deepEqual(await page.evaluate(() => window.__sent), [{ handler: 'PageHeight', args: [200] }]);
+    } finally {
+      await page.close();
+    }
+  });
+});
