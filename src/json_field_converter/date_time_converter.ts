@@ -63,6 +63,11 @@ export class DateTime {
     return DateTime._withMicros(d.getTime(), us, false);
   }
 
+  /** For the converter: `micros` must already be 0–999. */
+  static _fromEpoch(ms: number, micros: number, isUtc: boolean): DateTime {
+    return new DateTime(ms, micros, isUtc);
+  }
+
   private static _withMicros(ms: number, us: number, isUtc: boolean): DateTime {
     const carry = Math.floor(us / 1000);
     return new DateTime(ms + carry, us - carry * 1000, isUtc);
@@ -198,12 +203,83 @@ function int(text: string | undefined): number {
   return text === undefined ? 0 : +text;
 }
 
+/** Two ASCII digits at `i` as a number, or -1. */
+function twoDigits(text: string, i: number): number {
+  const a = text.charCodeAt(i) - 48;
+  const b = text.charCodeAt(i + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+/** Days from 1970-01-01 to a proleptic Gregorian date of a year ≥ 0 and a month 1–12; days may overflow. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = (((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) | 0) + day - 1;
+  return era * 146097 + yoe * 365 + ((yoe / 4) | 0) - ((yoe / 100) | 0) + doy - 719468;
+}
+
+/**
+ * The shape the backend and `toJson` write, "YYYY-MM-DDTHH:MM:SS[.f…][Z|±HH:MM]", read without the
+ * regular expression and without Date for UTC texts. Gives undefined for anything else, which
+ * then takes the general path; every text accepted here also matches the general pattern.
+ */
+function parseCommon(text: string): DateTime | null | undefined {
+  const n = text.length;
+  if (n < 19 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84) return;
+  if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return;
+  const hi = twoDigits(text, 0);
+  const lo = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  if ((hi | lo | day | hour | minute | second) < 0 || month < 1 || month > 12) return;
+  const year = hi * 100 + lo;
+  let i = 19;
+  let us = 0;
+  let c = text.charCodeAt(i);
+  if (c === 46 || c === 44) {
+    const start = ++i;
+    for (; i < n; i++) {
+      const digit = text.charCodeAt(i) - 48;
+      if (digit < 0 || digit > 9) break;
+      if (i - start < 6) us = us * 10 + digit;
+    }
+    if (i === start) return;
+    for (let k = i - start; k < 6; k++) us *= 10;
+    c = text.charCodeAt(i);
+  }
+  const ms = (us / 1000) | 0;
+  const micros = us - ms * 1000;
+  if (i === n) {
+    if (year < 100) return; // Date maps years 0–99 to 1900–1999
+    return DateTime._fromEpoch(new Date(year, month - 1, day, hour, minute, second, ms).getTime(), micros, false);
+  }
+  let offset = 0;
+  if ((c === 90 || c === 122) && i + 1 === n) {
+    offset = 0;
+  } else if ((c === 43 || c === 45) && i + 6 === n && text.charCodeAt(i + 3) === 58) {
+    const oh = twoDigits(text, i + 1);
+    const om = twoDigits(text, i + 4);
+    if ((oh | om) < 0) return;
+    offset = (oh * 60 + om) * (c === 45 ? -1 : 1);
+  } else {
+    return;
+  }
+  const minutes = daysFromCivil(year, month, day) * 1440 + hour * 60 + minute - offset;
+  return DateTime._fromEpoch((minutes * 60 + second) * 1000 + ms, micros, true);
+}
+
 /**
  * Parses an ISO 8601 text. Texts of another form give null; a text of the
  * right form whose parts overflow (month 13, hour 25) rolls over like JS Date
  * does, and one beyond the representable range throws a RangeError.
  */
 function parseIso(text: string): DateTime | null {
+  const common = parseCommon(text);
+  if (common !== undefined) return common;
   const m = isoPattern.exec(text);
   if (m === null) return null;
   const year = +m[1];
