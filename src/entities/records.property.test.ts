@@ -289,7 +289,7 @@ describe('DateTimeConverter under generated input', () => {
     second: fc.integer({ min: 0, max: 59 }),
     fraction: fc.stringMatching(/^\d{1,9}$/),
     zone: fc.oneof(
-      fc.constant('Z'),
+      fc.constantFrom('Z', ''),
       fc
         .tuple(fc.constantFrom('+', '-'), fc.integer({ min: 0, max: 14 }), fc.integer({ min: 0, max: 59 }))
         .map(([s, h, m]) => `${s}${p2(h)}:${p2(m)}`),
@@ -305,7 +305,7 @@ describe('DateTimeConverter under generated input', () => {
         const ms3 = (p.fraction + '00').slice(0, 3);
         const canonical = `${p4(p.year)}-${p2(p.month)}-${p2(p.day)}T${p2(p.hour)}:${p2(p.minute)}:${p2(p.second)}.${ms3}${p.zone}`;
         const date = DateTimeConverter.fromJson(canonical)!;
-        expect(date.isUtc).toBe(true);
+        expect(date.isUtc).toBe(p.zone !== '');
         expect(date.millisecondsSinceEpoch).toBe(Date.parse(canonical));
 
         const dash = p.compact ? '' : '-';
@@ -313,7 +313,7 @@ describe('DateTimeConverter under generated input', () => {
         const zone = p.compact ? p.zone.replace(':', '') : p.zone;
         const variant =
           `${p4(p.year)}${dash}${p2(p.month)}${dash}${p2(p.day)}${p.space ? ' ' : 'T'}` +
-          `${p2(p.hour)}${colon}${p2(p.minute)}${colon}${p2(p.second)}${p.comma ? ',' : '.'}${p.fraction}${p.space ? ' ' : ''}${zone}`;
+          `${p2(p.hour)}${colon}${p2(p.minute)}${colon}${p2(p.second)}${p.comma ? ',' : '.'}${p.fraction}${p.space && zone ? ' ' : ''}${zone}`;
         const other = DateTimeConverter.fromJson(variant)!;
         expect(other.millisecondsSinceEpoch).toBe(date.millisecondsSinceEpoch);
         expect(other.microsecond).toBe(Number((p.fraction + '00000').slice(3, 6)));
