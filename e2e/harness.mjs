@@ -48,11 +48,14 @@ export function launchBrowser() {
 
 let demoUrl;
 
-/** Starts the demo server over the exported app in dist/web; the pages made afterwards talk to it. */
+/**
+ * Starts the demo server over the exported app (dist/web, or E2E_APP_DIR for an export elsewhere);
+ * the pages made afterwards talk to it.
+ */
 export async function startDemo() {
-  const appDir = join(repoRoot, 'dist', 'web');
+  const appDir = process.env.E2E_APP_DIR ? resolve(process.env.E2E_APP_DIR) : join(repoRoot, 'dist', 'web');
   if (!existsSync(join(appDir, 'index.html'))) {
-    throw new Error('dist/web has no exported app: run "npx expo export -p web --output-dir dist/web" first');
+    throw new Error(`${appDir} has no exported app: run "npx expo export -p web --output-dir dist/web" first`);
   }
   const server = await startServer({ port: 0, appDir });
   demoUrl = server.url;
@@ -83,7 +86,9 @@ export async function newPhonePage(browser) {
       (url) => url.origin === bakedOrigin,
       (route) => {
         const from = new URL(route.request().url());
-        route.continue({ url: target + from.pathname + from.search });
+        // The forwarded host keeps the content's absolute addresses (pictures, embeds) on the baked origin.
+        const headers = { ...route.request().headers(), 'x-forwarded-host': new URL(bakedOrigin).host };
+        route.continue({ url: target + from.pathname + from.search, headers });
       },
     );
   }

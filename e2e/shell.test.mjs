@@ -67,6 +67,7 @@ describe('app shell', () => {
     await page.waitForURL('**/main/home');
     assert.deepEqual(await iconColours(page), expectedColours(2));
     assert.equal(await pageLeft(page, 2), 0);
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'hr-HR');
     const bar = await page.getByRole('button', { name: 'Naslovnica' }).boundingBox();
     assert.ok(bar && bar.y + bar.height <= 915 && bar.y > 915 - 60, `bar at the bottom, got ${JSON.stringify(bar)}`);
     await screenshot(page, 'shell-home');

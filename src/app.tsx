@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from './routing/app_navigator';
 import { consentSdk } from './services/consent_sdk';
 import { reportError } from './services/error_handler';
+import { applyAppLocale } from './services/page_locale';
 import { theme } from './theme';
 import { fontAssets } from './typography';
 
@@ -34,6 +35,7 @@ export function App() {
   const ready = useFontsOrTimeout();
   useEffect(() => {
     // Once per process, after the first frame: the consent SDK may then show its notice over the app.
+    applyAppLocale();
     if (consentUiAsked) return;
     consentUiAsked = true;
     consentSdk.setupUI().catch((e: unknown) => reportError(e));
