@@ -17,7 +17,6 @@ export function launchTarget(address: string): LaunchTarget {
 
 /** A strict-enough URI check: no spaces or control characters, well-formed percent escapes and IPv6 brackets. */
 export function parseUri(address: string): void {
-  // eslint-disable-next-line no-control-regex
   const bad = /[\u0000-\u0020\u007f<>"{}|\\^`]/.exec(address);
   if (bad) throw new SyntaxError(`Invalid URI: unexpected character at ${bad.index} in "${address}"`);
   const escape = /%(?![0-9a-fA-F]{2})/.exec(address);
