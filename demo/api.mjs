@@ -42,13 +42,16 @@ function cachedText(key, make) {
 const hostPattern = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /**
- * The origin the request came to. The Host header is written into the content, so anything
- * that is not a plain host name (or address) and port is refused in favour of localhost.
+ * The origin the request came to: the Host header, or the first X-Forwarded-Host when a proxy
+ * (or a browser test that reroutes requests) sets one. It is written into the content, so
+ * anything that is not a plain host name (or address) and port falls back to localhost.
  */
 export function requestOrigin(req) {
-  const host = req.headers.host ?? '';
-  const forwarded = req.headers['x-forwarded-proto'];
-  const scheme = forwarded === 'https' ? 'https' : 'http';
+  const forwardedHost = String(req.headers['x-forwarded-host'] ?? '')
+    .split(',')[0]
+    .trim();
+  const host = hostPattern.test(forwardedHost) ? forwardedHost : (req.headers.host ?? '');
+  const scheme = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
   return `${scheme}://${hostPattern.test(host) ? host : 'localhost'}`;
 }
 

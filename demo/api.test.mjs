@@ -385,6 +385,18 @@ describe('origin', () => {
     }
   });
 
+  test("a proxy's forwarded host and scheme win over the Host header", async () => {
+    const { text } = await get('/kv/api/mobile/article/1001', {
+      headers: { 'x-forwarded-host': 'localhost:8080, proxy.test', 'x-forwarded-proto': 'https' },
+    });
+    assert.match(text, /"url":"https:\/\/localhost:8080\/clanak\//);
+    const bad = await get('/kv/api/mobile/article/1001', {
+      host: 'kalvor.test',
+      headers: { 'x-forwarded-host': 'a b' },
+    });
+    assert.match(bad.text, /"url":"http:\/\/kalvor\.test\/clanak\//);
+  });
+
   test('a Host header that is not a host name is not written into the content', async () => {
     const { text } = await get('/kv/api/mobile', { host: 'x9q"><b>' });
     assert.ok(!text.includes('x9q'));
