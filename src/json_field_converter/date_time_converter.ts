@@ -68,7 +68,8 @@ export class DateTime {
     return new DateTime(ms, micros, isUtc);
   }
 
-  private static _withMicros(ms: number, us: number, isUtc: boolean): DateTime {
+  private static _withMicros(ms: number, microseconds: number, isUtc: boolean): DateTime {
+    const us = Math.trunc(microseconds);
     const carry = Math.floor(us / 1000);
     return new DateTime(ms + carry, us - carry * 1000, isUtc);
   }
