@@ -33,6 +33,11 @@ describe('push adapter', () => {
 });
 
 describe('ads adapter', () => {
+  // The package is large: load it outside the test's own time limit (a cold transform takes seconds).
+  beforeAll(() => {
+    jest.requireActual('react-native-google-mobile-ads');
+  }, 60_000);
+
   test('initialises the SDK and waits for it', async () => {
     const native = NativeModules.RNGoogleMobileAdsModule as Record<string, jest.Mock>;
     let finish!: () => void;
