@@ -4,6 +4,7 @@ import { Buffer } from 'node:buffer';
 import { timingSafeEqual } from 'node:crypto';
 import { buildContent, liveBody, searchTags } from './fixtures/content.mjs';
 import { esc } from './fixtures/html.mjs';
+import { sitePages } from './fixtures/sites.mjs';
 import { drawPicture, pictureName, pictureSize } from './images/pictures.mjs';
 
 const user = process.env.KV_BACKEND_USER ?? 'kalvor-demo';
@@ -207,6 +208,7 @@ function demoPage(req, res, path, origin) {
   if (path.startsWith('/clanak/')) found = articlePage(decodeSegment(path.slice(8)) ?? '');
   else if (path.startsWith('/galerija/')) found = galleryPage(decodeSegment(path.slice(10)) ?? '');
   else if (path.startsWith('/rubrika/')) found = sectionPageHtml(path.slice(8));
+  else found = sitePages.get(path.replace(/\/$/, '')) ?? null;
   if (!found) {
     return send(
       req,
@@ -227,7 +229,7 @@ export async function handleApi(req, res, url) {
   const path = url.pathname;
   const isApi = path === '/kv/api' || path.startsWith('/kv/api/') || path.startsWith('/api/');
   const isPicture = path.startsWith('/images/');
-  const isPage = /^\/(clanak|galerija|rubrika)\//.test(path);
+  const isPage = /^\/(clanak|galerija|rubrika|demo-sites)\//.test(path) || path === '/kv/opci-uvjeti-koristenja';
   if (!isApi && !isPicture && !isPage) return false;
 
   if (req.method === 'OPTIONS') return send(req, res, 204, 'text/plain; charset=utf-8', '', cors);

@@ -321,6 +321,17 @@ describe('documents', () => {
     for (const [name, pattern] of Object.entries(expected)) assert.match(bodies, pattern, name);
   });
 
+  test('every embed of a body is served on the origin, every picture address has a servable name', async () => {
+    const docs = [...buildContent({ now: Date.now() }).articles.values()];
+    const text = JSON.stringify(docs);
+    const embeds = new Set([...text.matchAll(/\{\{origin\}\}(\/(?:embeds|onnetwork)\/[^"\\]+)/g)].map((m) => m[1]));
+    assert.ok(embeds.size >= 8);
+    for (const path of embeds) assert.equal((await get(path, { auth: null })).status, 200, path);
+    const pictures = [...text.matchAll(/\{\{origin\}\}\/images\/([^"\\]+)/g)].map((m) => m[1]);
+    assert.ok(pictures.length > 300);
+    for (const name of pictures) assert.match(name, /^[A-Za-z0-9_-]+\.png$/);
+  });
+
   test('the related-articles placeholder comes with related articles', () => {
     const docs = [...buildContent({ now: Date.now() }).articles.values()];
     const withPlaceholder = docs.filter((a) => a.body?.includes('related-articles-placeholder'));
@@ -414,6 +425,35 @@ describe('origin', () => {
       assert.match(res.text, /<html lang="hr">/);
     }
     assert.equal((await get('/clanak/nepostojeci-clanak', { auth: null })).status, 404);
+  });
+});
+
+describe('outside sites', () => {
+  // As the app opens them: the setting's host, the fixed path, the consent query.
+  const pages = [
+    ['/demo-sites/drakmor/', 'Drakmor fantasy liga'],
+    ['/demo-sites/drakmor/momcad', 'Moja momčad'],
+    ['/demo-sites/orvane/orvane/', 'Orvane'],
+    ['/demo-sites/sport/kv/web-static/impressum-15057231', 'Impressum'],
+    ['/demo-sites/grupa/web-static/politika-zastite-privatnosti-15057226', 'Politika zaštite privatnosti'],
+    ['/kv/opci-uvjeti-koristenja', 'Opći uvjeti korištenja'],
+  ];
+  for (const [path, heading] of pages) {
+    test(`${path} is a Croatian page`, async () => {
+      const res = await get(`${path}?didomiConfig.notice.enable=false`, { auth: null });
+      assert.equal(res.status, 200);
+      assert.match(res.headers['content-type'], /^text\/html/);
+      assert.ok(res.text.includes(`<h1>${heading}</h1>`));
+      assert.ok(!res.text.includes('{{origin}}'));
+    });
+  }
+
+  test('the sites link to further pages of their own, unknown pages are 404', async () => {
+    const home = (await get('/demo-sites/drakmor/', { auth: null })).text;
+    for (const [, href] of home.matchAll(/href="([^"]+)"/g)) {
+      assert.equal((await get(href, { auth: null })).status, 200, href);
+    }
+    assert.equal((await get('/demo-sites/drakmor/nema', { auth: null })).status, 404);
   });
 });
 
