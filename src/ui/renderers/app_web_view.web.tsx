@@ -148,7 +148,6 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
         srcDoc={srcDoc}
         sandbox={isHtml ? 'allow-scripts allow-popups allow-presentation' : undefined}
         allow="encrypted-media; picture-in-picture; fullscreen"
-        allowFullScreen
         scrolling={scrollEnabled ? undefined : 'no'}
         onLoad={onLoad}
         style={{ border: 0, width: '100%', height: '100%', display: 'block', overflow: scrollEnabled ? 'auto' : 'hidden' }}
