@@ -2,6 +2,7 @@
 // measured by the app's own scripts in Chromium; then the front page shows the football table
 // growing after a tap and the lottery row taking the height its page reports.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -126,6 +127,85 @@ describe('demo pages report predictable heights', () => {
       assert.deepEqual(await page.evaluate(() => window.__sent), [{ handler: 'PageHeight', args: [200] }]);
     } finally {
       await page.close();
+    }
+  });
+});
+
+describe('front page widgets', () => {
+  let demo;
+  before(async () => {
+    demo = await startDemo();
+  });
+  after(async () => {
+    await demo?.close();
+  });
+
+  /** Scrolls the front page until `selector` is in the tree, then brings it into view. */
+  async function scrollTo(page, selector) {
+    const list = page.getByTestId('front-page-list');
+    await list.waitFor({ timeout: 60_000 });
+    const target = page.locator(selector).first();
+    for (let i = 0; i < 120 && (await target.count()) === 0; i++) {
+      await list.evaluate((el) => el.scrollBy(0, 500));
+      await page.waitForTimeout(60);
+    }
+    await target.scrollIntoViewIfNeeded();
+    return target;
+  }
+
+  const heightOf = (locator) => locator.evaluate((el) => Math.round(el.getBoundingClientRect().height));
+
+  async function waitForHeight(locator, expected) {
+    const deadline = Date.now() + 10_000;
+    let last;
+    while (Date.now() < deadline) {
+      last = await heightOf(locator);
+      if (last === expected) return;
+      await new Promise((ok) => setTimeout(ok, 100));
+    }
+    assert.equal(last, expected);
+  }
+
+  test('the football table grows after a tap on a tab', async () => {
+    const page = await newPhonePage(browser);
+    try {
+      await page.goto(`${demo.url}/`);
+      const table = await scrollTo(page, 'iframe[src$="/football/football.html"]');
+      await waitForHeight(table, 560);
+      await screenshot(page, 'embeds_football_table');
+
+      await page.frameLocator('iframe[src$="/football/football.html"]').getByRole('tab', { name: 'Strijelci' }).tap();
+      await waitForHeight(table, 990);
+      await table.scrollIntoViewIfNeeded();
+      await screenshot(page, 'embeds_football_table_grown');
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  test('the lottery row takes the height its page reports and a tap opens the first link', async () => {
+    const page = await newPhonePage(browser);
+    const outside = [];
+    await page.context().route(
+      (url) => url.hostname === 'lutrija.example',
+      (route) => {
+        outside.push(route.request().url());
+        return route.abort();
+      },
+    );
+    try {
+      await page.goto(`${demo.url}/`);
+      const lottery = await scrollTo(page, 'iframe[src$="/lutrija-v5-homepage/"]');
+      await waitForHeight(lottery, 600);
+      assert.equal(Math.round((await lottery.boundingBox()).width), 250);
+      await screenshot(page, 'embeds_lottery_row');
+
+      await page.getByLabel('Otvori ponudu CroBeta').first().tap();
+      const deadline = Date.now() + 5000;
+      while (outside.length === 0 && Date.now() < deadline) await new Promise((ok) => setTimeout(ok, 100));
+      assert.deepEqual(outside.slice(0, 1), ['https://lutrija.example/loto-7?izvor=kalvor-v5-homepage']);
+    } finally {
+      await page.context().close();
     }
   });
 });

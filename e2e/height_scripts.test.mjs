@@ -1,6 +1,7 @@
 // The height scripts evaluated in Chromium on fixture pages of known layout: each posts the
 // expected number on its channel, after its delays, and leaves its viewport declaration behind.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
