@@ -6,6 +6,7 @@
 // Headless Chromium at phone size with the CPU throttled 4×. Both pages come from the same demo
 // backend through the same request routing; every run starts in a fresh context (cold cache).
 import { Buffer } from 'node:buffer';
+import { createServer } from 'node:http';
 
 import { bakedOrigin, launchBrowser, newPhonePage, startDemo } from '../e2e/harness.mjs';
 
@@ -31,7 +32,9 @@ async function frontCover(serverUrl) {
     headers: { authorization: `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}` },
   });
   if (!response.ok) throw new Error(`front page: HTTP ${response.status}`);
-  return (await response.json()).modules;
+  // Addresses as the app sees them: on the baked origin, which the pages route to the demo server.
+  const text = (await response.text()).replaceAll(new URL(serverUrl).origin, bakedOrigin);
+  return JSON.parse(text).modules;
 }
 
 /** The top of the front page as plain HTML: header, the lead card and the text cards under it. */
@@ -76,12 +79,21 @@ function watchFirstCard({ title, imagePath }) {
   requestAnimationFrame(check);
 }
 
-async function openThrottled(browser, url, lead, html) {
+/** Serves the static page from this script, on a free loopback port. */
+async function serveStatic(html) {
+  const server = createServer((req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-length': Buffer.byteLength(html) });
+    res.end(html);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((resolve) => server.close(resolve)) };
+}
+
+async function openThrottled(browser, url, lead, staticServer) {
   const page = await newPhonePage(browser);
-  if (html) {
-    await page.context().route(`${bakedOrigin}${staticPath}`, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }),
-    );
+  if (staticServer) {
+    // Forwarded like the app's own requests, so the page keeps the baked origin and the same path to the images.
+    await page.context().route(`${bakedOrigin}${staticPath}`, (route) => route.continue({ url: `${staticServer.url}${staticPath}` }));
   }
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
@@ -119,16 +131,17 @@ async function scrollWholePage(page) {
 async function main() {
   const demo = await startDemo();
   const browser = await launchBrowser();
+  let staticServer;
   try {
     const modules = await frontCover(demo.serverUrl);
     const lead = modules.find((m) => m.name === 'KV Izdvojeno 1').articles[0];
-    const html = staticPage(modules);
+    staticServer = await serveStatic(staticPage(modules));
 
     const app = [];
     const plain = [];
     const frames = [];
     for (let i = 0; i < runs; i++) {
-      const s = await openThrottled(browser, `${bakedOrigin}${staticPath}`, lead, html);
+      const s = await openThrottled(browser, `${bakedOrigin}${staticPath}`, lead, staticServer);
       plain.push(s.firstCard);
       await s.page.context().close();
 
@@ -153,6 +166,7 @@ async function main() {
     console.log(`ratio app / static:      ${ratio.toFixed(2)}× (aim ≤ 2×)`);
     console.log(`long frames (> ${longFrameMs} ms) while scrolling: median ${(longShare * 100).toFixed(1)} % (aim ≤ 2 %)`);
   } finally {
+    await staticServer?.close();
     await browser.close();
     await demo.close();
   }

@@ -14,6 +14,8 @@ const maxPull = 96;
 export function PullToRefresh({ onRefresh, style, children }: PullToRefreshProps) {
   const host = useRef<View>(null);
   const startY = useRef<number | null>(null);
+  // The drag's distance is read at touch end, which may come before the last move has rendered.
+  const pulled = useRef(0);
   const [pull, setPull] = useState(0);
 
   const scroller = () => (host.current as unknown as HTMLElement | null)?.firstElementChild as HTMLElement | null | undefined;
@@ -31,13 +33,15 @@ export function PullToRefresh({ onRefresh, style, children }: PullToRefreshProps
   const onTouchMove = (e: GestureResponderEvent) => {
     if (startY.current === null) return;
     const y = e.nativeEvent.touches[0]?.pageY ?? startY.current;
-    setPull(Math.min(maxPull, Math.max(0, (y - startY.current) / 2)));
+    pulled.current = Math.min(maxPull, Math.max(0, (y - startY.current) / 2));
+    setPull(pulled.current);
   };
   const onTouchEnd = () => {
-    const pulled = pull;
+    const distance = pulled.current;
     startY.current = null;
+    pulled.current = 0;
     setPull(0);
-    if (pulled >= trigger) onRefresh();
+    if (distance >= trigger) onRefresh();
   };
 
   return (
