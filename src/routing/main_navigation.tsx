@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Assets } from '../gen/assets';
+import { HomeScreen } from '../screens/home_screen/home_screen';
 import { argb, theme } from '../theme';
 import { BottomNavBar } from '../ui/bottom_nav_bar/bottom_nav_bar';
 import type { ItemDetails } from '../ui/bottom_nav_bar/item_details';
@@ -36,7 +37,7 @@ function EmptyTabPage() {
 const tabPages: readonly ComponentType[] = [
   EmptyTabPage, // bookmarks
   EmptyTabPage, // settings
-  EmptyTabPage, // home
+  HomeScreen, // home
   EmptyTabPage, // account
   EmptyTabPage, // menu
 ];
