@@ -156,7 +156,11 @@ const scenes = {
     c.rect(m, m + (c.h - 2 * m) * 0.12, c.w - m, m + (c.h - 2 * m) * 0.12 + t, white);
     c.rect(m, c.h - m - (c.h - 2 * m) * 0.12 - t, c.w - m, c.h - m - (c.h - 2 * m) * 0.12, white);
     c.rect(c.w / 2 - t, m * 0.5, c.w / 2 + t, c.h - m * 0.5, [30, 30, 30]);
+    const top = m + (c.h - 2 * m) * 0.12;
+    const bottom = c.h - m - (c.h - 2 * m) * 0.12;
     c.rect(c.w * 0.25, c.h / 2 - t / 2, c.w * 0.75, c.h / 2 + t / 2, white);
+    c.rect(c.w * 0.25 - t / 2, top, c.w * 0.25 + t / 2, bottom, white);
+    c.rect(c.w * 0.75 - t / 2, top, c.w * 0.75 + t / 2, bottom, white);
     c.circle(c.w * (0.15 + rnd() * 0.7), c.h * (0.2 + rnd() * 0.6), u * 0.035, [220, 235, 60]);
   },
   water(c, rnd) {
