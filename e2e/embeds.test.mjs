@@ -3,13 +3,16 @@
 // growing after a tap and the lottery row taking the height its page reports.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { readFile } from 'node:fs/promises';
+import { execFile } from 'node:child_process';
+import { cp, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { after, before, describe, test } from 'node:test';
 import ts from 'typescript';
 
 import { startServer } from '../demo/server.mjs';
-import { launchBrowser, newPhonePage, repoRoot, screenshot, startDemo } from './harness.mjs';
+import { bakedOrigin, launchBrowser, newPhonePage, repoRoot, screenshot, startDemo } from './harness.mjs';
 
 const scriptsSource = await readFile(join(repoRoot, 'src/ui/renderers/height_scripts.ts'), 'utf8');
 const { outputText } = ts.transpileModule(scriptsSource, {
@@ -131,6 +134,150 @@ describe('demo pages report predictable heights', () => {
   });
 });
 
+/** Scrolls `list` until `selector` is in the tree, then brings it into view. */
+async function scrollTo(page, list, selector) {
+  await list.waitFor({ timeout: 60_000 });
+  const target = page.locator(selector).first();
+  for (let i = 0; i < 120 && (await target.count()) === 0; i++) {
+    await list.evaluate((el) => el.scrollBy(0, 500));
+    await page.waitForTimeout(60);
+  }
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}
+
+const heightOf = (locator) => locator.evaluate((el) => Math.round(el.getBoundingClientRect().height));
+
+async function waitForHeight(locator, expected) {
+  const deadline = Date.now() + 10_000;
+  let last;
+  while (Date.now() < deadline) {
+    last = await heightOf(locator);
+    if (last === expected) return;
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+  assert.equal(last, expected);
+}
+
+/** Records (and stops) every request to `hostname`: the addresses handed to the system. */
+async function outsideRequests(context, hostname) {
+  const seen = [];
+  await context.route(
+    (url) => url.hostname === hostname,
+    (route) => {
+      seen.push(route.request().url());
+      return route.abort();
+    },
+  );
+  return seen;
+}
+
+async function waitForLength(list, n) {
+  const deadline = Date.now() + 5000;
+  while (list.length < n && Date.now() < deadline) await new Promise((ok) => setTimeout(ok, 100));
+}
+
+describe('widget views in a small web build', () => {
+  let root;
+  let server;
+  let context;
+  let page;
+
+  // A web export of e2e/fixtures/widgets_probe.tsx: the views on one page, served by the demo backend.
+  before(async () => {
+    root = await mkdtemp(join(tmpdir(), 'kv-widgets-probe-'));
+    for (const part of ['src', 'e2e/fixtures', 'assets', 'babel.config.js', 'tsconfig.json', 'app.config.ts']) {
+      await cp(join(repoRoot, part), join(root, part), { recursive: true });
+    }
+    await symlink(join(repoRoot, 'node_modules'), join(root, 'node_modules'), 'dir');
+    const manifest = JSON.parse(await readFile(join(repoRoot, 'package.json'), 'utf8'));
+    await writeFile(join(root, 'package.json'), JSON.stringify({ ...manifest, main: 'e2e/fixtures/widgets_probe.tsx' }));
+    await writeFile(join(root, 'metro.config.js'), "module.exports = require('expo/metro-config').getDefaultConfig(__dirname);\n");
+    await promisify(execFile)('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'web'], { cwd: root, timeout: 240_000 });
+
+    server = await startServer({ port: 0, appDir: join(root, 'web') });
+    context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      hasTouch: true,
+      isMobile: true,
+    });
+    // The build calls the baked backend origin, as the app does; the probe server answers.
+    await context.route(
+      (url) => url.origin === bakedOrigin,
+      (route) => {
+        const from = new URL(route.request().url());
+        return route.continue({ url: server.url + from.pathname + from.search });
+      },
+    );
+    await context.route((url) => url.hostname.endsWith('youtube.com'), (route) => route.abort());
+    page = await context.newPage();
+    await page.goto(`${bakedOrigin}/widgets-probe`);
+  });
+  after(async () => {
+    await context?.close();
+    await server?.close();
+    if (root) await rm(root, { recursive: true, force: true });
+  });
+
+  const list = () => page.getByTestId('probe-list');
+
+  test('the football table grows after a tap on a tab', async () => {
+    const table = await scrollTo(page, list(), 'iframe[src$="/football/football.html"]');
+    await waitForHeight(table, 560);
+    await page.frameLocator('iframe[src$="/football/football.html"]').getByRole('tab', { name: 'Strijelci' }).tap();
+    await waitForHeight(table, 990);
+    assert.equal(Math.round((await table.boundingBox()).width), 412 - 64);
+  });
+
+  test('the lottery row takes the reported height; a tap opens the first link outside', async () => {
+    const outside = await outsideRequests(context, 'lutrija.example');
+    const lottery = await scrollTo(page, list(), 'iframe[src$="/lutrija-v5-homepage/"]');
+    await waitForHeight(lottery, 600);
+    assert.equal(Math.round((await lottery.boundingBox()).width), 250);
+    await screenshot(page, 'embeds_probe_lottery_row');
+    await page.getByLabel('Otvori ponudu CroBeta').tap();
+    await waitForLength(outside, 1);
+    assert.deepEqual(outside, ['https://lutrija.example/loto-7?izvor=kalvor-v5-homepage']);
+  });
+
+  test('the article lottery page is shown without its footer', async () => {
+    await waitForHeight(await scrollTo(page, list(), 'iframe[src$="/lutrija-v2/"]'), 481);
+  });
+
+  test('the wc2022 table hands links outside once loaded and stays', async () => {
+    const outside = await outsideRequests(context, 'natjecanja.example');
+    const table = await scrollTo(page, list(), 'iframe[src$="/football/wc2022.html"]');
+    await waitForHeight(table, 412);
+    await page.frameLocator('iframe[src$="/football/wc2022.html"]').getByText('Maroko', { exact: true }).click();
+    await waitForLength(outside, 1);
+    assert.deepEqual(outside, ['https://natjecanja.example/reprezentacija/maroko']);
+    assert.equal(await table.evaluate((el) => el.contentWindow.location.pathname), '/football/wc2022.html');
+  });
+
+  test('social embeds take their adjusted heights', async () => {
+    for (const [path, height] of [
+      ['/embeds/riddle.com/view/kv1', 600],
+      ['/embeds/instagram.com/p/kv1/embed', 512],
+      ['/embeds/sofascore.com/tournament/kv1', 580],
+    ]) {
+      await waitForHeight(await scrollTo(page, list(), `iframe[src$="${path}"]`), height);
+    }
+  });
+
+  test('OnNetwork: the player page reports its height; a script that does not load shows the error', async () => {
+    await waitForHeight(await scrollTo(page, list(), 'iframe[srcdoc]'), 212);
+    assert.ok(await page.getByText('Video se ne može učitati.').isVisible());
+  });
+
+  test('YouTube is shown at 16:9', async () => {
+    const player = await scrollTo(page, list(), 'iframe[src^="https://www.youtube.com/embed/dQw4w9WgXcQ?"]');
+    const box = await player.boundingBox();
+    assert.ok(Math.abs(box.height - (box.width * 9) / 16) < 1);
+    await screenshot(page, 'embeds_probe_youtube');
+  });
+});
+
 describe('front page widgets', () => {
   let demo;
   before(async () => {
@@ -140,37 +287,11 @@ describe('front page widgets', () => {
     await demo?.close();
   });
 
-  /** Scrolls the front page until `selector` is in the tree, then brings it into view. */
-  async function scrollTo(page, selector) {
-    const list = page.getByTestId('front-page-list');
-    await list.waitFor({ timeout: 60_000 });
-    const target = page.locator(selector).first();
-    for (let i = 0; i < 120 && (await target.count()) === 0; i++) {
-      await list.evaluate((el) => el.scrollBy(0, 500));
-      await page.waitForTimeout(60);
-    }
-    await target.scrollIntoViewIfNeeded();
-    return target;
-  }
-
-  const heightOf = (locator) => locator.evaluate((el) => Math.round(el.getBoundingClientRect().height));
-
-  async function waitForHeight(locator, expected) {
-    const deadline = Date.now() + 10_000;
-    let last;
-    while (Date.now() < deadline) {
-      last = await heightOf(locator);
-      if (last === expected) return;
-      await new Promise((ok) => setTimeout(ok, 100));
-    }
-    assert.equal(last, expected);
-  }
-
   test('the football table grows after a tap on a tab', async () => {
     const page = await newPhonePage(browser);
     try {
       await page.goto(`${demo.url}/`);
-      const table = await scrollTo(page, 'iframe[src$="/football/football.html"]');
+      const table = await scrollTo(page, page.getByTestId('front-page-list'), 'iframe[src$="/football/football.html"]');
       await waitForHeight(table, 560);
       await screenshot(page, 'embeds_football_table');
 
@@ -195,7 +316,7 @@ describe('front page widgets', () => {
     );
     try {
       await page.goto(`${demo.url}/`);
-      const lottery = await scrollTo(page, 'iframe[src$="/lutrija-v5-homepage/"]');
+      const lottery = await scrollTo(page, page.getByTestId('front-page-list'), 'iframe[src$="/lutrija-v5-homepage/"]');
       await waitForHeight(lottery, 600);
       assert.equal(Math.round((await lottery.boundingBox()).width), 250);
       await screenshot(page, 'embeds_lottery_row');
