@@ -45,13 +45,18 @@ describe('demo pages report predictable heights', () => {
   /** Loads `path` in an iframe box like the app's and runs `script` in it; gives the page's frame. */
   async function inBox(path, { width = 380, height = 300 } = {}) {
     const page = await context.newPage();
-    await page.setContent(`<body style="margin:0"><iframe style="border:0;width:${width}px;height:${height}px" src="${server.url}${path}"></iframe></body>`);
+    await page.setContent(
+      `<body style="margin:0"><iframe style="border:0;width:${width}px;height:${height}px" src="${server.url}${path}"></iframe></body>`,
+    );
     const frame = page.frames()[1];
     await frame.waitForLoadState('load');
-    await frame.evaluate((bootstrap) => {
-      window.__sent = [];
-      (0, eval)(bootstrap);
-    }, scripts.bootstrapScript(['PageHeight', 'Url'], recorder));
+    await frame.evaluate(
+      (bootstrap) => {
+        window.__sent = [];
+        (0, eval)(bootstrap);
+      },
+      scripts.bootstrapScript(['PageHeight', 'Url'], recorder),
+    );
     const measure = async (script) => {
       const before = await frame.evaluate(() => window.__sent.length);
       await frame.evaluate((code) => (0, eval)(code), script);
@@ -191,9 +196,18 @@ describe('widget views in a small web build', () => {
     }
     await symlink(join(repoRoot, 'node_modules'), join(root, 'node_modules'), 'dir');
     const manifest = JSON.parse(await readFile(join(repoRoot, 'package.json'), 'utf8'));
-    await writeFile(join(root, 'package.json'), JSON.stringify({ ...manifest, main: 'e2e/fixtures/widgets_probe.tsx' }));
-    await writeFile(join(root, 'metro.config.js'), "module.exports = require('expo/metro-config').getDefaultConfig(__dirname);\n");
-    await promisify(execFile)('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'web'], { cwd: root, timeout: 240_000 });
+    await writeFile(
+      join(root, 'package.json'),
+      JSON.stringify({ ...manifest, main: 'e2e/fixtures/widgets_probe.tsx' }),
+    );
+    await writeFile(
+      join(root, 'metro.config.js'),
+      "module.exports = require('expo/metro-config').getDefaultConfig(__dirname);\n",
+    );
+    await promisify(execFile)('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'web'], {
+      cwd: root,
+      timeout: 240_000,
+    });
 
     server = await startServer({ port: 0, appDir: join(root, 'web') });
     context = await browser.newContext({
@@ -210,7 +224,10 @@ describe('widget views in a small web build', () => {
         return route.continue({ url: server.url + from.pathname + from.search });
       },
     );
-    await context.route((url) => url.hostname.endsWith('youtube.com'), (route) => route.abort());
+    await context.route(
+      (url) => url.hostname.endsWith('youtube.com'),
+      (route) => route.abort(),
+    );
     page = await context.newPage();
     await page.goto(`${bakedOrigin}/widgets-probe`);
   });

@@ -35,10 +35,13 @@ async function run(fixtureName, script, { channels = ['PageHeight', 'Url'], coun
   const page = await context.newPage();
   try {
     await page.setContent(await fixture(fixtureName));
-    await page.evaluate((bootstrap) => {
-      window.__sent = [];
-      (0, eval)(bootstrap);
-    }, scripts.bootstrapScript(channels, recorder));
+    await page.evaluate(
+      (bootstrap) => {
+        window.__sent = [];
+        (0, eval)(bootstrap);
+      },
+      scripts.bootstrapScript(channels, recorder),
+    );
     await page.evaluate((code) => {
       window.__started = performance.now();
       (0, eval)(code);
@@ -64,14 +67,63 @@ function assertAfter(at, delay) {
 describe('height scripts in Chromium', () => {
   const cases = [
     // name, script, fixture, expected height, delay, viewport
-    ['node walk: the last change wins', 'nodeWalkScript', 'node_walk_last_change.html', 350, 1000, 'width=device-width, initial-scale=1'],
-    ['node walk: equal heights are walked through', 'nodeWalkScript', 'node_walk_nested.html', 30, 1000, 'width=device-width, initial-scale=1'],
+    [
+      'node walk: the last change wins',
+      'nodeWalkScript',
+      'node_walk_last_change.html',
+      350,
+      1000,
+      'width=device-width, initial-scale=1',
+    ],
+    [
+      'node walk: equal heights are walked through',
+      'nodeWalkScript',
+      'node_walk_nested.html',
+      30,
+      1000,
+      'width=device-width, initial-scale=1',
+    ],
     ['offset measure', 'offsetScript', 'block_437.html', 437, 500, 'width=device-width, initial-scale=1.0'],
-    ['maximum measure: content taller than the viewport', 'maximumScript', 'tall_1500.html', 1500, 2000, 'width=device-width, initial-scale=1'],
-    ['maximum measure: never less than the viewport', 'maximumScript', 'short_120.html', 915, 2000, 'width=device-width, initial-scale=1'],
-    ['CroBet: maximum after 1000 ms', 'croBetHeightScript', 'tall_1500.html', 1500, 1000, 'width=device-width, initial-scale=1.0'],
-    ['football table: maximum after 500 ms', 'footballTableHeightScript', 'tall_1500.html', 1500, 500, 'width=device-width, initial-scale=1.0'],
-    ['wc2022 table: offset after 500 ms', 'spTableHeightScript', 'block_437.html', 437, 500, 'width=device-width, initial-scale=1.0'],
+    [
+      'maximum measure: content taller than the viewport',
+      'maximumScript',
+      'tall_1500.html',
+      1500,
+      2000,
+      'width=device-width, initial-scale=1',
+    ],
+    [
+      'maximum measure: never less than the viewport',
+      'maximumScript',
+      'short_120.html',
+      915,
+      2000,
+      'width=device-width, initial-scale=1',
+    ],
+    [
+      'CroBet: maximum after 1000 ms',
+      'croBetHeightScript',
+      'tall_1500.html',
+      1500,
+      1000,
+      'width=device-width, initial-scale=1.0',
+    ],
+    [
+      'football table: maximum after 500 ms',
+      'footballTableHeightScript',
+      'tall_1500.html',
+      1500,
+      500,
+      'width=device-width, initial-scale=1.0',
+    ],
+    [
+      'wc2022 table: offset after 500 ms',
+      'spTableHeightScript',
+      'block_437.html',
+      437,
+      500,
+      'width=device-width, initial-scale=1.0',
+    ],
   ];
 
   for (const [name, scriptName, fixtureName, height, delay, viewport] of cases) {
@@ -112,7 +164,10 @@ describe('height scripts in Chromium', () => {
   });
 
   test('OnNetwork: the handler gets the node-walk height as a number a second after the ready event', async () => {
-    const { sent, viewports } = await run('block_437.html', scripts.onNetworkHeightScript, { channels: [], settle: 300 });
+    const { sent, viewports } = await run('block_437.html', scripts.onNetworkHeightScript, {
+      channels: [],
+      settle: 300,
+    });
     assert.equal(sent.length, 1);
     assert.deepEqual({ handler: sent[0].handler, args: sent[0].args }, { handler: 'PageHeight', args: [437] });
     assertAfter(sent[0].at, 1000);

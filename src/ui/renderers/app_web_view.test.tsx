@@ -99,7 +99,9 @@ describe('AppWebView on Android', () => {
     ['file:///data/data/hr.kalvor.app/files/x', false, true],
   ])('a request for %s: loads inside %p, handed to the system %p', async (url, inside, system) => {
     // This view's own rule refuses one outside address.
-    const onNavigationRequest = jest.fn(({ url: asked }: { url: string }) => !asked.startsWith('https://outside.example'));
+    const onNavigationRequest = jest.fn(
+      ({ url: asked }: { url: string }) => !asked.startsWith('https://outside.example'),
+    );
     await mount({ onNavigationRequest });
     onNavigationRequest.mockClear();
     expect(request(url)).toBe(inside);
@@ -127,7 +129,13 @@ describe('AppWebView on Android', () => {
     const ref = createRef<AppWebViewController>();
     await mount({ onPageFinished, onProgress, onCreated, ref });
     const host = nativeWebView();
-    const page = { url: 'https://widgets.example/page.html', loading: false, title: '', canGoBack: true, canGoForward: false };
+    const page = {
+      url: 'https://widgets.example/page.html',
+      loading: false,
+      title: '',
+      canGoBack: true,
+      canGoForward: false,
+    };
 
     act(() => host.onLoadingProgress({ nativeEvent: { ...page, progress: 0.5 } }));
     act(() => host.onLoadingFinish({ nativeEvent: page }));
@@ -138,7 +146,9 @@ describe('AppWebView on Android', () => {
 
     const commands = jest.spyOn(UIManager, 'dispatchViewManagerCommand').mockImplementation(() => undefined);
     await expect(ref.current?.runJavaScript('window.x = 1; true;')).resolves.toBe(true);
-    expect(commands.mock.calls.some((call) => (call[2] as unknown[] | undefined)?.includes('window.x = 1; true;'))).toBe(true);
+    expect(
+      commands.mock.calls.some((call) => (call[2] as unknown[] | undefined)?.includes('window.x = 1; true;')),
+    ).toBe(true);
     commands.mockRestore();
   });
 });

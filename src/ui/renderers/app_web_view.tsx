@@ -44,7 +44,13 @@ export const AppWebView = function AppWebView({
     setDecided({ address, allowed: isHtml || decideFirstLoad(address) });
   }, [address, isHtml]);
 
-  const channelNames = useMemo(() => Object.keys(channels ?? {}).sort().join(','), [channels]);
+  const channelNames = useMemo(
+    () =>
+      Object.keys(channels ?? {})
+        .sort()
+        .join(','),
+    [channels],
+  );
   const bootstrap = useMemo(
     () => bootstrapScript(channelNames ? channelNames.split(',') : [], sendToApp),
     [channelNames],

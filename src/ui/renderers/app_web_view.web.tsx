@@ -56,14 +56,23 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
     setDecided({ address, allowed: isHtml || decideFirstLoad(address) });
   }, [address, isHtml]);
 
-  const channelNames = useMemo(() => Object.keys(channels ?? {}).sort().join(','), [channels]);
+  const channelNames = useMemo(
+    () =>
+      Object.keys(channels ?? {})
+        .sort()
+        .join(','),
+    [channels],
+  );
   const srcDoc = useMemo(
-    () => (isHtml ? withBootstrap(source.html, source.baseUrl, channelNames ? channelNames.split(',') : []) : undefined),
+    () =>
+      isHtml ? withBootstrap(source.html, source.baseUrl, channelNames ? channelNames.split(',') : []) : undefined,
     [isHtml, source, channelNames],
   );
 
   // Listeners installed in a page outlive renders; they reach the current props through these.
-  const onChannel = useEffectEvent((name: string, text: string) => deliver({ channel: name, message: text }, props.channels, undefined));
+  const onChannel = useEffectEvent((name: string, text: string) =>
+    deliver({ channel: name, message: text }, props.channels, undefined),
+  );
   const onEnvelope = useEffectEvent((data: unknown) => {
     const envelope = decodeEnvelope(data);
     if (envelope) deliver(envelope, props.channels, props.handlers);
@@ -150,7 +159,13 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
         allow="encrypted-media; picture-in-picture; fullscreen"
         scrolling={scrollEnabled ? undefined : 'no'}
         onLoad={onLoad}
-        style={{ border: 0, width: '100%', height: '100%', display: 'block', overflow: scrollEnabled ? 'auto' : 'hidden' }}
+        style={{
+          border: 0,
+          width: '100%',
+          height: '100%',
+          display: 'block',
+          overflow: scrollEnabled ? 'auto' : 'hidden',
+        }}
       />
     </View>
   );

@@ -60,7 +60,13 @@ export function CroBetRenderer({ url, onHeightMeasured, tapOpensLink, style }: C
 
   return (
     <View testID="cro-bet" style={[styles.box, { height }, style]}>
-      <AppWebView ref={controller} source={source} channels={channels} onPageFinished={onPageFinished} scrollEnabled={false} />
+      <AppWebView
+        ref={controller}
+        source={source}
+        channels={channels}
+        onPageFinished={onPageFinished}
+        scrollEnabled={false}
+      />
       {isLoading ? (
         <View style={styles.overlay} pointerEvents="none">
           <Loader />

@@ -45,9 +45,7 @@ export function heightScript({
 }: HeightScriptSettings): string {
   const measureAndPost = `(${post})(${measures[measure]});`;
   const afterViewport =
-    delayBeforeMeasure > 0
-      ? `setTimeout(function () { ${measureAndPost} }, ${delayBeforeMeasure});`
-      : measureAndPost;
+    delayBeforeMeasure > 0 ? `setTimeout(function () { ${measureAndPost} }, ${delayBeforeMeasure});` : measureAndPost;
   let body =
     'var head = document.getElementsByTagName("head")[0];' +
     ' if (head) { var meta = document.createElement("meta"); meta.name = "viewport";' +

@@ -46,11 +46,9 @@ export function IframeRenderer({
 
   const onPageFinished = () => {
     // The script's own timers run later, so the loader goes before the height arrives.
-    (controller.current?.runJavaScript(heightScript) ?? Promise.resolve(false))
-      .catch(reportError)
-      .finally(() => {
-        if (mounted.current) setIsLoading(false);
-      });
+    (controller.current?.runJavaScript(heightScript) ?? Promise.resolve(false)).catch(reportError).finally(() => {
+      if (mounted.current) setIsLoading(false);
+    });
   };
 
   const source = useMemo(() => ({ uri: src }), [src]);

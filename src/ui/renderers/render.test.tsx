@@ -51,23 +51,40 @@ describe('embed heights', () => {
   test.each<[string, ReactElement, number, number, number, string]>([
     ['Riddle', <RiddleRenderer key="1" src="https://www.riddle.com/view/1" />, 300, 600, 625, nodeWalkScript],
     ['Twitter', <TwitterRenderer key="2" src="https://twitter.com/a/status/1" />, 300, 400, 410, nodeWalkScript],
-    ['SofaScore in a body', <SofascoreRenderer key="3" src="https://sofascore.com/t/1" />, 500, 540, 500, maximumScript],
-    ['SofaScore table', <SofascoreRenderer key="4" src="https://sofascore.com/t/1" fullHeight />, 500, 540, 540, maximumScript],
+    [
+      'SofaScore in a body',
+      <SofascoreRenderer key="3" src="https://sofascore.com/t/1" />,
+      500,
+      540,
+      500,
+      maximumScript,
+    ],
+    [
+      'SofaScore table',
+      <SofascoreRenderer key="4" src="https://sofascore.com/t/1" fullHeight />,
+      500,
+      540,
+      540,
+      maximumScript,
+    ],
     ['Instagram', <InstagramRenderer key="5" src="https://instagram.com/p/1" />, 300, 712, 712, offsetScript],
     ['Facebook', <FacebookRenderer key="6" src="https://facebook.com/p/1" />, 300, 712, 712, offsetScript],
     ['any other page', Render.iframe('https://example.com/x'), 300, 450.5, 450.5, nodeWalkScript],
-  ])('%s: starts at its initial height and takes the adjusted report', async (_name, view, initial, reported, shown, script) => {
-    render(view);
-    expect(boxHeight()).toBe(initial);
-    expect(screen.getByLabelText('Učitavanje')).toBeTruthy();
+  ])(
+    '%s: starts at its initial height and takes the adjusted report',
+    async (_name, view, initial, reported, shown, script) => {
+      render(view);
+      expect(boxHeight()).toBe(initial);
+      expect(screen.getByLabelText('Učitavanje')).toBeTruthy();
 
-    await lastWebView().finishLoading();
-    expect(lastWebView().scripts).toEqual([script]);
-    expect(screen.queryByLabelText('Učitavanje')).toBeNull();
+      await lastWebView().finishLoading();
+      expect(lastWebView().scripts).toEqual([script]);
+      expect(screen.queryByLabelText('Učitavanje')).toBeNull();
 
-    lastWebView().post('PageHeight', String(reported));
-    expect(boxHeight()).toBe(shown);
-  });
+      lastWebView().post('PageHeight', String(reported));
+      expect(boxHeight()).toBe(shown);
+    },
+  );
 
   test('Instagram, Facebook and Twitter posts sit 16 from the sides', () => {
     for (const view of [

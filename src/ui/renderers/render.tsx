@@ -45,7 +45,10 @@ const iframeViews: readonly { matches: (src: string) => boolean; view: (src: str
   },
   { matches: (src) => src.includes('instagram.com'), view: (src) => <InstagramRenderer src={src} /> },
   { matches: (src) => src.includes('riddle.com'), view: (src) => <RiddleRenderer src={src} /> },
-  { matches: (src) => src.includes('sofascore.com'), view: (src) => <SofascoreRenderer src={src} fullHeight={false} /> },
+  {
+    matches: (src) => src.includes('sofascore.com'),
+    view: (src) => <SofascoreRenderer src={src} fullHeight={false} />,
+  },
   { matches: (src) => src.includes('facebook.com'), view: (src) => <FacebookRenderer src={src} /> },
   { matches: (src) => src.includes('twitter.com'), view: (src) => <TwitterRenderer src={src} /> },
 ];

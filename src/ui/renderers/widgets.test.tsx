@@ -9,7 +9,13 @@ import { Launch } from '../../utils/launcher';
 import { CroBetRenderer } from './cro_bet_renderer';
 import { fakeWebViews, lastWebView, type FakeWebView } from './fake_app_web_view';
 import { FootballTableRenderer } from './football_table_renderer';
-import { croBetHeightScript, firstLinkScript, footballTableHeightScript, onNetworkHeightScript, spTableHeightScript } from './height_scripts';
+import {
+  croBetHeightScript,
+  firstLinkScript,
+  footballTableHeightScript,
+  onNetworkHeightScript,
+  spTableHeightScript,
+} from './height_scripts';
 import { OnNetworkRenderer } from './on_network_renderer';
 import { SPTableRenderer } from './sp_table_renderer';
 
@@ -75,7 +81,9 @@ describe('CroBetRenderer', () => {
 
   test('reports after removal reach nobody', () => {
     const measured = jest.fn();
-    const { unmount } = render(<CroBetRenderer url="http://x/lutrija-v2/" tapOpensLink={false} onHeightMeasured={measured} />);
+    const { unmount } = render(
+      <CroBetRenderer url="http://x/lutrija-v2/" tapOpensLink={false} onHeightMeasured={measured} />,
+    );
     const page = lastWebView();
     unmount();
     page.post('PageHeight', '600');
@@ -85,7 +93,9 @@ describe('CroBetRenderer', () => {
 
 describe('ArticlePreviewCroBet', () => {
   test('the row is 245 tall until the lottery page reports, then takes the reported height', async () => {
-    render(<ArticlePreviewCroBet articles={previewsFixture(3)} padding={{ left: 16, top: 0, right: 16, bottom: 16 }} />);
+    render(
+      <ArticlePreviewCroBet articles={previewsFixture(3)} padding={{ left: 16, top: 0, right: 16, bottom: 16 }} />,
+    );
     const items = screen.getAllByTestId('cro-bet-row-item');
     expect(items).toHaveLength(4);
     expect(items.map((_, i) => styleOf('cro-bet-row-item', i).width)).toEqual([250, 250, 250, 250]);
