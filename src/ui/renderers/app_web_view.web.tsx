@@ -53,6 +53,8 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
   const [decided, setDecided] = useState<{ address: string; allowed: boolean } | null>(null);
   const decideFirstLoad = useEffectEvent((url: string) => allowNavigation(url, onNavigationRequest));
   useEffect(() => {
+    // A new address is a new iframe with a history of its own.
+    loads.current = 0;
     setDecided({ address, allowed: isHtml || decideFirstLoad(address) });
   }, [address, isHtml]);
 
