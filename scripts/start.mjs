@@ -33,6 +33,10 @@ const { startServer } = await import('../demo/server.mjs');
 const server = await startServer({ port, appDir: join(root, 'dist', 'web') });
 console.log(`\nKalvor is running at ${server.url}/main/home (Ctrl+C to stop)`);
 
-const stop = () => server.close().then(() => process.exit(0));
+const stop = () => {
+  // Open keep-alive connections would hold close() for seconds.
+  setTimeout(() => process.exit(0), 500).unref();
+  server.close().then(() => process.exit(0));
+};
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
