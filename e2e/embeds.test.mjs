@@ -282,6 +282,14 @@ describe('widget views in a small web build', () => {
     }
   });
 
+  test('a page opened inside an embed is measured again in the same box', async () => {
+    const riddle = await scrollTo(page, list(), 'iframe[src$="/embeds/riddle.com/view/kv1"]');
+    await waitForHeight(riddle, 600);
+    // a card of 380 instead of 575, still with the quiz's 25 added
+    await riddle.evaluate((el) => el.contentWindow.location.assign('/embeds/twitter.com/kalvor/status/kv2'));
+    await waitForHeight(riddle, 405);
+  });
+
   test('OnNetwork: the player page reports its height; a script that does not load shows the error', async () => {
     await waitForHeight(await scrollTo(page, list(), 'iframe[srcdoc]'), 212);
     assert.ok(await page.getByText('Video se ne može učitati.').isVisible());

@@ -46,7 +46,8 @@ function withBootstrap(html: string, baseUrl: string, channelNames: readonly str
 export const AppWebView = function AppWebView(props: AppWebViewProps) {
   const { source, channels, onNavigationRequest, scrollEnabled = true, style, testID, ref } = props;
   const frame = useRef<HTMLIFrameElement>(null);
-  const loads = useRef(0);
+  // Pages loaded in this iframe's own history, and whether the next load is a step back.
+  const history = useRef({ depth: 0, goingBack: false });
   const isHtml = 'html' in source;
   const address = isHtml ? source.baseUrl : source.uri;
 
@@ -54,7 +55,7 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
   const decideFirstLoad = useEffectEvent((url: string) => allowNavigation(url, onNavigationRequest));
   useEffect(() => {
     // A new address is a new iframe with a history of its own.
-    loads.current = 0;
+    history.current = { depth: 0, goingBack: false };
     setDecided({ address, allowed: isHtml || decideFirstLoad(address) });
   }, [address, isHtml]);
 
@@ -113,9 +114,12 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
         win.eval(script);
         return true;
       },
-      canGoBack: () => loads.current > 1,
+      canGoBack: () => history.current.depth > 1 && sameOriginWindow(frame.current) !== null,
       goBack: () => {
-        sameOriginWindow(frame.current)?.history.back();
+        const win = sameOriginWindow(frame.current);
+        if (!win || history.current.depth <= 1) return;
+        history.current.goingBack = true;
+        win.history.back();
       },
     }),
     [isHtml],
@@ -126,7 +130,9 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
   }, [controller]);
 
   const onLoad = () => {
-    loads.current += 1;
+    const steps = history.current;
+    steps.depth += steps.goingBack ? -1 : 1;
+    steps.goingBack = false;
     const win = sameOriginWindow(frame.current);
     if (win && !isHtml) {
       const pageWindow = win as unknown as Record<string, unknown>;
