@@ -135,15 +135,22 @@ describe('embed heights', () => {
     expect(boxHeight()).toBe(225);
   });
 
-  test('a page that never finishes keeps the loader; messages after removal are ignored', () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { unmount } = render(<IframeRenderer src="https://example.com/" initialHeight={300} />);
+  test('a page that never finishes keeps the loader and still takes reports', () => {
+    render(<IframeRenderer src="https://example.com/" initialHeight={300} />);
+    lastWebView().post('PageHeight', '500');
+    expect(boxHeight()).toBe(500);
     expect(screen.getByLabelText('Učitavanje')).toBeTruthy();
+  });
+
+  test('messages after removal are ignored', () => {
+    const adjust = jest.fn((h: number) => h);
+    const { unmount } = render(
+      <IframeRenderer src="https://example.com/" initialHeight={300} heightAdjustment={adjust} />,
+    );
     const page = lastWebView();
     unmount();
     page.post('PageHeight', '500');
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+    expect(adjust).not.toHaveBeenCalled();
   });
 });
 
