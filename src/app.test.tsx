@@ -4,6 +4,9 @@ import { useFonts } from 'expo-font';
 import { App, fontTimeoutMs } from './app';
 import { consentSdk } from './services/consent_sdk';
 
+// Tab pages fetch content of their own; the shell is tested with them left empty.
+jest.mock('./screens/home_screen/home_screen', () => ({ HomeScreen: () => null }));
+
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
 jest.mock('./services/consent_sdk', () => ({ consentSdk: { setupUI: jest.fn(() => Promise.resolve()) } }));
 

@@ -7,10 +7,14 @@ import type { ItemDetails } from '../ui/bottom_nav_bar/item_details';
 import { MainNavigation, _bottomBarDetails, _mapScreenNameToIndex } from './main_navigation';
 import { mainRouter } from './router';
 
+// Tab pages fetch content of their own; the shell is tested with them left empty.
+jest.mock('../screens/home_screen/home_screen', () => ({ HomeScreen: () => null }));
+
 jest.mock('./router', () => ({ mainRouter: { go: jest.fn() } }));
 jest.mock('../providers/category_provider', () => {
+  const actual = jest.requireActual('../providers/category_provider');
   const popToMainPage = jest.fn();
-  return { categoryProvider: () => ({ getState: () => ({ popToMainPage }) }) };
+  return { ...actual, categoryProvider: () => ({ getState: () => ({ popToMainPage }) }) };
 });
 
 const popToMainPage = categoryProvider().getState().popToMainPage as jest.Mock;

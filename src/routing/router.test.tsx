@@ -7,6 +7,9 @@ import { linking } from './linking.web';
 import { goToArticle, mainRouter } from './router';
 import type { RouteScreenProps } from './route_types';
 
+// Tab pages fetch content of their own; the shell is tested with them left empty.
+jest.mock('../screens/home_screen/home_screen', () => ({ HomeScreen: () => null }));
+
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
 
 // A fixture table: the real tab route plus probe screens standing in for those other features add.
@@ -42,11 +45,6 @@ jest.mock('./routes', () => {
   };
 });
 
-jest.mock(
-  '../providers/category_provider',
-  () => ({ categoryProvider: () => ({ getState: () => ({ popToMainPage: () => {} }) }) }),
-  { virtual: true },
-);
 const openBrowser = WebBrowser.openBrowserAsync as jest.Mock;
 
 const preview = (isLive: boolean | null, url = 'https://kalvor.example/nogomet/derbi') =>
