@@ -36,20 +36,23 @@ export function CachedImage({ imageUrl, height, width, fit, borderRadius = 0 }: 
       testID="cached-image-box"
       style={[styles.box, { width: width ?? '100%', height: boxHeight, aspectRatio, borderRadius }]}
     >
-      <Image
-        testID="cached-image"
-        source={{ uri: imageUrl }}
-        cachePolicy="memory-disk"
-        contentFit={fit ?? 'cover'}
-        style={StyleSheet.absoluteFill}
-        onLoad={(event) => {
-          const { width: w, height: h } = event.source;
-          setState({ url: imageUrl, load: { status: 'loaded', aspectRatio: w > 0 && h > 0 ? w / h : 1 } });
-        }}
-        onError={() => setState({ url: imageUrl, load: { status: 'failed' } })}
-      />
+      {/* Taps and drags belong to the card or carousel around the picture (browsers would drag the image). */}
+      <View style={styles.passThrough}>
+        <Image
+          testID="cached-image"
+          source={{ uri: imageUrl }}
+          cachePolicy="memory-disk"
+          contentFit={fit ?? 'cover'}
+          style={StyleSheet.absoluteFill}
+          onLoad={(event) => {
+            const { width: w, height: h } = event.source;
+            setState({ url: imageUrl, load: { status: 'loaded', aspectRatio: w > 0 && h > 0 ? w / h : 1 } });
+          }}
+          onError={() => setState({ url: imageUrl, load: { status: 'failed' } })}
+        />
+      </View>
       {loaded ? null : (
-        <View style={StyleSheet.absoluteFill}>
+        <View style={styles.passThrough}>
           <Skeleton skeletonType={{ size: { width, height: height ?? defaultHeight }, borderRadius }} />
         </View>
       )}
@@ -74,5 +77,6 @@ export function _OnImageError({ height = defaultHeight }: { height?: number }) {
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
+  passThrough: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' },
   error: { alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' },
 });

@@ -17,7 +17,7 @@ export function RaisedButton({ label, color, onPress }: Props) {
       {({ pressed }) => (
         <>
           {TextType.p2(label, { color: theme.colorScheme.background })}
-          {pressed ? <View pointerEvents="none" style={styles.overlay} /> : null}
+          {pressed ? <View style={styles.overlay} /> : null}
         </>
       )}
     </Pressable>
@@ -39,5 +39,13 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: argb(0x1affffff) },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    pointerEvents: 'none',
+    backgroundColor: argb(0x1affffff),
+  },
 });

@@ -81,7 +81,7 @@ export function UIScrollbar({ child, controller }: Props) {
     <View>
       {wrapped}
       {thumb ? (
-        <View testID="scrollbar-track" pointerEvents="none" style={[styles.track, { width: thumb.trackLength }]}>
+        <View testID="scrollbar-track" style={[styles.track, { width: thumb.trackLength }]}>
           <View testID="scrollbar-thumb" style={[styles.thumb, { width: thumb.length, left: thumb.offset }]} />
         </View>
       ) : null}
@@ -94,6 +94,7 @@ const thickness = 4;
 const styles = StyleSheet.create({
   track: {
     position: 'absolute',
+    pointerEvents: 'none',
     bottom: 0,
     left: scrollbarInset,
     height: thickness,

@@ -74,7 +74,7 @@ describe('tapping a card', () => {
 test('the picture of the small card, outside its link, taps through too', async () => {
   const preview = previewFixture(4);
   render(<ArticlePreviewSmall preview={preview} />);
-  await act(async () => fireEvent.press(screen.getByTestId('cached-image')));
+  await act(async () => fireEvent.press(screen.getByTestId('cached-image-box')));
   expect(push).toHaveBeenCalledWith('/article', preview);
 });
 
