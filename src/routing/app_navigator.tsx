@@ -12,10 +12,13 @@ import {
   initialStateFor,
   navigationRef,
   routeNamed,
+  setRouteTable,
   type RouteParams,
   type StackRoutes,
 } from './router';
 import { appRoutes } from './routes';
+
+setRouteTable(appRoutes);
 
 const Stack = createNativeStackNavigator<StackRoutes>();
 

@@ -10,7 +10,6 @@ import type { ArticlePreview } from '../entities/article_preview';
 import { Launch } from '../utils/launcher';
 import { fillPattern, matchLocation, startLocation } from './route_matching';
 import type { RouteDefinition } from './route_types';
-import { appRoutes } from './routes';
 
 /** Stack name of the error page; table routes are named by their pattern. */
 export const errorRouteName = 'error';
@@ -19,6 +18,15 @@ export type RouteParams = Record<string, string | undefined>;
 export type StackRoutes = Record<string, RouteParams | undefined>;
 
 export const navigationRef = createNavigationContainerRef<StackRoutes>();
+
+// The table comes from the navigator, which imports the screens: importing it here would make
+// every screen that navigates part of an import cycle through this module.
+let appRoutes: readonly RouteDefinition[] = [];
+
+/** Sets the route table the router matches locations against. */
+export function setRouteTable(routes: readonly RouteDefinition[]): void {
+  appRoutes = routes;
+}
 
 // Extras are objects; route params stay flat strings (web URLs, serialisable state), so the
 // params carry only the key of the extra. Entries are kept so browser back/forward can bring a page back.
