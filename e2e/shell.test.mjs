@@ -50,11 +50,19 @@ function pageLeft(page, index) {
   return page.evaluate((i) => document.querySelector(`[data-testid="main-page-${i}"]`)?.getBoundingClientRect().left ?? null, index);
 }
 
+const pageErrors = new WeakMap();
+
 async function open(path) {
   const page = await newPhonePage(browser);
+  const errors = [];
+  pageErrors.set(page, errors);
+  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(demo.url + path);
   return page;
 }
+
+/** Script errors that reached the page (an import cycle in the bundle shows up only here). */
+const errorsOf = (page) => pageErrors.get(page);
 
 async function waitForBar(page) {
   await page.getByRole('button', { name: 'Naslovnica' }).waitFor();
@@ -71,6 +79,7 @@ describe('app shell', () => {
     const bar = await page.getByRole('button', { name: 'Naslovnica' }).boundingBox();
     assert.ok(bar && bar.y + bar.height <= 915 && bar.y > 915 - 60, `bar at the bottom, got ${JSON.stringify(bar)}`);
     await screenshot(page, 'shell-home');
+    assert.deepEqual(errorsOf(page), []);
     await page.context().close();
   });
 
@@ -89,6 +98,7 @@ describe('app shell', () => {
       await page.waitForFunction(() => document.querySelectorAll('[data-testid^="main-page-"]').length === 1);
       await screenshot(page, `shell-tab-${index}`);
     }
+    assert.deepEqual(errorsOf(page), []);
     await page.context().close();
   });
 
