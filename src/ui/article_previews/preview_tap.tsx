@@ -17,7 +17,7 @@ type AreaProps = { onPress: () => void; style?: StyleProp<ViewStyle>; children: 
  */
 export function CardTapArea({ onPress, style, children }: AreaProps) {
   return (
-    <Pressable testID="preview-card" onPress={onPress} accessible={false} focusable={false} style={style}>
+    <Pressable testID="preview-card" onPress={onPress} accessible={false} focusable={false} tabIndex={-1} style={style}>
       {children}
     </Pressable>
   );
