@@ -1,17 +1,24 @@
 // Front-page benchmark: time to the first article card against a static HTML page of the same
 // cards, and the share of long frames while scrolling the whole front page.
 //
-//   npx expo export -p web --output-dir dist/web && node bench/front_page.mjs [--runs 5]
+//   npx expo export -p web --output-dir dist/web && node bench/front_page.mjs [--runs 5] [--app-dir DIR]
+//
+// --app-dir serves another export than dist/web (one that nobody re-exports during the run).
 //
 // Headless Chromium at phone size with the CPU throttled 4×. Both pages come from the same demo
 // backend through the same request routing; every run starts in a fresh context (cold cache).
 import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 
-import { bakedOrigin, launchBrowser, newPhonePage, startDemo } from '../e2e/harness.mjs';
+import { resolve } from 'node:path';
+
+import { startServer } from '../demo/server.mjs';
+import { bakedOrigin, launchBrowser, repoRoot } from '../e2e/harness.mjs';
 
 const args = process.argv.slice(2);
-const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
+const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+const runs = Number(option('--runs')) || 5;
+const appDir = resolve(option('--app-dir') ?? resolve(repoRoot, 'dist', 'web'));
 const cpuRate = 4;
 const longFrameMs = 33;
 const staticPath = '/bench/static-front.html';
@@ -89,8 +96,27 @@ async function serveStatic(html) {
   return { url: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((resolve) => server.close(resolve)) };
 }
 
-async function openThrottled(browser, url, lead, staticServer) {
-  const page = await newPhonePage(browser);
+/** A phone page as in the journeys; requests for the baked origin go to the demo server. */
+async function phonePage(browser, demoUrl) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'hr-HR',
+  });
+  await context.route(
+    (url) => url.origin === bakedOrigin,
+    (route) => {
+      const from = new URL(route.request().url());
+      route.continue({ url: demoUrl + from.pathname + from.search });
+    },
+  );
+  return context.newPage();
+}
+
+async function openThrottled(browser, demoUrl, url, lead, staticServer) {
+  const page = await phonePage(browser, demoUrl);
   if (staticServer) {
     // Forwarded like the app's own requests, so the page keeps the baked origin and the same path to the images.
     await page.context().route(`${bakedOrigin}${staticPath}`, (route) => route.continue({ url: `${staticServer.url}${staticPath}` }));
@@ -99,7 +125,12 @@ async function openThrottled(browser, url, lead, staticServer) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.addInitScript(watchFirstCard, { title: lead.title, imagePath: new URL(lead.mainImageUrl).pathname });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 120_000, polling: 100 });
+  try {
+    await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 60_000, polling: 100 });
+  } catch (error) {
+    const shown = await page.evaluate(() => document.body?.innerText.slice(0, 300)).catch(() => '');
+    throw new Error(`no first card at ${url}; the page shows: ${JSON.stringify(shown)}`, { cause: error });
+  }
   return { page, firstCard: await page.evaluate(() => window.__firstCard) };
 }
 
@@ -129,11 +160,11 @@ async function scrollWholePage(page) {
 }
 
 async function main() {
-  const demo = await startDemo();
+  const demo = await startServer({ port: 0, appDir });
   const browser = await launchBrowser();
   let staticServer;
   try {
-    const modules = await frontCover(demo.serverUrl);
+    const modules = await frontCover(demo.url);
     const lead = modules.find((m) => m.name === 'KV Izdvojeno 1').articles[0];
     staticServer = await serveStatic(staticPage(modules));
 
@@ -141,11 +172,11 @@ async function main() {
     const plain = [];
     const frames = [];
     for (let i = 0; i < runs; i++) {
-      const s = await openThrottled(browser, `${bakedOrigin}${staticPath}`, lead, staticServer);
+      const s = await openThrottled(browser, demo.url, `${bakedOrigin}${staticPath}`, lead, staticServer);
       plain.push(s.firstCard);
       await s.page.context().close();
 
-      const a = await openThrottled(browser, `${bakedOrigin}/`, lead);
+      const a = await openThrottled(browser, demo.url, `${bakedOrigin}/`, lead);
       app.push(a.firstCard);
       const { deltas, height } = await scrollWholePage(a.page);
       const long = deltas.filter((d) => d > longFrameMs).length;
