@@ -12,6 +12,7 @@ export function RaisedButton({ label, color, onPress }: Props) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
+      hitSlop={4}
       style={[styles.button, { backgroundColor: color }]}
     >
       {({ pressed }) => (

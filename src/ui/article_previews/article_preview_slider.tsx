@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ArticlePreview } from '../../entities/article_preview';
@@ -38,7 +38,7 @@ export function sliderPages(articles: readonly ArticlePreview[]): ReactElement[]
 
 export function ArticlePreviewSlider({ articles }: { articles: readonly ArticlePreview[] }) {
   const [currentPage, setCurrentPage] = useState(0);
-  const [pages] = useState(() => sliderPages(articles));
+  const pages = useMemo(() => sliderPages(articles), [articles]);
   return (
     <View>
       <Slideshow items={pages} height={290} infiniteScroll initialPage={0} onPageChanged={setCurrentPage} />

@@ -8,7 +8,7 @@ import { ArticlePreviewAktualno } from './article_preview_aktualno';
 import { ArticlePreviewHorizontalList } from './article_preview_horizontal_list';
 import { ArticlePreviewRelated } from './article_preview_related';
 import { ArticlePreviewSlider } from './article_preview_slider';
-import { previewsFixture } from './preview_fixtures';
+import { previewFixture, previewsFixture } from './preview_fixtures';
 
 jest.mock('../../utils/launcher', () => ({ Launch: { url: jest.fn(() => Promise.resolve()), email: jest.fn() } }));
 
@@ -54,6 +54,14 @@ describe('ArticlePreviewSlider', () => {
     expect(dotColours()).toEqual([grey, grey, red]);
     act(() => carousel.props.onSnapToItem(0));
     expect(dotColours()).toEqual([red, grey, grey]);
+  });
+
+  test('new articles from a refresh replace the pages', () => {
+    const { rerender } = render(<ArticlePreviewSlider articles={previewsFixture(2)} />);
+    layOut();
+    const fresh = [previewFixture(20), previewFixture(21)];
+    rerender(<ArticlePreviewSlider articles={fresh} />);
+    expect(links()).toEqual(fresh.map((p) => p.title));
   });
 
   test('cards: 116-high pictures, no signature bar, the right card padded on both sides', () => {

@@ -5,11 +5,14 @@ import { TextType } from '../../typography';
 
 export function LoadMoreButton({ onPressed }: { onPressed: () => void }) {
   return (
-    <Pressable onPress={onPressed} accessibilityRole="button" style={styles.button}>
+    <Pressable onPress={onPressed} accessibilityRole="button" hitSlop={reach48} style={styles.button}>
       <View style={styles.underline}>{TextType.p2('UČITAJ JOŠ', { color: argb(0xff999999) })}</View>
     </Pressable>
   );
 }
+
+// The link is drawn small (14 text + 4 padding); the reachable area is not.
+const reach48 = { top: 10, bottom: 10, left: 4, right: 4 };
 
 const styles = StyleSheet.create({
   button: { padding: 4 },
