@@ -5,7 +5,10 @@ import { render, screen } from '@testing-library/react-native';
 import type { ArticlePreview } from '../../entities/article_preview';
 import type { Module } from '../../entities/module';
 import * as factories from '../../ui/article_widget_factory';
+import { horizontalFactoryUnknownKind } from '../../ui/horizontal_article_widget_factory';
+import { CroBet } from '../../ui/modules/base_item';
 import { frontCoverAdScheme } from '../../ui/modules/front_cover_ad_scheme';
+import { ModuleScheme } from '../../ui/modules/module_scheme';
 import { modulesLayoutScheme } from '../../ui/modules/modules_layout_scheme';
 import { readItems } from '../../ui/modules/read_items';
 import { HorizontalModuleLayout } from './horizontal_module_layout';
@@ -113,6 +116,15 @@ describe('HorizontalModuleLayout', () => {
     render(<HorizontalModuleLayout modules={[video]} schemes={group3.schemes} adScheme={frontCoverAdScheme} />);
     expect(screen.queryByTestId('module-title-bar')).toBeNull();
     expect(JSON.stringify(screen.toJSON())).toContain('{"height":70}');
+  });
+
+  test('a column whose scheme the horizontal factory refuses is left out and reported; the others stay', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const schemes = [...group3.schemes, new ModuleScheme({ name: 'KV_Kladionica', items: [new CroBet()] })];
+    const news = module('KV_News', 1, 'Vijesti');
+    expect(row([module('KV_Kladionica', 3, 'Kladionica'), news], schemes)).toEqual(['"vijesti"', `General ${idsOf(news, 0)}`, 'divider']);
+    expect(error.mock.calls.some((args) => String(args[0]).includes(horizontalFactoryUnknownKind))).toBe(true);
+    error.mockRestore();
   });
 
   test('group 2 never has a slot', () => {
