@@ -85,7 +85,6 @@ describe('SharedPreferencesService', () => {
   test.each([
     ['not JSON', '["{\\"tag\\":'],
     ['a JSON object', '{"tag":"Dinamo","alias":"dinamo"}'],
-    ['an array with a non-text element', '[{"tag":"Dinamo","alias":"dinamo"}]'],
   ])('a stored value that is %s reads as an empty list and is reported', async (_name, raw) => {
     await AsyncStorage.setItem('tags', raw);
     await AsyncStorage.setItem('bookmarks', JSON.stringify([JSON.stringify(preview('x').toJson())]));
@@ -95,6 +94,18 @@ describe('SharedPreferencesService', () => {
     expect(SharedPreferencesService.bookmarks.map((b) => b.id)).toEqual(['x']);
     expect(errors).toHaveBeenCalledTimes(1);
     expect(String(errors.mock.calls[0][0])).toMatch(/stored "tags" is unreadable/);
+  });
+
+  test('elements of a stored array that are not texts are skipped like bad texts, the texts kept', async () => {
+    await AsyncStorage.setItem(
+      'tags',
+      JSON.stringify([{ tag: 'Dinamo', alias: 'dinamo' }, '{"tag":"Rijeka","alias":"rijeka"}', 7, null]),
+    );
+    await SharedPreferencesService.init();
+
+    expect(SharedPreferencesService.tags.map((t) => t.alias)).toEqual(['rijeka']);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(String(errors.mock.calls[0][0])).toMatch(/skipped 3 stored "tags" entries/);
   });
 
   test('a failed write rejects and leaves the stored list as it was', async () => {

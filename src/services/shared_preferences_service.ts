@@ -14,12 +14,12 @@ type Encodable = { toJson(): unknown };
  * oldest first. The store is read once by `init`, so the lists read synchronously afterwards.
  */
 export class SharedPreferencesService {
-  private static _preferences: Map<string, readonly string[]> | undefined;
+  private static _preferences: Map<string, readonly unknown[]> | undefined;
   private static _reported = new Set<string>();
 
   static async init(): Promise<void> {
     const pairs = await AsyncStorage.multiGet([bookmarksKey, tagsKey]);
-    const preferences = new Map<string, readonly string[]>();
+    const preferences = new Map<string, readonly unknown[]>();
     for (const [key, value] of pairs) preferences.set(key, SharedPreferencesService._texts(key, value));
     SharedPreferencesService._preferences = preferences;
     SharedPreferencesService._reported = new Set();
@@ -41,20 +41,20 @@ export class SharedPreferencesService {
     return SharedPreferencesService._write(tagsKey, list);
   }
 
-  private static _store(): Map<string, readonly string[]> {
+  private static _store(): Map<string, readonly unknown[]> {
     const preferences = SharedPreferencesService._preferences;
     // Reading before init would show empty lists, and the next toggle would overwrite the stored ones.
     if (!preferences) throw new Error('SharedPreferencesService: init() has not completed');
     return preferences;
   }
 
-  /** The stored array of texts; a value that is not one counts as empty and is reported. */
-  private static _texts(key: string, value: string | null): readonly string[] {
+  /** The stored array; a value that is not an array counts as empty and is reported. */
+  private static _texts(key: string, value: string | null): readonly unknown[] {
     if (value === null) return [];
     try {
       const parsed: unknown = JSON.parse(value);
-      if (Array.isArray(parsed) && parsed.every((e) => typeof e === 'string')) return parsed as string[];
-      throw new Error('not a list of texts');
+      if (Array.isArray(parsed)) return parsed;
+      throw new Error('not a list');
     } catch (error) {
       reportError(
         new Error(`SharedPreferencesService: stored "${key}" is unreadable and was ignored (${describe(error)})`),
@@ -71,6 +71,7 @@ export class SharedPreferencesService {
       .get(key)
       ?.forEach((text, index) => {
         try {
+          if (typeof text !== 'string') throw new Error('not a text');
           const json: unknown = JSON.parse(text);
           if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new Error('not a JSON object');
           records.push(decode(json));
