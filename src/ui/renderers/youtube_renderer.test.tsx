@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { YoutubeRenderer } from './youtube_renderer';
-import { youtubeVideoId } from './youtube_video';
+import { youtubePlayerParams, youtubeVideoId } from './youtube_video';
 
 describe('youtubeVideoId', () => {
   test.each([
@@ -42,12 +42,15 @@ describe('YoutubeRenderer on Android', () => {
     const { html, baseUrl } = webView.props.source as { html: string; baseUrl: string };
     expect(baseUrl).toBe('https://www.youtube.com');
     expect(html).toContain("videoId: 'dQw4w9WgXcQ'");
-    expect(html).toMatch(/fs: 0,/);
-    expect(html).toMatch(/controls: 1,/);
-    expect(html).toMatch(/hl: 'en',/);
-    expect(html).toMatch(/color: 'white',/);
     expect(html).not.toMatch(/autoplay/);
     expect(webView.props.allowFileAccess).toBe(false);
+
+    // every parameter reaches YouTube, and the player script still parses
+    const playerVars = /playerVars: (\{[\s\S]*?\}),\s*events:/.exec(html)?.[1];
+    const sent = new Function(`return ${playerVars};`)() as Record<string, unknown>;
+    for (const [name, value] of Object.entries(youtubePlayerParams)) {
+      expect([name, String(sent[name])]).toEqual([name, String(value)]);
+    }
 
     const frame = view.UNSAFE_root.findAll((node) => StyleSheet.flatten(node.props.style)?.height === 225);
     expect(StyleSheet.flatten(frame[0].props.style)).toMatchObject({ width: 400, height: 225 });

@@ -10,6 +10,15 @@ import { youtubeOrigin, youtubePlayerParams, youtubeVideoId, type YoutubeRendere
 // The library writes these two values into its player script without quotes.
 const quoted = (text: string | number) => `'${String(text)}'`;
 
+// Player parameters the library has no setting for ride in after the colour, as further
+// entries of its playerVars literal: names are fixed, values are numbers or quoted texts.
+const extraPlayerVars = (['disablekb', 'enablejsapi', 'mute', 'origin'] as const)
+  .map((name) => {
+    const value = youtubePlayerParams[name];
+    return `${name}: ${typeof value === 'number' ? value : JSON.stringify(value)}`;
+  })
+  .join(', ');
+
 const initialPlayerParams = {
   controls: youtubePlayerParams.controls === 1,
   preventFullScreen: youtubePlayerParams.fs === 0,
@@ -19,7 +28,7 @@ const initialPlayerParams = {
   iv_load_policy: Number(youtubePlayerParams.iv_load_policy),
   rel: youtubePlayerParams.rel === 1,
   modestbranding: youtubePlayerParams.modestbranding === '1',
-  color: quoted(youtubePlayerParams.color),
+  color: `${quoted(youtubePlayerParams.color)}, ${extraPlayerVars}`,
   loop: youtubePlayerParams.loop === 1,
 };
 
