@@ -23,7 +23,8 @@ describe('registered faces', () => {
   test.each<[FontFamily, number, string]>([
     ['DrukTextMedium', 700, 'Oswald_700Bold'],
     ['DrukTextMedium', 800, 'Oswald_700Bold'],
-    ['DrukTextMedium', 500, 'Oswald_400Regular'],
+    ['DrukTextMedium', 500, 'Oswald_500Medium'],
+    ['DrukTextMedium', 450, 'Oswald_500Medium'],
     ['MediaSansExtended', 600, 'EncodeSansExpanded_600SemiBold'],
     ['Georgia', 400, 'Gelasio_400Regular'],
     ['Georgia', 300, 'Gelasio_400Regular'],

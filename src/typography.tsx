@@ -8,6 +8,7 @@ import { Gelasio_400Regular } from '@expo-google-fonts/gelasio/400Regular';
 import { Gelasio_600SemiBold } from '@expo-google-fonts/gelasio/600SemiBold';
 import { Gelasio_700Bold } from '@expo-google-fonts/gelasio/700Bold';
 import { Oswald_400Regular } from '@expo-google-fonts/oswald/400Regular';
+import { Oswald_500Medium } from '@expo-google-fonts/oswald/500Medium';
 import { Oswald_600SemiBold } from '@expo-google-fonts/oswald/600SemiBold';
 import { Oswald_700Bold } from '@expo-google-fonts/oswald/700Bold';
 import { TitilliumWeb_300Light } from '@expo-google-fonts/titillium-web/300Light';
@@ -29,6 +30,8 @@ const registeredFaces: {
 } = {
   DrukTextMedium: [
     [400, 'Oswald_400Regular', Oswald_400Regular],
+    // Small and list titles ask this family for 500.
+    [500, 'Oswald_500Medium', Oswald_500Medium],
     [600, 'Oswald_600SemiBold', Oswald_600SemiBold],
     [700, 'Oswald_700Bold', Oswald_700Bold],
   ],
