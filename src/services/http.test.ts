@@ -2,7 +2,17 @@ import * as fc from 'fast-check';
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { basicAuthorization, decodeUtf8, encodeBase64, encodeUtf8, HTTP, http, HttpError } from './http';
+import {
+  basicAuthorization,
+  type BackendRequest,
+  decodeUtf8,
+  encodeBase64,
+  encodeUtf8,
+  HTTP,
+  http,
+  HttpError,
+  HTTPInterceptor,
+} from './http';
 
 type Seen = { url: string; headers: IncomingHttpHeaders };
 type Reply = (res: ServerResponse, url: string) => void;
@@ -255,6 +265,43 @@ describe('failures', () => {
     await expect(gone.getArticle('1')).rejects.toThrow(
       `HTTP.getArticle: GET ${closed.url}/kv/api/mobile/article/1 failed: `,
     );
+  });
+});
+
+describe('interceptor', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the client has one HTTPInterceptor; requests, responses and errors pass through it unchanged', async () => {
+    expect(client.client.interceptors).toEqual([expect.any(HTTPInterceptor)]);
+    const onRequest = jest.spyOn(HTTPInterceptor.prototype, 'onRequest');
+    const onResponse = jest.spyOn(HTTPInterceptor.prototype, 'onResponse');
+    const onError = jest.spyOn(HTTPInterceptor.prototype, 'onError');
+
+    backend.answer(json(200, article));
+    expect((await client.getArticle('5')).title).toBe('Derbi');
+    expect(onRequest).toHaveBeenCalledWith({
+      url: `${backend.url}/kv/api/mobile/article/5`,
+      headers: { authorization: basicAuthorization(user, password) },
+    });
+    expect(onResponse).toHaveBeenCalledWith(expect.objectContaining({ status: 200 }));
+
+    backend.answer(json(500, {}));
+    const failure: unknown = await client.getArticle('5').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect(onError).toHaveBeenCalledWith(failure);
+  });
+
+  test('what an interceptor gives back is what the client uses', async () => {
+    class Tagging extends HTTPInterceptor {
+      override onRequest(request: BackendRequest): BackendRequest {
+        return { ...request, headers: { ...request.headers, 'x-kalvor': 'da' } };
+      }
+    }
+    const tagged = new HTTP({ backendUrl: backend.url, backendUser: user, backendPassword: password });
+    tagged.client.interceptors.push(new Tagging());
+    backend.answer(json(200, article));
+    await tagged.getArticle('5');
+    expect(backend.seen[0].headers['x-kalvor']).toBe('da');
   });
 });
 

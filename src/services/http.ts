@@ -242,12 +242,30 @@ function isJsonMediaType(contentType: string | null): boolean {
 // ---------------------------------------------------------------------------------------------
 // Client.
 
+export type BackendRequest = { readonly url: string; readonly headers: Readonly<Record<string, string>> };
+
+/** The client's interceptor. It adds no handling: requests, responses and errors pass through unchanged. */
+export class HTTPInterceptor {
+  onRequest(request: BackendRequest): BackendRequest {
+    return request;
+  }
+
+  onResponse(response: Response): Response {
+    return response;
+  }
+
+  onError(error: HttpError): HttpError {
+    return error;
+  }
+}
+
 /** The configured client: base address, Basic header for the backend's own origin, status check, JSON by media type. */
 export class BackendClient {
   readonly baseUrl: string;
   private readonly _origin: string | undefined;
   private readonly _authorization: string;
   private readonly _timeoutMs: number;
+  readonly interceptors: HTTPInterceptor[] = [];
 
   constructor(baseUrl: string, user: string, password: string, timeoutMs: number) {
     this.baseUrl = baseUrl;
@@ -258,6 +276,14 @@ export class BackendClient {
 
   /** GET `location`; gives parsed JSON for a JSON media type with a body, otherwise the text. */
   async get(operation: string, location: string): Promise<unknown> {
+    try {
+      return await this._get(operation, location);
+    } catch (error) {
+      throw error instanceof HttpError ? this.interceptors.reduce((e, i) => i.onError(e), error) : error;
+    }
+  }
+
+  private async _get(operation: string, location: string): Promise<unknown> {
     let url: string;
     try {
       url = resolveAddress(this.baseUrl, location);
@@ -266,9 +292,10 @@ export class BackendClient {
         cause: error,
       });
     }
-    const shown = withoutCredentials(url);
     const headers: Record<string, string> = {};
     if (this._origin !== undefined && originOf(url) === this._origin) headers.authorization = this._authorization;
+    const request = this.interceptors.reduce((r, i) => i.onRequest(r), { url, headers } as BackendRequest);
+    const shown = withoutCredentials(request.url);
 
     const controller = new AbortController();
     let timedOut = false;
@@ -280,7 +307,13 @@ export class BackendClient {
       let response: Response;
       let bytes: Uint8Array;
       try {
-        response = await fetch(url, { method: 'GET', headers, redirect: 'manual', signal: controller.signal });
+        response = await fetch(request.url, {
+          method: 'GET',
+          headers: request.headers,
+          redirect: 'manual',
+          signal: controller.signal,
+        });
+        response = this.interceptors.reduce((r, i) => i.onResponse(r), response);
         bytes = new Uint8Array(await response.arrayBuffer());
       } catch (error) {
         const reason = timedOut
@@ -343,12 +376,14 @@ export class HTTP implements BackendOperations {
   }
 
   private _dioClient(options: HTTPOptions): BackendClient {
-    return new BackendClient(
+    const client = new BackendClient(
       options.backendUrl ?? ConfigService.backendUrl,
       options.backendUser ?? ConfigService.backendUser,
       options.backendPassword ?? ConfigService.backendPassword,
       options.timeoutMs ?? defaultTimeoutMs,
     );
+    client.interceptors.push(new HTTPInterceptor());
+    return client;
   }
 
   /** Runs `decode` over the response; its failures name the operation and the address. */
