@@ -14,9 +14,9 @@ export const onNetworkErrorMessage = 'Video se ne može učitati.';
 
 /** An OnNetwork video: its player script is fetched, then run in a page of the app's own. */
 export function OnNetworkRenderer({ src }: { src: string }) {
-  // A fresh token per mount: the script is fetched again each time the view is built anew.
-  const [mountKey] = useState(() => ({ src }));
-  const script = useKeyedFetch(mountKey, () => http.getScriptData(src));
+  // A fresh token per mount and per source: built anew, or given another video, it fetches again.
+  const fetchKey = useMemo(() => ({ src }), [src]);
+  const script = useKeyedFetch(fetchKey, () => http.getScriptData(src));
 
   if (script.hasError) return Render.errorDisplay(onNetworkErrorMessage);
   if (!script.hasData || script.data === undefined) {

@@ -183,6 +183,9 @@ describe('OnNetworkRenderer', () => {
       if (req.url?.startsWith('/player.js')) {
         res.writeHead(200, { 'content-type': 'text/javascript' });
         res.end('document.body.appendChild(document.createElement("div"));');
+      } else if (req.url === '/other.js') {
+        res.writeHead(200, { 'content-type': 'text/javascript' });
+        res.end('window.drugiVideo = true;');
       } else {
         res.writeHead(404);
         res.end('nema');
@@ -225,6 +228,17 @@ describe('OnNetworkRenderer', () => {
     page.callHandler('PageHeight', 300);
     expect(styleOf('on-network').height).toBe(312);
     expect(page.navigate('https://video.example/next')).toBe(true);
+  });
+
+  test('a new source in the same place fetches and runs its own script', async () => {
+    const view = render(<OnNetworkRenderer src={`${base}/player.js?sid=first`} />);
+    await waitFor(() => expect(fakeWebViews).toHaveLength(1));
+    view.rerender(<OnNetworkRenderer src={`${base}/other.js`} />);
+    await waitFor(() =>
+      expect((lastWebView().props.source as { html: string }).html).toContain(
+        '<script>window.drugiVideo = true;</script>',
+      ),
+    );
   });
 
   test('fetches the script again each time it is built anew', async () => {
