@@ -192,6 +192,33 @@ describe('failures', () => {
     expect(backend.seen).toHaveLength(1);
   });
 
+  test.each([
+    ['to another host', { url: 'https://drugi.example/kv/api/mobile/article/5', redirected: false }],
+    ['flagged as redirected', { url: '', redirected: true }],
+  ])('a redirect that the platform followed anyway fails: %s', async (_name, final) => {
+    const followed = new Response(JSON.stringify(article), { headers: { 'content-type': 'application/json' } });
+    Object.defineProperties(followed, { url: { value: final.url }, redirected: { value: final.redirected } });
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(followed);
+    try {
+      await expect(client.getArticle('5')).rejects.toThrow(
+        `HTTP.getArticle: GET ${backend.url}/kv/api/mobile/article/5 failed: it was redirected`,
+      );
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  });
+
+  test('a final address on the same origin, spelled differently, is no redirect', async () => {
+    const same = new Response(JSON.stringify(article), { headers: { 'content-type': 'application/json' } });
+    Object.defineProperty(same, 'url', { value: `${backend.url.replace('http:', 'HTTP:')}/kv/api/mobile/article/5` });
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(same);
+    try {
+      expect((await client.getArticle('5')).title).toBe('Derbi');
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  });
+
   test('a body declared as JSON that does not parse fails, for getArticles too', async () => {
     backend.answer(json(200, '{"modules": ['));
     await expect(client.getArticles('/kv/api/mobile')).rejects.toThrow(/getArticles: .* returned invalid JSON/);

@@ -229,6 +229,12 @@ function originOf(url: string): string | undefined {
   return `${address.scheme}://${m[1]}:${m[2] || defaultPort}`;
 }
 
+/** Whether a response's final address is on another origin than the request's (an empty one says nothing). */
+function movedAway(requested: string, final: string | undefined): boolean {
+  const origin = final ? originOf(final) : undefined;
+  return origin !== undefined && origin !== originOf(requested);
+}
+
 const withoutCredentials = (url: string) => url.replace(/^([a-zA-Z][a-zA-Z0-9+.-]*:\/\/)[^/?#]*@/, '$1');
 
 function isJsonMediaType(contentType: string | null): boolean {
@@ -324,6 +330,12 @@ export class BackendClient {
       // Redirects are not followed: a browser reports them as an opaque response with status 0.
       if (response.type === 'opaqueredirect' || response.status < 200 || response.status >= 300) {
         throw new HttpError(operation, shown, `failed with status ${response.status}`, { status: response.status });
+      }
+      // Android's client follows redirects whatever `redirect` says; the final address gives it away.
+      if (response.redirected || movedAway(request.url, response.url)) {
+        throw new HttpError(operation, shown, 'failed: it was redirected, and redirects are not followed', {
+          status: response.status,
+        });
       }
       const text = bodyText(bytes);
       if (text === '' || !isJsonMediaType(response.headers.get('content-type'))) return text;
