@@ -112,6 +112,12 @@ describe('SvgGenImage.svg', () => {
     expect(drawn(Assets.icons.share.svg()).override).toMatchObject({ accessible: false, 'aria-hidden': true });
   });
 
+  test('a drawing sized only by width and height still scales to the height asked for', () => {
+    const icon = new SvgGenImage('assets/icons/x.svg', '<svg width="10" height="20"><path d="M0 0h10v20z"/></svg>');
+    expect(drawn(icon.svg(undefined, 40)).override).toMatchObject({ width: 20, height: 40, viewBox: '0 0 10 20' });
+    expect(drawn(Assets.icons.menu.svg(undefined, 30)).override).not.toHaveProperty('viewBox');
+  });
+
   test('a drawing without any size is refused', () => {
     expect(() => new SvgGenImage('assets/icons/x.svg', '<svg><path d="M0 0"/></svg>')).toThrow(/viewBox/);
   });

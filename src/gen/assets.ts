@@ -23,17 +23,17 @@ export function tintSvg(xml: string, color: string): string {
   return tinted.replace(rootTag, (tag) => (/\sfill=/.test(tag) ? tag : tag.replace(/^<svg\b/, `<svg fill="${value}"`)));
 }
 
-function viewBoxOf(xml: string): { width: number; height: number } {
+function viewBoxOf(xml: string): { width: number; height: number; fromViewBox: boolean } {
   const tag = rootTag.exec(xml)?.[0] ?? '';
   const box = /\sviewBox=["']([^"']+)["']/
     .exec(tag)?.[1]
     .trim()
     .split(/[\s,]+/)
     .map(Number);
-  if (box && box.length === 4 && box[2] > 0 && box[3] > 0) return { width: box[2], height: box[3] };
+  if (box && box.length === 4 && box[2] > 0 && box[3] > 0) return { width: box[2], height: box[3], fromViewBox: true };
   const width = Number(/\swidth=["']([\d.]+)/.exec(tag)?.[1]);
   const height = Number(/\sheight=["']([\d.]+)/.exec(tag)?.[1]);
-  if (width > 0 && height > 0) return { width, height };
+  if (width > 0 && height > 0) return { width, height, fromViewBox: false };
   throw new Error('SvgGenImage: the drawing has neither a viewBox nor a width and height');
 }
 
@@ -44,7 +44,7 @@ const maxCachedColors = 8;
 export class SvgGenImage {
   readonly path: string;
   private readonly _xml: string;
-  private readonly _size: { width: number; height: number };
+  private readonly _size: { width: number; height: number; fromViewBox: boolean };
   private readonly _parsed = new Map<string, JsxAST>();
 
   constructor(path: string, xml: string) {
@@ -78,9 +78,11 @@ export class SvgGenImage {
     const w = height === undefined ? this._size.width : height * this.aspectRatio;
     // SvgAst rather than SvgXml: no parse per render, and no xml text copied into the web DOM.
     // Decorative: the control around the icon carries the label.
+    // Without a viewBox a new width and height only crop the drawing; its own size as the box scales it.
+    const viewBox = this._size.fromViewBox ? {} : { viewBox: `0 0 ${this._size.width} ${this._size.height}` };
     return createElement(SvgAst, {
       ast: this.ast(color),
-      override: { width: w, height: h, accessible: false, 'aria-hidden': true },
+      override: { width: w, height: h, ...viewBox, accessible: false, 'aria-hidden': true },
     });
   }
 }
