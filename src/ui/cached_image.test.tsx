@@ -45,6 +45,17 @@ describe('CachedImage', () => {
     expect(screen.queryByTestId('cached-image')).toBeNull();
   });
 
+  test.each([
+    ['a fixed-width picture keeps its width', 125, { width: 125 }],
+    ['a picture without a width takes all the width', undefined, { alignSelf: 'stretch' }],
+  ])('error box: %s', (_name, width, expected) => {
+    render(<CachedImage imageUrl={url} height={130} width={width} />);
+    act(() => fireEvent(screen.getByTestId('cached-image'), 'error', { nativeEvent: { error: 'HTTP 404' } }));
+    const box = StyleSheet.flatten(screen.getByTestId('image-error').props.style);
+    expect(box).toMatchObject({ height: 130, ...expected });
+    if (width !== undefined) expect(box.alignSelf).toBeUndefined();
+  });
+
   test('a new address shows the placeholder again', () => {
     const { rerender } = render(<CachedImage imageUrl={url} height={100} />);
     act(() => fireEvent(screen.getByTestId('cached-image'), 'error', { nativeEvent: { error: 'x' } }));

@@ -25,7 +25,7 @@ export function CachedImage({ imageUrl, height, width, fit, borderRadius = 0 }: 
   // A new address starts over, as a freshly built view would.
   const load: LoadState = state.url === imageUrl ? state.load : { status: 'loading' };
 
-  if (load.status === 'failed') return <_OnImageError height={height} />;
+  if (load.status === 'failed') return <_OnImageError height={height} width={width} />;
 
   const loaded = load.status === 'loaded';
   // Without a height the picture keeps its own proportions once they are known.
@@ -60,10 +60,11 @@ export function CachedImage({ imageUrl, height, width, fit, borderRadius = 0 }: 
   );
 }
 
-/** Shown in place of a picture that could not be fetched or decoded. */
-export function _OnImageError({ height = defaultHeight }: { height?: number }) {
+/** Shown in place of a picture that could not be fetched or decoded, in the box the picture would have had. */
+export function _OnImageError({ height = defaultHeight, width }: { height?: number; width?: number }) {
+  // A fixed-width picture (the small card's) keeps its width, so the message wraps instead of pushing the text aside.
   return (
-    <View testID="image-error" style={[styles.error, { height }]}>
+    <View testID="image-error" style={[styles.error, { height }, width === undefined ? styles.stretch : { width }]}>
       <Svg width={40} height={40} viewBox="0 0 24 24" accessibilityElementsHidden importantForAccessibility="no">
         <Path
           fill={theme.colorScheme.error}
@@ -78,5 +79,6 @@ export function _OnImageError({ height = defaultHeight }: { height?: number }) {
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   passThrough: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' },
-  error: { alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' },
+  error: { justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
+  stretch: { alignSelf: 'stretch' },
 });
