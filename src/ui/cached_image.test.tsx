@@ -46,6 +46,18 @@ describe('CachedImage', () => {
   });
 
   test.each([
+    ['no fit: natural size, never wider than the picture', undefined, { maxWidth: 300 }, 'scale-down'],
+    ['cover: all the width', 'cover' as const, { maxWidth: undefined }, 'cover'],
+  ])('%s', (_name, fit, expected, contentFit) => {
+    render(<CachedImage imageUrl={url} fit={fit} />);
+    act(() => fireEvent(screen.getByTestId('cached-image'), 'load', loadEvent(300, 200)));
+    const box = StyleSheet.flatten(screen.getByTestId('cached-image-box').props.style);
+    expect(box).toMatchObject({ width: '100%', ...expected });
+    expect(box.aspectRatio).toBeCloseTo(1.5);
+    expect(screen.getByTestId('cached-image').props.contentFit).toBe(contentFit);
+  });
+
+  test.each([
     ['a fixed-width picture keeps its width', 125, { width: 125 }],
     ['a picture without a width takes all the width', undefined, { alignSelf: 'stretch' }],
   ])('error box: %s', (_name, width, expected) => {

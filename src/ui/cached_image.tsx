@@ -15,7 +15,10 @@ type Props = {
   borderRadius?: number;
 };
 
-type LoadState = { status: 'loading' } | { status: 'loaded'; aspectRatio: number } | { status: 'failed' };
+type LoadState =
+  | { status: 'loading' }
+  | { status: 'loaded'; aspectRatio: number; naturalWidth: number }
+  | { status: 'failed' };
 
 const defaultHeight = 220;
 
@@ -31,10 +34,12 @@ export function CachedImage({ imageUrl, height, width, fit, borderRadius = 0 }: 
   // Without a height the picture keeps its own proportions once they are known.
   const boxHeight = height ?? (loaded ? undefined : defaultHeight);
   const aspectRatio = height == null && loaded ? load.aspectRatio : undefined;
+  // No fit means natural size: one picture pixel per point, shrunk only when it is wider than the space.
+  const maxWidth = fit == null && width == null && loaded && load.naturalWidth > 0 ? load.naturalWidth : undefined;
   return (
     <View
       testID="cached-image-box"
-      style={[styles.box, { width: width ?? '100%', height: boxHeight, aspectRatio, borderRadius }]}
+      style={[styles.box, { width: width ?? '100%', maxWidth, height: boxHeight, aspectRatio, borderRadius }]}
     >
       {/* Taps and drags belong to the card or carousel around the picture (browsers would drag the image). */}
       <View style={styles.passThrough}>
@@ -42,11 +47,12 @@ export function CachedImage({ imageUrl, height, width, fit, borderRadius = 0 }: 
           testID="cached-image"
           source={{ uri: imageUrl }}
           cachePolicy="memory-disk"
-          contentFit={fit ?? 'cover'}
+          contentFit={fit ?? 'scale-down'}
           style={StyleSheet.absoluteFill}
           onLoad={(event) => {
             const { width: w, height: h } = event.source;
-            setState({ url: imageUrl, load: { status: 'loaded', aspectRatio: w > 0 && h > 0 ? w / h : 1 } });
+            const aspectRatio = w > 0 && h > 0 ? w / h : 1;
+            setState({ url: imageUrl, load: { status: 'loaded', aspectRatio, naturalWidth: w } });
           }}
           onError={() => setState({ url: imageUrl, load: { status: 'failed' } })}
         />
