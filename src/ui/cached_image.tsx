@@ -16,9 +16,7 @@ type Props = {
 };
 
 type LoadState =
-  | { status: 'loading' }
-  | { status: 'loaded'; aspectRatio: number; naturalWidth: number }
-  | { status: 'failed' };
+  { status: 'loading' } | { status: 'loaded'; aspectRatio: number; naturalWidth: number } | { status: 'failed' };
 
 const defaultHeight = 220;
 
