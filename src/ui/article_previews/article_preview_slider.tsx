@@ -37,11 +37,20 @@ export function sliderPages(articles: readonly ArticlePreview[]): ReactElement[]
 }
 
 export function ArticlePreviewSlider({ articles }: { articles: readonly ArticlePreview[] }) {
-  const [currentPage, setCurrentPage] = useState(0);
+  const [current, setCurrent] = useState({ pageCount: 0, page: 0 });
   const pages = useMemo(() => sliderPages(articles), [articles]);
+  // A refresh with another number of pages starts again at the first, so the red dot always names a page.
+  const currentPage = current.pageCount === pages.length ? current.page : 0;
   return (
     <View>
-      <Slideshow items={pages} height={290} infiniteScroll initialPage={0} onPageChanged={setCurrentPage} />
+      <Slideshow
+        key={pages.length}
+        items={pages}
+        height={290}
+        infiniteScroll
+        initialPage={0}
+        onPageChanged={(page) => setCurrent({ pageCount: pages.length, page })}
+      />
       {pages.length > 2 ? (
         <View style={styles.dots} accessibilityLabel={`Stranica ${currentPage + 1} od ${pages.length}`}>
           {pages.map((page, i) => (

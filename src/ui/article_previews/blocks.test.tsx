@@ -64,6 +64,17 @@ describe('ArticlePreviewSlider', () => {
     expect(links()).toEqual(fresh.map((p) => p.title));
   });
 
+  test('a refresh with fewer pages starts again at the first, with its dot red', () => {
+    const { rerender } = render(<ArticlePreviewSlider articles={previewsFixture(10)} />);
+    layOut();
+    act(() => screen.UNSAFE_getByType(Carousel).props.onSnapToItem(4));
+    rerender(<ArticlePreviewSlider articles={previewsFixture(6)} />);
+    layOut();
+    expect(dotColours()).toEqual(['#DE1B27', '#999999', '#999999']);
+    expect(screen.UNSAFE_getByType(Carousel).props.defaultIndex).toBe(0);
+    expect(links()).toEqual(titles(2));
+  });
+
   test('cards: 116-high pictures, no signature bar, the right card padded on both sides', () => {
     render(<ArticlePreviewSlider articles={previewsFixture(2)} />);
     layOut();
