@@ -58,8 +58,10 @@ const views: { [K in ItemKind]: ((factory: HorizontalArticleWidgetFactory) => Re
 /** The card for one item of a column in a horizontal front-page row. */
 export class HorizontalArticleWidgetFactory extends WidgetFactoryBase {
   create(): ReactElement {
-    const view = views[this.layoutItem.item.kind];
-    if (view === null) throw new Error(horizontalFactoryUnknownKind);
+    const kind = this.layoutItem.item.kind;
+    // Own keys only: a kind named like an Object method must not find that method.
+    const view = Object.prototype.hasOwnProperty.call(views, kind) ? views[kind] : null;
+    if (view == null) throw new Error(horizontalFactoryUnknownKind);
     return view(this);
   }
 }

@@ -153,6 +153,10 @@ describe('horizontal factory', () => {
     },
   );
 
+  test.each(['Nepoznato', 'toString', 'constructor', '__proto__'])('a kind outside every table (%s) is refused the same way', (kind) => {
+    expect(() => settingsOfView(kind as ItemKind)).toThrow(new Error(horizontalFactoryUnknownKind));
+  });
+
   function settingsOfView(kind: ItemKind) {
     return new HorizontalArticleWidgetFactory({
       layoutItem: layoutItemOf(kind),
