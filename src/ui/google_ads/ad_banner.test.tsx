@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ConfigService } from '../../services/config';
@@ -69,11 +69,20 @@ describe('AdBanner', () => {
 
   test('removed: the banner goes with the slot, and a late event changes nothing', () => {
     const error = jest.spyOn(console, 'error');
-    const { unmount } = render(<AdBanner adUnitId="/73690152/app_kv_nas_2" />);
+    const feed = (withSlot: boolean) => (
+      <View>
+        {withSlot ? <AdBanner adUnitId="/73690152/app_kv_nas_2" /> : null}
+        <Text>sljedeća kartica</Text>
+      </View>
+    );
+    const { rerender } = render(feed(true));
     const banner = handlerOf(nativeBanner()!);
-    unmount();
-    expect(screen.toJSON()).toBeNull();
-    emit(banner, loaded);
+    rerender(feed(false));
+    expect(nativeBanner()).toBeUndefined();
+    expect(screen.queryByTestId('ad-slot')).toBeNull();
+    expect(() => emit(banner, loaded)).not.toThrow();
+    expect(screen.queryByText(placeholderText)).toBeNull();
+    expect(screen.getByText('sljedeća kartica')).toBeOnTheScreen();
     expect(error).not.toHaveBeenCalled();
   });
 
