@@ -4,7 +4,13 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 export CI=1
 
+results="$(mktemp -d)"
+trap 'rm -rf "$results"' EXIT
+
 failed=()
+passed_tests=0
+failed_tests=0
+
 step() {
   local name="$1"
   shift
@@ -18,17 +24,71 @@ step() {
   fi
 }
 
-step "Typecheck (tsc)" npx tsc --noEmit
-step "Lint (eslint)" npx eslint .
-step "Unit and component tests (jest)" npx jest --ci
-step "Android export" npx expo export -p android --output-dir dist/android
-step "Web export" npx expo export -p web --output-dir dist/web
-step "Demo backend tests" node --test demo/
-step "Browser journeys" node --test e2e/
+# Checks that are not test runners (typecheck, lint, exports) count one failure when they fail.
+check() {
+  local before=${#failed[@]}
+  step "$@"
+  ((${#failed[@]} > before)) && failed_tests=$((failed_tests + 1))
+  return 0
+}
+
+# Adds a runner's counts ("passed failed") to the totals. A runner that failed without
+# counting a failed test (it crashed, or a file did not load) adds one failure, so the
+# summary never says "0 failed" for a broken run.
+count() {
+  local step_failed="$1" counts="$2" p f
+  read -r p f <<<"${counts:-0 0}"
+  p=${p:-0} f=${f:-0}
+  if [ "$step_failed" = yes ] && [ "$f" -eq 0 ]; then f=1; fi
+  passed_tests=$((passed_tests + p))
+  failed_tests=$((failed_tests + f))
+}
+
+jest_counts() {
+  node -e '
+    try {
+      const r = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8"));
+      console.log(r.numPassedTests, r.numFailedTests + r.numRuntimeErrorTestSuites);
+    } catch { console.log("0 0"); }' "$1"
+}
+
+# Sums the "# pass N" / "# fail N" / "# cancelled N" lines of a TAP report.
+tap_counts() {
+  awk '/^# pass /{p+=$3} /^# (fail|cancelled) /{f+=$3} END{print p+0, f+0}' "$1" 2>/dev/null || echo '0 0'
+}
+
+# Runs a test step and counts its tests; the runner's own output is untouched.
+test_step() {
+  local name="$1" kind="$2" report="$3"
+  shift 3
+  local before=${#failed[@]}
+  step "$name" "$@"
+  local step_failed=no
+  ((${#failed[@]} > before)) && step_failed=yes
+  if [ "$kind" = jest ]; then count "$step_failed" "$(jest_counts "$report")"; else count "$step_failed" "$(tap_counts "$report")"; fi
+}
+
+node_test() {
+  local report="$1"
+  shift
+  node --test --test-reporter=spec --test-reporter-destination=stdout \
+    --test-reporter=tap --test-reporter-destination="$report" "$@"
+}
+
+check "Typecheck (tsc)" npx tsc --noEmit
+check "Lint (eslint)" npx eslint .
+test_step "Unit and component tests (jest)" jest "$results/jest.json" \
+  npx jest --ci --json --outputFile="$results/jest.json"
+check "Android export" npx expo export -p android --output-dir dist/android
+check "Web export" npx expo export -p web --output-dir dist/web
+test_step "Demo backend tests" tap "$results/demo.tap" node_test "$results/demo.tap" demo/
+test_step "Browser journeys" tap "$results/e2e.tap" node_test "$results/e2e.tap" e2e/
 
 printf '\n==================== Summary ====================\n'
 if ((${#failed[@]})); then
   printf 'FAILED: %s\n' "${failed[@]}"
-  exit 1
+else
+  echo 'All checks passed.'
 fi
-echo 'All checks passed.'
+echo "Summary: ${passed_tests} passed, ${failed_tests} failed"
+((${#failed[@]} == 0))
