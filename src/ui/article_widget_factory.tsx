@@ -23,11 +23,8 @@ const views: { [K in ItemKind]: (factory: ArticleWidgetFactory) => ReactElement 
   Pretplata: (f) => (
     <ArticlePreviewWebView preview={f._takeArticle()} padding={sides16} imageHeight={240} uppercaseTitle={false} showSignatureBar />
   ),
-  Orvane: (f) => (
-    <View style={{ paddingHorizontal: 16 }}>
-      <ArticlePreviewHorizontalList articles={f._getArticleSublist(f.articleIndex, 3)} />
-    </View>
-  ),
+  // The row has its own 16 at both ends; a padded box around it would clip the scroll 16 in.
+  Orvane: (f) => <ArticlePreviewHorizontalList articles={f._getArticleSublist(f.articleIndex, 3)} />,
   CroBet: (f) => (
     <ArticlePreviewCroBet articles={f._getArticleSublist(f.articleIndex, 3)} padding={{ left: 16, top: 0, right: 16, bottom: 16 }} />
   ),
