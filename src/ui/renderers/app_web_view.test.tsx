@@ -116,11 +116,17 @@ describe('AppWebView on Android', () => {
     expect(nativeWebViews()).toHaveLength(0);
   });
 
-  test('a first load that is not http(s) goes to the system and nothing loads inside', async () => {
-    await mount({ source: { uri: 'javascript:alert(1)' } });
-    expect(launched).toHaveBeenCalledWith('javascript:alert(1)');
-    expect(nativeWebViews()).toHaveLength(0);
-  });
+  test.each(['javascript:alert(1)', 'intent://scan/#Intent;scheme=zxing;end', 'market://details?id=x'])(
+    'a first load of %s opens nothing, inside or outside, and is reported',
+    async (uri) => {
+      const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
+      await mount({ source: { uri } });
+      expect(launched).not.toHaveBeenCalled();
+      expect(nativeWebViews()).toHaveLength(0);
+      expect(String(printed.mock.calls[0]?.[0])).toContain('refused to load');
+      printed.mockRestore();
+    },
+  );
 
   test('page-finished, progress, history and scripts', async () => {
     const onPageFinished = jest.fn();

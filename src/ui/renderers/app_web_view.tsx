@@ -6,6 +6,7 @@ import type { ShouldStartLoadRequest, WebViewNavigation } from 'react-native-web
 import { webViewDebuggingEnabled } from '../../services/web_view_debugging';
 
 import {
+  allowFirstLoad,
   allowNavigation,
   decodeEnvelope,
   deliver,
@@ -39,7 +40,7 @@ export const AppWebView = function AppWebView({
 
   // Android's web view does not ask the navigation handler about the first load, so ask here.
   const [decided, setDecided] = useState<{ address: string; allowed: boolean } | null>(null);
-  const decideFirstLoad = useEffectEvent((url: string) => allowNavigation(url, onNavigationRequest));
+  const decideFirstLoad = useEffectEvent((url: string) => allowFirstLoad(url, onNavigationRequest));
   useEffect(() => {
     setDecided({ address, allowed: isHtml || decideFirstLoad(address) });
   }, [address, isHtml]);

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef, useSta
 import { StyleSheet, View } from 'react-native';
 
 import {
+  allowFirstLoad,
   allowNavigation,
   decodeEnvelope,
   deliver,
@@ -52,7 +53,7 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
   const address = isHtml ? source.baseUrl : source.uri;
 
   const [decided, setDecided] = useState<{ address: string; allowed: boolean } | null>(null);
-  const decideFirstLoad = useEffectEvent((url: string) => allowNavigation(url, onNavigationRequest));
+  const decideFirstLoad = useEffectEvent((url: string) => allowFirstLoad(url, onNavigationRequest));
   useEffect(() => {
     // A new address is a new iframe with a history of its own.
     history.current = { depth: 0, goingBack: false };

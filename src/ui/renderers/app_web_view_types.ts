@@ -42,18 +42,30 @@ export const isHttpUrl = (url: string): boolean => /^https?:\/\//i.test(url.trim
 /** Blank and inline documents are the view's own; they never leave it. */
 const isInlineDocument = (url: string): boolean => /^about:(blank|srcdoc)$/i.test(url.trim());
 
-/**
- * One decision for every request, the first load included: only http(s) loads inside, and only
- * if the view's handler allows it; other schemes go to the system, which refuses the dangerous ones.
- */
-export function allowNavigation(url: string, handler?: (request: NavigationRequest) => boolean): boolean {
+type Handler = (request: NavigationRequest) => boolean;
+
+function decide(url: string, handler: Handler | undefined, notHttp: (url: string) => void): boolean {
   if (isInlineDocument(url)) return true;
   if (!isHttpUrl(url)) {
-    Launch.url(url).catch(reportError);
+    notHttp(url);
     return false;
   }
   return handler ? handler({ url }) : true;
 }
+
+/**
+ * One decision for every request: only http(s) loads inside, and only if the view's handler allows
+ * it; other schemes go to the system, which refuses the dangerous ones.
+ */
+export const allowNavigation = (url: string, handler?: Handler): boolean =>
+  decide(url, handler, (other) => Launch.url(other).catch(reportError));
+
+/**
+ * The first load comes from content, not from a reader's tap: a source that is not http(s)
+ * (an intent: or market: address in an article's iframe, say) must not open another app by itself.
+ */
+export const allowFirstLoad = (url: string, handler?: Handler): boolean =>
+  decide(url, handler, (other) => reportError(new Error(`AppWebView: refused to load ${other.slice(0, 200)}`)));
 
 type Envelope = { channel: string; message: string } | { handler: string; args: unknown[] };
 
