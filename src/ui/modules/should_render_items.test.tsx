@@ -1,9 +1,11 @@
 import './mock_cards';
 
-import { render } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import type { ArticlePreview } from '../../entities/article_preview';
+import { theme } from '../../theme';
 import { ArticleWidgetFactory } from '../article_widget_factory';
 import { HorizontalArticleWidgetFactory, horizontalFactoryUnknownKind } from '../horizontal_article_widget_factory';
 import {
@@ -126,7 +128,25 @@ describe('vertical factory', () => {
   test.each<ItemKind>(['DisplayEmptySpace', 'DisplayArticleDivider', 'FootballTableEmbed'])('%s consumes no article', (kind) => {
     expect(settingsOf(ArticleWidgetFactory, kind).reported).toEqual([]);
   });
+
+  test('the divider keeps its own padding and colour', () => {
+    const tree = render(viewOf(ArticleWidgetFactory, 'DisplayArticleDivider')).toJSON() as ReactTestRendererJSON;
+    expect(StyleSheet.flatten(tree.props.style)).toEqual({ paddingLeft: 16, paddingTop: 0, paddingRight: 16, paddingBottom: 8 });
+    expect(StyleSheet.flatten(screen.getByTestId('article-divider-line').props.style)).toMatchObject({ backgroundColor: theme.colorScheme.onBackground });
+  });
 });
+
+test.each([
+  ['vertical', ArticleWidgetFactory],
+  ['horizontal', HorizontalArticleWidgetFactory],
+])('%s factory: the empty space is 16 high', (_, Factory) => {
+  render(viewOf(Factory, 'DisplayEmptySpace'));
+  expect(StyleSheet.flatten(screen.getByTestId('empty-space').props.style)).toEqual({ height: 16 });
+});
+
+function viewOf(Factory: typeof ArticleWidgetFactory | typeof HorizontalArticleWidgetFactory, kind: ItemKind) {
+  return new Factory({ layoutItem: layoutItemOf(kind), articles: articles(3), articleIndex: 0, setArticleIndex: () => {} }).create();
+}
 
 describe('horizontal factory', () => {
   const titillium = { fontFamily: 'Titillium Web', fontSize: 16, letterSpacing: -0.2 };
