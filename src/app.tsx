@@ -1,9 +1,9 @@
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts, type FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from './gesture_root';
 import { AppNavigator } from './routing/app_navigator';
 import { consentSdk } from './services/consent_sdk';
 import { reportError } from './services/error_handler';
@@ -16,8 +16,15 @@ export const fontTimeoutMs = 3000;
 
 let consentUiAsked = false;
 
+// A browser draws text in a fallback face and swaps the font in once it arrives, so the web
+// build does not hold the first paint back for the font files.
+const swapFonts = Platform.OS === 'web';
+const fontSources: Record<string, FontSource> = swapFonts
+  ? Object.fromEntries(Object.entries(fontAssets).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]))
+  : fontAssets;
+
 function useFontsOrTimeout(): boolean {
-  const [loaded, error] = useFonts(fontAssets);
+  const [loaded, error] = useFonts(fontSources);
   const [timedOut, setTimedOut] = useState(false);
   useEffect(() => {
     if (loaded) return;
@@ -27,7 +34,7 @@ function useFontsOrTimeout(): boolean {
   useEffect(() => {
     if (error) reportError(error);
   }, [error]);
-  return loaded || !!error || timedOut;
+  return swapFonts || loaded || !!error || timedOut;
 }
 
 /** The root view: the router's pages on white, once the fonts are there. */
@@ -41,9 +48,9 @@ export function App() {
     consentSdk.setupUI().catch((e: unknown) => reportError(e));
   }, []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>{ready ? <AppNavigator /> : <View style={styles.root} />}</SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
