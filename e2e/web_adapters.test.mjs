@@ -1,5 +1,6 @@
 // The web twins of the ad slot and the share button, run in Chromium: Publisher Tag events reach the
 // slot exactly once each, an offline page reports failure, and sharing falls back to the clipboard.
+// Small buttons of the exported app reach 48 × 48 although browsers ignore hitSlop.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
@@ -7,7 +8,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import ts from 'typescript';
 
-import { launchBrowser, repoRoot } from './harness.mjs';
+import { launchBrowser, newPhonePage, repoRoot, startDemo } from './harness.mjs';
 
 async function moduleUrl(path) {
   const source = await readFile(join(repoRoot, path), 'utf8');
@@ -184,4 +185,52 @@ describe('web share sheet', () => {
       }
     });
   }
+});
+
+describe('small buttons in the exported app', () => {
+  let demo;
+  before(async () => {
+    demo = await startDemo();
+  });
+  after(async () => {
+    await demo?.close();
+  });
+
+  /** The label of the button that a tap at (x, y) reaches. */
+  function buttonAt(page, x, y) {
+    return page.evaluate(
+      ([px, py]) => document.elementFromPoint(px, py)?.closest('[role="button"]')?.getAttribute('aria-label') ?? null,
+      [x, y],
+    );
+  }
+
+  test('the signature-bar buttons take taps beside and above their small icons', async () => {
+    const page = await newPhonePage(browser);
+    try {
+      await page.goto(`${demo.url}/`);
+      const share = page.getByRole('button', { name: 'Podijeli' }).first();
+      await share.waitFor({ timeout: 60_000 });
+      await share.scrollIntoViewIfNeeded();
+      const box = await share.boundingBox();
+      assert.ok(box.height < 40, `the share button is drawn small (${box.height})`);
+      const cx = box.x + box.width / 2;
+      const cy = box.y + box.height / 2;
+      // 48 across: 23 from the centre is in; the next card below covers what reaches into it.
+      for (const [x, y] of [
+        [cx, cy - 23],
+        [cx - 23, cy],
+        [cx + 23, cy],
+      ]) {
+        assert.equal(await buttonAt(page, x, y), 'Podijeli', `a tap at ${x - cx}, ${y - cy} from the centre`);
+      }
+      assert.notEqual(await buttonAt(page, cx, cy - 26), 'Podijeli');
+
+      const bookmark = page.getByRole('button', { name: 'Spremi članak' }).first();
+      const b = await bookmark.boundingBox();
+      await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2 - 22);
+      await page.getByRole('button', { name: 'Ukloni iz spremljenih' }).first().waitFor({ timeout: 5_000 });
+    } finally {
+      await page.context().close();
+    }
+  });
 });

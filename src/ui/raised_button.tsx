@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { argb, theme } from '../theme';
 import { TextType } from '../typography';
+import { HitArea } from './buttons/hit_area';
 
 type Props = { label: string; color: string; onPress: () => void };
 
@@ -12,11 +13,12 @@ export function RaisedButton({ label, color, onPress }: Props) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={4}
+      hitSlop={reach48}
       style={[styles.button, { backgroundColor: color }]}
     >
       {({ pressed }) => (
         <>
+          <HitArea slop={reach48} />
           {TextType.p2(label, { color: theme.colorScheme.background })}
           {pressed ? <View style={styles.overlay} /> : null}
         </>
@@ -25,13 +27,16 @@ export function RaisedButton({ label, color, onPress }: Props) {
   );
 }
 
+// 40 high; the reachable area is 48.
+const reach48 = 4;
+
 const styles = StyleSheet.create({
   button: {
     minWidth: 64,
     minHeight: 40,
     paddingHorizontal: 24,
+    // Not clipped, so the web's wider hit area stays reachable; the overlay follows the corners itself.
     borderRadius: 20,
-    overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 1,
@@ -47,6 +52,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     pointerEvents: 'none',
+    borderRadius: 20,
     backgroundColor: argb(0x1affffff),
   },
 });

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { argb } from '../../theme';
+import { HitArea } from './hit_area';
 
 const minTarget = 48;
 const padding = 8;
@@ -27,6 +28,7 @@ export function IconButton({ icon, label, onPress, compactIconHeight, selected }
       hitSlop={slop > 0 ? slop : undefined}
       style={({ pressed }) => [compact ? styles.compact : styles.regular, pressed && styles.pressed]}
     >
+      {slop > 0 ? <HitArea slop={slop} /> : null}
       {icon}
     </Pressable>
   );
