@@ -1,6 +1,7 @@
 import './mock_cards';
 
 import { render, screen } from '@testing-library/react-native';
+import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
@@ -35,7 +36,8 @@ const vertically = (s: WidgetFactorySettings) => new ArticleWidgetFactory(s);
 const horizontally = (s: WidgetFactorySettings) => new HorizontalArticleWidgetFactory(s);
 
 function walk(scheme: ModuleScheme, count: number, factory = vertically) {
-  return readItems(render(<View>{_shouldRenderItems(scheme, articles(count), factory)}</View>).toJSON());
+  const views = _shouldRenderItems(scheme, articles(count), factory);
+  return readItems(render(<View>{views.map((view, i) => <Fragment key={i}>{view}</Fragment>)}</View>).toJSON());
 }
 
 const smalls = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `Small a${from + i}`);
