@@ -11,6 +11,7 @@ import { Loader } from '../../ui/loader';
 import { categoryOptions } from '../../ui/modules/category';
 import { modulesLayoutScheme } from '../../ui/modules/modules_layout_scheme';
 import { useKeyedFetch } from '../../utils/use_keyed_fetch';
+import { takeFrontCoverPrefetch } from './front_cover_prefetch';
 import { ModuleLayoutProcessor } from './module_layout_processor';
 import { PullToRefresh } from './pull_to_refresh';
 
@@ -21,7 +22,7 @@ export function FrontCoverScreen() {
   const key = useCategoryProvider((s) => s.items.key);
   const front = useCategoryProvider((s) => s.items.categories[0]);
   const path = categoryOptions[front].urlPath;
-  const fetch = useKeyedFetch<readonly Module[]>(key, () => http.getFrontCover(path));
+  const fetch = useKeyedFetch<readonly Module[]>(key, () => takeFrontCoverPrefetch(key, path) ?? http.getFrontCover(path));
 
   return (
     <View style={styles.page}>
