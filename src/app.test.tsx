@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
+import { StyleSheet, Text } from 'react-native';
 
 import { App, fontTimeoutMs } from './app';
 import { consentSdk } from './services/consent_sdk';
@@ -53,5 +54,14 @@ describe('App', () => {
     render(<App />);
     await act(async () => {});
     expect(setupUI).toHaveBeenCalledTimes(1);
+  });
+
+  test('gives a text without a style of its own the body style', () => {
+    render(<Text>bez stila</Text>);
+    expect(StyleSheet.flatten(screen.getByText('bez stila').props.style)).toMatchObject({
+      fontFamily: 'Gelasio_400Regular',
+      fontSize: 14,
+      color: '#000000',
+    });
   });
 });

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './gesture_root';
 import { AppNavigator } from './routing/app_navigator';
+import { installBodyTextDefaults } from './services/body_text_defaults';
 import { consentSdk } from './services/consent_sdk';
 import { reportError } from './services/error_handler';
 import { applyAppLocale } from './services/page_locale';
@@ -15,6 +16,9 @@ import { fontAssets } from './typography';
 export const fontTimeoutMs = 3000;
 
 let consentUiAsked = false;
+
+// Texts without a style of their own draw in the theme's body style.
+installBodyTextDefaults();
 
 // A browser draws text in a fallback face and swaps the font in once it arrives, so the web
 // build does not hold the first paint back for the font files.

@@ -1,0 +1,44 @@
+import { createContext, createElement, useContext, type ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+
+import { bodyTextStyle, registeredFontName } from '../typography';
+
+/** True under a text that already carries the body defaults: nested texts inherit from it. */
+const InsideBodyText = createContext(false);
+
+function weightOf(weight: TextStyle['fontWeight']): number {
+  if (typeof weight === 'number') return weight;
+  if (weight === 'bold') return 700;
+  const parsed = Number(weight);
+  return Number.isFinite(parsed) && parsed > 0 ? parsed : 400;
+}
+
+/**
+ * A text's style over the body defaults ("Georgia" 14 black). Without a family of its own, a
+ * weight picks the matching Georgia face; the face already has the weight, so none is asked
+ * beside it (Android and browsers would thicken it again).
+ */
+export function withBodyDefaults(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
+  const own: TextStyle = StyleSheet.flatten(style) ?? {};
+  if (own.fontFamily || own.fontWeight === undefined) return [bodyTextStyle, style];
+  return [
+    bodyTextStyle,
+    style,
+    { fontFamily: registeredFontName('Georgia', weightOf(own.fontWeight)), fontWeight: 'normal' },
+  ];
+}
+
+export type TextRender = (props: TextProps, ref: unknown) => ReactNode;
+
+/** Wraps a text render so that an outermost text gets the body defaults. */
+export function bodyTextRender(render: TextRender): TextRender {
+  return function BodyText(props, ref) {
+    const inside = useContext(InsideBodyText);
+    if (inside) return render(props, ref);
+    return createElement(
+      InsideBodyText.Provider,
+      { value: true },
+      render({ ...props, style: withBodyDefaults(props.style) }, ref),
+    );
+  };
+}
