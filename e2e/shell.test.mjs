@@ -83,6 +83,18 @@ describe('app shell', () => {
     await page.context().close();
   });
 
+  test('selected text and the text cursor take the theme\'s navy', async () => {
+    const page = await open('/main/home');
+    await waitForBar(page);
+    const colours = await page.evaluate(() => {
+      const input = document.body.appendChild(document.createElement('input'));
+      const text = document.querySelector('[dir="auto"]');
+      return { selection: getComputedStyle(text, '::selection').backgroundColor, caret: getComputedStyle(input).caretColor };
+    });
+    assert.deepEqual(colours, { selection: 'rgba(13, 28, 56, 0.2)', caret: navy });
+    await page.context().close();
+  });
+
   test('each bar button slides to its tab and turns only its icon red', async () => {
     const page = await open('/main/home');
     await waitForBar(page);

@@ -9,6 +9,7 @@ import { installBodyTextDefaults } from './services/body_text_defaults';
 import { consentSdk } from './services/consent_sdk';
 import { reportError } from './services/error_handler';
 import { applyAppLocale } from './services/page_locale';
+import { applyPageTheme } from './services/page_theme';
 import { theme } from './theme';
 import { fontAssets } from './typography';
 
@@ -47,6 +48,7 @@ export function App() {
   useEffect(() => {
     // Once per process, after the first frame: the consent SDK may then show its notice over the app.
     applyAppLocale();
+    applyPageTheme();
     if (consentUiAsked) return;
     consentUiAsked = true;
     consentSdk.setupUI().catch((e: unknown) => reportError(e));
