@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Module } from '../../entities/module';
 import { AdBanner } from '../../ui/google_ads/ad_banner';
@@ -19,7 +19,7 @@ export function HorizontalModuleLayout({ modules, schemes, adScheme }: Horizonta
   if (modules.length === 0) return <View />;
   const adUnitId = modules.map((m) => adScheme.get(m.name)).find((unit) => unit !== undefined);
   return (
-    <View style={styles.group}>
+    <View style={[styles.group, styles.offScreen]}>
       <UIScrollbar
         controller={scrollController}
         child={
@@ -45,6 +45,8 @@ export function HorizontalModuleLayout({ modules, schemes, adScheme }: Horizonta
 
 const styles = StyleSheet.create({
   group: { paddingTop: 20, paddingBottom: 16 },
+  // As the vertical module blocks: no layout or paint while far off screen.
+  offScreen: Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 900px' } as ViewStyle) : {},
   row: { alignItems: 'flex-start' },
   column: { width: 240, paddingLeft: 16 },
   lastColumn: { paddingRight: 16 },

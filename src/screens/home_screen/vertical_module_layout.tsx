@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Module } from '../../entities/module';
 import { ArticleWidgetFactory } from '../../ui/article_widget_factory';
@@ -20,7 +20,7 @@ const makeFactory = (settings: ConstructorParameters<typeof ArticleWidgetFactory
 function ModuleBlock({ scheme, module, adUnitId }: { scheme: ModuleScheme; module: Module; adUnitId?: string }) {
   const items = _shouldRenderItems(scheme, module.articles, makeFactory);
   return (
-    <View>
+    <View style={styles.block}>
       {scheme.showTitle && <ModuleTitle title={module.title} padding={{ left: 16, top: 24, right: 16, bottom: 16 }} />}
       {items.map((item, i) => (
         <Fragment key={i}>{item}</Fragment>
@@ -46,3 +46,9 @@ export function VerticalModuleLayout({ schemes, modules, adScheme }: VerticalMod
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // The browser skips layout and paint of blocks far off screen; the size it last drew keeps
+  // the scrollbar steady when they come back.
+  block: Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 640px' } as ViewStyle) : {},
+});
