@@ -36,6 +36,9 @@ export function ModuleLayoutProcessor({ layoutSchemes, modules, refreshControl }
       initialNumToRender={1}
       maxToRenderPerBatch={1}
       windowSize={5}
+      // Each scroll event the list hears makes the browser lay the page out again to measure it;
+      // with three entries, a few a second are enough to build the next group in time.
+      scrollEventThrottle={Platform.OS === 'web' ? 100 : undefined}
       // Ad banners and web views of groups far off screen are released with their group.
       removeClippedSubviews={Platform.OS === 'android'}
     />
