@@ -105,6 +105,24 @@ describe('front page', () => {
     await page.context().close();
   });
 
+  test('card pictures are hidden from screen readers', async () => {
+    const page = await newPhonePage(browser);
+    await openFront(page);
+    await page.locator('img').first().waitFor();
+    const unnamed = await page.locator('img:not([alt]):not([aria-hidden="true"])').count();
+    assert.equal(unnamed, 0);
+    await page.context().close();
+  });
+
+  test('a card link opens from the keyboard with Enter', async () => {
+    const page = await newPhonePage(browser);
+    await openFront(page);
+    await page.getByRole('link').first().focus();
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/article/, { timeout: 20_000 });
+    await page.context().close();
+  });
+
   test('with the backend failing the error shows, and its retry loads the page', async () => {
     const page = await newPhonePage(browser);
     const isFront = (url) => url.pathname === frontPath;

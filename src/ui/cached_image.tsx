@@ -43,6 +43,9 @@ export function CachedImage({ imageUrl, height, width, fit, borderRadius = 0 }: 
       <View style={styles.passThrough}>
         <Image
           testID="cached-image"
+          // Pictures here illustrate a card or text that names them; screen readers skip them (alt="").
+          accessible={false}
+          accessibilityLabel=""
           source={{ uri: imageUrl }}
           cachePolicy="memory-disk"
           contentFit={fit ?? 'scale-down'}

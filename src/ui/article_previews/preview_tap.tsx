@@ -4,6 +4,7 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import type { ArticlePreview } from '../../entities/article_preview';
 import { goToArticle } from '../../routing/router';
 import { reportError } from '../../services/error_handler';
+import { linkKeyProps } from './link_keys';
 
 export function openPreview(preview: ArticlePreview): void {
   goToArticle(preview).catch(reportError);
@@ -27,7 +28,13 @@ type LinkProps = { label: string; onPress: () => void; style?: StyleProp<ViewSty
 
 export function CardLink({ label, onPress, style, children }: LinkProps) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={label} style={style}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      style={style}
+      {...linkKeyProps(onPress)}
+    >
       {children}
     </Pressable>
   );
