@@ -68,12 +68,12 @@ describe('front page', () => {
     await screenshot(page, 'front-middle');
 
     for (const title of ['košarka', 'nogomet u svijetu', 'hnl', 'ostalo']) {
-      assert.equal(await page.getByText(title, { exact: true }).count() > 0, true, `group 2 column "${title}"`);
+      assert.equal((await page.getByText(title, { exact: true }).count()) > 0, true, `group 2 column "${title}"`);
     }
     await scrollListTo(page, 'košarka');
     await screenshot(page, 'front-row-2');
     for (const title of ['feature', 'vijesti', 'pretplata']) {
-      assert.equal(await page.getByText(title, { exact: true }).count() > 0, true, `group 3 column "${title}"`);
+      assert.equal((await page.getByText(title, { exact: true }).count()) > 0, true, `group 3 column "${title}"`);
     }
     await scrollListTo(page, 'feature');
     await screenshot(page, 'front-row-3');
