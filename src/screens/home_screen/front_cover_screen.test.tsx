@@ -17,9 +17,9 @@ let getFrontCover: jest.SpyInstance;
 
 beforeEach(() => {
   pending = [];
-  getFrontCover = jest.spyOn(http, 'getFrontCover').mockImplementation(
-    () => new Promise<Module[]>((resolve, reject) => void pending.push({ resolve, reject })),
-  );
+  getFrontCover = jest
+    .spyOn(http, 'getFrontCover')
+    .mockImplementation(() => new Promise<Module[]>((resolve, reject) => void pending.push({ resolve, reject })));
   act(() => categoryProvider().getState().popToMainPage());
 });
 

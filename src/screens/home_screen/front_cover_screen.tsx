@@ -22,13 +22,21 @@ export function FrontCoverScreen() {
   const key = useCategoryProvider((s) => s.items.key);
   const front = useCategoryProvider((s) => s.items.categories[0]);
   const path = categoryOptions[front].urlPath;
-  const fetch = useKeyedFetch<readonly Module[]>(key, () => takeFrontCoverPrefetch(key, path) ?? http.getFrontCover(path));
+  const fetch = useKeyedFetch<readonly Module[]>(
+    key,
+    () => takeFrontCoverPrefetch(key, path) ?? http.getFrontCover(path),
+  );
 
   return (
     <View style={styles.page}>
       <Header
         center={
-          <Pressable accessibilityRole="button" accessibilityLabel="Osvježi naslovnicu" onPress={popToMainPage}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Osvježi naslovnicu"
+            onPress={popToMainPage}
+            hitSlop={{ top: 11, bottom: 11 }}
+          >
             {Assets.icons.kvHeader.svg(undefined, 26)}
           </Pressable>
         }

@@ -28,11 +28,12 @@ export function HorizontalModuleLayout({ modules, schemes, adScheme }: Horizonta
               const scheme = schemes.find((s) => s.name === module.name);
               if (scheme === undefined) return null;
               return (
-                <View key={i} style={[styles.column, i === modules.length - 1 && styles.lastColumn]}>
-                  <ModuleBoundary>
+                // The boundary holds the column's box too, so a broken column leaves no empty gap in the row.
+                <ModuleBoundary key={i}>
+                  <View testID="module-column" style={[styles.column, i === modules.length - 1 && styles.lastColumn]}>
                     <ArticlePreviewColumn articles={module.articles} moduleTitle={module.title} moduleScheme={scheme} />
-                  </ModuleBoundary>
-                </View>
+                  </View>
+                </ModuleBoundary>
               );
             })}
           </ScrollView>
@@ -46,7 +47,8 @@ export function HorizontalModuleLayout({ modules, schemes, adScheme }: Horizonta
 const styles = StyleSheet.create({
   group: { paddingTop: 20, paddingBottom: 16 },
   // As the vertical module blocks: no layout or paint while far off screen.
-  offScreen: Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 900px' } as ViewStyle) : {},
+  offScreen:
+    Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 900px' } as ViewStyle) : {},
   row: { alignItems: 'flex-start' },
   column: { width: 240, paddingLeft: 16 },
   lastColumn: { paddingRight: 16 },

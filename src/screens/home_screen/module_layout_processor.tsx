@@ -6,6 +6,7 @@ import { frontCoverAdScheme } from '../../ui/modules/front_cover_ad_scheme';
 import { ModuleLayout } from '../../ui/modules/module_layout';
 import type { ModuleLayoutScheme } from '../../ui/modules/module_layout_scheme';
 import { HorizontalModuleLayout } from './horizontal_module_layout';
+import { ModuleBoundary } from './module_boundary';
 import { VerticalModuleLayout } from './vertical_module_layout';
 
 export type ModuleLayoutProcessorProps = {
@@ -24,13 +25,22 @@ function Group({ group, modules }: { group: ModuleLayoutScheme; modules: readonl
 }
 
 /** The front page's list: one entry per group, each built when it comes near the screen. */
-export function ModuleLayoutProcessor({ layoutSchemes, modules, refreshControl }: ModuleLayoutProcessorProps): ReactElement {
+export function ModuleLayoutProcessor({
+  layoutSchemes,
+  modules,
+  refreshControl,
+}: ModuleLayoutProcessorProps): ReactElement {
   return (
     <FlatList
       testID="front-page-list"
       data={layoutSchemes}
       keyExtractor={(_, i) => String(i)}
-      renderItem={({ item }) => <Group group={item} modules={modules} />}
+      // A group that throws outside its module blocks (its ad slot, its scrollbar) is left out alone.
+      renderItem={({ item }) => (
+        <ModuleBoundary>
+          <Group group={item} modules={modules} />
+        </ModuleBoundary>
+      )}
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}
       initialNumToRender={1}
@@ -39,7 +49,7 @@ export function ModuleLayoutProcessor({ layoutSchemes, modules, refreshControl }
       // Each scroll event the list hears makes the browser lay the page out again to measure it;
       // with three entries, a few a second are enough to build the next group in time.
       scrollEventThrottle={Platform.OS === 'web' ? 100 : undefined}
-      // Ad banners and web views of groups far off screen are released with their group.
+      // Windowing unmounts groups far off screen (their ad banners and web views with them); this only detaches native views.
       removeClippedSubviews={Platform.OS === 'android'}
     />
   );

@@ -12,6 +12,7 @@ import { ModuleScheme } from '../../ui/modules/module_scheme';
 import { modulesLayoutScheme } from '../../ui/modules/modules_layout_scheme';
 import { readItems } from '../../ui/modules/read_items';
 import { HorizontalModuleLayout } from './horizontal_module_layout';
+import { ModuleLayoutProcessor } from './module_layout_processor';
 import { VerticalModuleLayout } from './vertical_module_layout';
 
 let serial = 0;
@@ -19,7 +20,10 @@ const module = (name: string, count: number, title = name): Module =>
   ({
     name,
     title,
-    articles: Array.from({ length: count }, () => ({ id: `${name}#${serial++}`, title: 'Naslov' }) as unknown as ArticlePreview),
+    articles: Array.from(
+      { length: count },
+      () => ({ id: `${name}#${serial++}`, title: 'Naslov' }) as unknown as ArticlePreview,
+    ),
   }) as unknown as Module;
 
 // Article ids are unique per call; tokens name a module's articles by position.
@@ -29,7 +33,11 @@ const [vertical, group2, group3] = modulesLayoutScheme;
 
 describe('VerticalModuleLayout', () => {
   const page = (modules: Module[]) =>
-    readItems(render(<VerticalModuleLayout schemes={vertical.schemes} modules={modules} adScheme={frontCoverAdScheme} />).toJSON());
+    readItems(
+      render(
+        <VerticalModuleLayout schemes={vertical.schemes} modules={modules} adScheme={frontCoverAdScheme} />,
+      ).toJSON(),
+    );
 
   test('follows the scheme order, shows KV Izdvojeno 1 twice, titles where asked and the ad slots', () => {
     const megablock = module('KV Megablock', 2, 'Megablok');
@@ -70,7 +78,9 @@ describe('VerticalModuleLayout', () => {
   test('a module whose views throw is left out and reported; the others stay', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const real = factories.ArticleWidgetFactory.prototype.create;
-    const create = jest.spyOn(factories.ArticleWidgetFactory.prototype, 'create').mockImplementation(function (this: factories.ArticleWidgetFactory) {
+    const create = jest.spyOn(factories.ArticleWidgetFactory.prototype, 'create').mockImplementation(function (
+      this: factories.ArticleWidgetFactory,
+    ) {
       if (this.articles[0]?.id.startsWith('KV Izdvojeno 1')) throw new Error('pokvaren modul');
       return real.call(this);
     });
@@ -89,7 +99,9 @@ describe('VerticalModuleLayout', () => {
 
 describe('HorizontalModuleLayout', () => {
   const row = (modules: Module[], schemes = group3.schemes) =>
-    readItems(render(<HorizontalModuleLayout modules={modules} schemes={schemes} adScheme={frontCoverAdScheme} />).toJSON());
+    readItems(
+      render(<HorizontalModuleLayout modules={modules} schemes={schemes} adScheme={frontCoverAdScheme} />).toJSON(),
+    );
 
   test('columns in the order received, then the nas_6 slot for KV_Feature', () => {
     const news = module('KV_News', 1, 'Vijesti');
@@ -108,7 +120,14 @@ describe('HorizontalModuleLayout', () => {
   test('two modules with one name both become columns; without KV_Feature there is no slot', () => {
     const a = module('KV_News', 1, 'Prve');
     const b = module('KV_News', 1, 'Druge');
-    expect(row([a, b])).toEqual(['"prve"', `General ${idsOf(a, 0)}`, 'divider', '"druge"', `General ${idsOf(b, 0)}`, 'divider']);
+    expect(row([a, b])).toEqual([
+      '"prve"',
+      `General ${idsOf(a, 0)}`,
+      'divider',
+      '"druge"',
+      `General ${idsOf(b, 0)}`,
+      'divider',
+    ]);
   });
 
   test('a column without a title keeps a 70-high gap in its place', () => {
@@ -122,16 +141,42 @@ describe('HorizontalModuleLayout', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const schemes = [...group3.schemes, new ModuleScheme({ name: 'KV_Kladionica', items: [new CroBet()] })];
     const news = module('KV_News', 1, 'Vijesti');
-    expect(row([module('KV_Kladionica', 3, 'Kladionica'), news], schemes)).toEqual(['"vijesti"', `General ${idsOf(news, 0)}`, 'divider']);
+    expect(row([module('KV_Kladionica', 3, 'Kladionica'), news], schemes)).toEqual([
+      '"vijesti"',
+      `General ${idsOf(news, 0)}`,
+      'divider',
+    ]);
+    expect(screen.getAllByTestId('module-column')).toHaveLength(1);
     expect(error.mock.calls.some((args) => String(args[0]).includes(horizontalFactoryUnknownKind))).toBe(true);
     error.mockRestore();
   });
 
   test('group 2 never has a slot', () => {
-    expect(row(group2.schemes.map((s) => module(s.name, 0, s.name)), group2.schemes).filter((t) => t.startsWith('Ad'))).toEqual([]);
+    expect(
+      row(
+        group2.schemes.map((s) => module(s.name, 0, s.name)),
+        group2.schemes,
+      ).filter((t) => t.startsWith('Ad')),
+    ).toEqual([]);
   });
 
   test('an empty module list draws nothing', () => {
     expect(row([])).toEqual([]);
+  });
+});
+
+describe('ModuleLayoutProcessor', () => {
+  test('a group that throws outside its module blocks is left out and reported; the list stays', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const adBanner: { AdBanner: () => null } = jest.requireMock('../../ui/google_ads/ad_banner');
+    const slot = jest.spyOn(adBanner, 'AdBanner').mockImplementation(() => {
+      throw new Error('ad slot broke');
+    });
+    render(<ModuleLayoutProcessor layoutSchemes={[group3]} modules={[module('KV_Feature', 1, 'Reportaže')]} />);
+    expect(screen.getByTestId('front-page-list')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('module-column')).toHaveLength(0);
+    expect(error.mock.calls.some((args) => String(args[0]).includes('ad slot broke'))).toBe(true);
+    slot.mockRestore();
+    error.mockRestore();
   });
 });

@@ -18,7 +18,8 @@ export function PullToRefresh({ onRefresh, style, children }: PullToRefreshProps
   const pulled = useRef(0);
   const [pull, setPull] = useState(0);
 
-  const scroller = () => (host.current as unknown as HTMLElement | null)?.firstElementChild as HTMLElement | null | undefined;
+  const scroller = () =>
+    (host.current as unknown as HTMLElement | null)?.firstElementChild as HTMLElement | null | undefined;
   const atTop = () => (scroller()?.scrollTop ?? 0) <= 0;
 
   useEffect(() => {
@@ -28,7 +29,7 @@ export function PullToRefresh({ onRefresh, style, children }: PullToRefreshProps
   }, []);
 
   const onTouchStart = (e: GestureResponderEvent) => {
-    startY.current = atTop() ? e.nativeEvent.touches[0]?.pageY ?? null : null;
+    startY.current = atTop() ? (e.nativeEvent.touches[0]?.pageY ?? null) : null;
   };
   const onTouchMove = (e: GestureResponderEvent) => {
     if (startY.current === null) return;

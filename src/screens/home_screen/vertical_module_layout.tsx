@@ -15,7 +15,8 @@ export type VerticalModuleLayoutProps = {
   adScheme: ReadonlyMap<string, string>;
 };
 
-const makeFactory = (settings: ConstructorParameters<typeof ArticleWidgetFactory>[0]) => new ArticleWidgetFactory(settings);
+const makeFactory = (settings: ConstructorParameters<typeof ArticleWidgetFactory>[0]) =>
+  new ArticleWidgetFactory(settings);
 
 function ModuleBlock({ scheme, module, adUnitId }: { scheme: ModuleScheme; module: Module; adUnitId?: string }) {
   const items = _shouldRenderItems(scheme, module.articles, makeFactory);
