@@ -30,7 +30,10 @@ const median = (values) => {
 };
 
 const escape = (text) =>
-  String(text ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+  String(text ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
 
 async function frontCover(serverUrl) {
   const user = process.env.KV_BACKEND_USER ?? 'kalvor-demo';
@@ -75,7 +78,8 @@ function watchFirstCard({ title, imagePath }) {
   const check = () => {
     const text = document.body?.textContent?.toLowerCase() ?? '';
     const picture = [...document.images].some(
-      (img) => img.src.includes(imagePath) && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().height > 0,
+      (img) =>
+        img.src.includes(imagePath) && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().height > 0,
     );
     if (text.includes(wanted) && picture) {
       window.__firstCard = performance.now();
@@ -93,7 +97,10 @@ async function serveStatic(html) {
     res.end(html);
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((resolve) => server.close(resolve)) };
+  return {
+    url: `http://127.0.0.1:${server.address().port}`,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
 }
 
 /** A phone page as in the journeys; requests for the baked origin go to the demo server. */
@@ -119,7 +126,9 @@ async function openThrottled(browser, demoUrl, url, lead, staticServer) {
   const page = await phonePage(browser, demoUrl);
   if (staticServer) {
     // Forwarded like the app's own requests, so the page keeps the baked origin and the same path to the images.
-    await page.context().route(`${bakedOrigin}${staticPath}`, (route) => route.continue({ url: `${staticServer.url}${staticPath}` }));
+    await page
+      .context()
+      .route(`${bakedOrigin}${staticPath}`, (route) => route.continue({ url: `${staticServer.url}${staticPath}` }));
   }
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
@@ -195,7 +204,9 @@ async function main() {
     console.log(`first card, static page: median ${median(plain).toFixed(0)} ms`);
     console.log(`first card, app:         median ${median(app).toFixed(0)} ms`);
     console.log(`ratio app / static:      ${ratio.toFixed(2)}× (aim ≤ 2×)`);
-    console.log(`long frames (> ${longFrameMs} ms) while scrolling: median ${(longShare * 100).toFixed(1)} % (aim ≤ 2 %)`);
+    console.log(
+      `long frames (> ${longFrameMs} ms) while scrolling: median ${(longShare * 100).toFixed(1)} % (aim ≤ 2 %)`,
+    );
   } finally {
     await staticServer?.close();
     await browser.close();

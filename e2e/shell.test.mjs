@@ -29,25 +29,31 @@ after(async () => {
 
 /** The paint of each bar icon, read from the drawn SVG shapes (fill or stroke, whichever is painted). */
 function iconColours(page) {
-  return page.evaluate((labels) => {
-    return labels.map((label) => {
-      const button = document.querySelector(`[aria-label="${label}"]`);
-      if (!button) return 'missing';
-      const paints = new Set();
-      for (const shape of button.querySelectorAll('path, circle, rect, polygon, polyline, line, ellipse')) {
-        const style = getComputedStyle(shape);
-        for (const paint of [style.fill, style.stroke]) if (paint && paint !== 'none') paints.add(paint);
-      }
-      return [...paints].join(' ');
-    });
-  }, tabs.map((tab) => tab.label));
+  return page.evaluate(
+    (labels) => {
+      return labels.map((label) => {
+        const button = document.querySelector(`[aria-label="${label}"]`);
+        if (!button) return 'missing';
+        const paints = new Set();
+        for (const shape of button.querySelectorAll('path, circle, rect, polygon, polyline, line, ellipse')) {
+          const style = getComputedStyle(shape);
+          for (const paint of [style.fill, style.stroke]) if (paint && paint !== 'none') paints.add(paint);
+        }
+        return [...paints].join(' ');
+      });
+    },
+    tabs.map((tab) => tab.label),
+  );
 }
 
 const expectedColours = (activeIndex) => tabs.map((_, index) => (index === activeIndex ? red : navy));
 
 /** The x of the tab page in the pager's slot, or null when that page is not mounted. */
 function pageLeft(page, index) {
-  return page.evaluate((i) => document.querySelector(`[data-testid="main-page-${i}"]`)?.getBoundingClientRect().left ?? null, index);
+  return page.evaluate(
+    (i) => document.querySelector(`[data-testid="main-page-${i}"]`)?.getBoundingClientRect().left ?? null,
+    index,
+  );
 }
 
 const pageErrors = new WeakMap();
@@ -83,13 +89,16 @@ describe('app shell', () => {
     await page.context().close();
   });
 
-  test('selected text and the text cursor take the theme\'s navy', async () => {
+  test("selected text and the text cursor take the theme's navy", async () => {
     const page = await open('/main/home');
     await waitForBar(page);
     const colours = await page.evaluate(() => {
       const input = document.body.appendChild(document.createElement('input'));
       const text = document.querySelector('[dir="auto"]');
-      return { selection: getComputedStyle(text, '::selection').backgroundColor, caret: getComputedStyle(input).caretColor };
+      return {
+        selection: getComputedStyle(text, '::selection').backgroundColor,
+        caret: getComputedStyle(input).caretColor,
+      };
     });
     assert.deepEqual(colours, { selection: 'rgba(13, 28, 56, 0.2)', caret: navy });
     await page.context().close();
@@ -120,7 +129,8 @@ describe('app shell', () => {
     await page.evaluate(() => {
       window.__seen = new Set();
       const watch = () => {
-        for (const slot of document.querySelectorAll('[data-testid^="main-page-"]')) window.__seen.add(slot.dataset.testid);
+        for (const slot of document.querySelectorAll('[data-testid^="main-page-"]'))
+          window.__seen.add(slot.dataset.testid);
         if (window.__seen.size < 5) requestAnimationFrame(watch);
       };
       requestAnimationFrame(watch);
@@ -144,7 +154,10 @@ describe('app shell', () => {
   test('/main/foo shows the shell with no red icon', async () => {
     const page = await open('/main/foo');
     await waitForBar(page);
-    assert.deepEqual(await iconColours(page), tabs.map(() => navy));
+    assert.deepEqual(
+      await iconColours(page),
+      tabs.map(() => navy),
+    );
     await screenshot(page, 'shell-no-tab');
     await page.context().close();
   });

@@ -7,7 +7,10 @@ if (original) globalThis.fetch = original;
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 // Build settings as app.config.ts gives them with no KV_* variables set (the demo defaults).
 jest.mock('expo-constants', () => {

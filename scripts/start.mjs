@@ -23,7 +23,9 @@ if (!existsSync(join(root, 'node_modules'))) {
 }
 
 if (port !== 8080 && !process.env.KV_BACKEND_URL) {
-  console.warn(`PORT is ${port}, but the app is built for http://localhost:8080: set KV_BACKEND_URL=http://localhost:${port} too.`);
+  console.warn(
+    `PORT is ${port}, but the app is built for http://localhost:8080: set KV_BACKEND_URL=http://localhost:${port} too.`,
+  );
 }
 
 console.log('Exporting the web app…');

@@ -28,7 +28,13 @@ export type Theme = {
   bodyMedium: { color: string; fontFamily: string; fontSize: number };
   iconColor: string;
   textSelection: { cursorColor: string; selectionColor: string; selectionHandleColor: string };
-  scrollbar: { thickness: number; thumbColor: string; trackColor: string; crossAxisMargin: number; mainAxisMargin: number };
+  scrollbar: {
+    thickness: number;
+    thumbColor: string;
+    trackColor: string;
+    crossAxisMargin: number;
+    mainAxisMargin: number;
+  };
 };
 
 export const brandNavy = argb(0xff0d1c38);

@@ -16,7 +16,9 @@ function leftInset(node: ReactTestInstance): number {
     // The test renderer keeps a scroll view's content padding on the scroll view itself.
     for (const style of [n.props.style, n.props.contentContainerStyle]) {
       const s = StyleSheet.flatten(style) ?? {};
-      inset += Number(s.paddingLeft ?? s.paddingHorizontal ?? s.padding ?? 0) + Number(s.marginLeft ?? s.marginHorizontal ?? s.margin ?? 0);
+      inset +=
+        Number(s.paddingLeft ?? s.paddingHorizontal ?? s.padding ?? 0) +
+        Number(s.marginLeft ?? s.marginHorizontal ?? s.margin ?? 0);
     }
   }
   return inset;

@@ -21,19 +21,38 @@ const views: { [K in ItemKind]: (factory: ArticleWidgetFactory) => ReactElement 
   DisplayArticleDivider: () => <ArticleDivider />,
   FootballTableEmbed: () => <FootballTableRenderer />,
   Pretplata: (f) => (
-    <ArticlePreviewWebView preview={f._takeArticle()} padding={sides16} imageHeight={240} uppercaseTitle={false} showSignatureBar />
+    <ArticlePreviewWebView
+      preview={f._takeArticle()}
+      padding={sides16}
+      imageHeight={240}
+      uppercaseTitle={false}
+      showSignatureBar
+    />
   ),
   // The row has its own 16 at both ends; a padded box around it would clip the scroll 16 in.
   Orvane: (f) => <ArticlePreviewHorizontalList articles={f._getArticleSublist(f.articleIndex, 3)} />,
   CroBet: (f) => (
-    <ArticlePreviewCroBet articles={f._getArticleSublist(f.articleIndex, 3)} padding={{ left: 16, top: 0, right: 16, bottom: 16 }} />
+    <ArticlePreviewCroBet
+      articles={f._getArticleSublist(f.articleIndex, 3)}
+      padding={{ left: 16, top: 0, right: 16, bottom: 16 }}
+    />
   ),
-  AktualnoArticlePreview: (f) => <ArticlePreviewAktualno articles={f._getArticleSublist(f.articleIndex, f.articles.length)} />,
+  AktualnoArticlePreview: (f) => (
+    <ArticlePreviewAktualno articles={f._getArticleSublist(f.articleIndex, f.articles.length)} />
+  ),
   SlideshowArticlePreview: (f) => <ArticlePreviewSlider articles={f._getArticleSublist(f.articleIndex, 10)} />,
-  ImagelessArticlePreview: (f) => <ArticlePreviewImageless preview={f._takeArticle()} padding={sides16} showPublishTime={false} />,
+  ImagelessArticlePreview: (f) => (
+    <ArticlePreviewImageless preview={f._takeArticle()} padding={sides16} showPublishTime={false} />
+  ),
   SmallArticlePreview: (f) => <ArticlePreviewSmall preview={f._takeArticle()} />,
   BigArticlePreview: (f) => (
-    <ArticlePreviewGeneral preview={f._takeArticle()} padding={sides16} imageHeight={240} uppercaseTitle showSignatureBar />
+    <ArticlePreviewGeneral
+      preview={f._takeArticle()}
+      padding={sides16}
+      imageHeight={240}
+      uppercaseTitle
+      showSignatureBar
+    />
   ),
 };
 

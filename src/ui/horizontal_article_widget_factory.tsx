@@ -35,7 +35,12 @@ const views: { [K in ItemKind]: ((factory: HorizontalArticleWidgetFactory) => Re
     />
   ),
   ImagelessArticlePreview: (f) => (
-    <ArticlePreviewImageless preview={f._takeArticle()} padding={none} showPublishTime={false} titleStyle={titleStyle(400)} />
+    <ArticlePreviewImageless
+      preview={f._takeArticle()}
+      padding={none}
+      showPublishTime={false}
+      titleStyle={titleStyle(400)}
+    />
   ),
   BigArticlePreview: (f) => (
     <ArticlePreviewGeneral

@@ -15,12 +15,21 @@ describe('ModuleTitle', () => {
     render(<ModuleTitle title={title} padding={{ left: 16 }} />);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(barColour()).toBe(colour);
-    expect(StyleSheet.flatten(screen.getByTestId('module-title-bar').props.style)).toMatchObject({ width: 32, height: 6, marginTop: 6 });
+    expect(StyleSheet.flatten(screen.getByTestId('module-title-bar').props.style)).toMatchObject({
+      width: 32,
+      height: 6,
+      marginTop: 6,
+    });
   });
 
   test('the heading is 20 in the text colour, inside the padding it is given', () => {
-    const tree = render(<ModuleTitle title="Nogomet" padding={{ left: 16, top: 24, right: 16, bottom: 16 }} />).toJSON();
-    expect(StyleSheet.flatten(screen.getByText('nogomet').props.style)).toMatchObject({ fontSize: 20, color: theme.colorScheme.onBackground });
+    const tree = render(
+      <ModuleTitle title="Nogomet" padding={{ left: 16, top: 24, right: 16, bottom: 16 }} />,
+    ).toJSON();
+    expect(StyleSheet.flatten(screen.getByText('nogomet').props.style)).toMatchObject({
+      fontSize: 20,
+      color: theme.colorScheme.onBackground,
+    });
     expect(StyleSheet.flatten((tree as unknown as { props: { style: object } }).props.style)).toMatchObject({
       paddingLeft: 16,
       paddingTop: 24,

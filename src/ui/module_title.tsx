@@ -18,7 +18,12 @@ export function ModuleTitle({ title, padding }: ModuleTitleProps) {
     <View
       style={[
         styles.column,
-        { paddingLeft: padding?.left, paddingTop: padding?.top, paddingRight: padding?.right, paddingBottom: padding?.bottom },
+        {
+          paddingLeft: padding?.left,
+          paddingTop: padding?.top,
+          paddingRight: padding?.right,
+          paddingBottom: padding?.bottom,
+        },
       ]}
     >
       {TextType.h2(lower, theme.colorScheme.onBackground, { fontSize: 20 })}

@@ -24,7 +24,10 @@ export function parseUri(address: string): void {
   const authority = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/([^/?#]*)/.exec(address)?.[1];
   if (authority !== undefined) {
     const host = authority.slice(authority.lastIndexOf('@') + 1);
-    if (host.includes('[') !== host.includes(']') || (host.includes('[') && !/^\[[0-9a-fA-F:.]+\](:\d*)?$/.test(host))) {
+    if (
+      host.includes('[') !== host.includes(']') ||
+      (host.includes('[') && !/^\[[0-9a-fA-F:.]+\](:\d*)?$/.test(host))
+    ) {
       throw new SyntaxError(`Invalid URI: bad host in "${address}"`);
     }
   }

@@ -48,13 +48,15 @@ describe('Launch.url', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  test.each(['https://kalvor.example/a b', 'https://kalvor.example/%zz', 'http://[::1/x', 'https://kalvor.example/"x"'])(
-    'fails with the parse error for %s',
-    async (address) => {
-      await expect(Launch.url(address)).rejects.toThrow(SyntaxError);
-      expect(openBrowser).not.toHaveBeenCalled();
-    },
-  );
+  test.each([
+    'https://kalvor.example/a b',
+    'https://kalvor.example/%zz',
+    'http://[::1/x',
+    'https://kalvor.example/"x"',
+  ])('fails with the parse error for %s', async (address) => {
+    await expect(Launch.url(address)).rejects.toThrow(SyntaxError);
+    expect(openBrowser).not.toHaveBeenCalled();
+  });
 
   test('a launcher failure becomes "Could not launch" with the address as given', async () => {
     openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));

@@ -59,5 +59,7 @@ export class DisplayEmptySpace extends BaseItem {
 
 /** Kinds that show something even when the module has no article left for them. */
 export function needsNoArticle(item: BaseItem): boolean {
-  return item.kind === 'DisplayEmptySpace' || item.kind === 'DisplayArticleDivider' || item.kind === 'FootballTableEmbed';
+  return (
+    item.kind === 'DisplayEmptySpace' || item.kind === 'DisplayArticleDivider' || item.kind === 'FootballTableEmbed'
+  );
 }

@@ -22,8 +22,7 @@ const imageless = new ImagelessArticlePreview();
 const divider = new DisplayArticleDivider();
 const gap = new DisplayEmptySpace();
 
-const times = (count: number, ...items: BaseItem[]): BaseItem[] =>
-  Array.from({ length: count }, () => items).flat();
+const times = (count: number, ...items: BaseItem[]): BaseItem[] => Array.from({ length: count }, () => items).flat();
 
 const horizontalItems: readonly BaseItem[] = [big, divider, imageless, divider, imageless];
 
@@ -57,7 +56,12 @@ export const modulesLayoutScheme: readonly ModuleLayoutScheme[] = Object.freeze(
     ModuleLayout.horizontal,
   ),
   new ModuleLayoutScheme(
-    [horizontal('KV_Video'), horizontal('KV_Feature'), horizontal('KV_News'), horizontal('KV_Pretplata', [new Pretplata()])],
+    [
+      horizontal('KV_Video'),
+      horizontal('KV_Feature'),
+      horizontal('KV_News'),
+      horizontal('KV_Pretplata', [new Pretplata()]),
+    ],
     ModuleLayout.horizontal,
   ),
 ]);

@@ -37,7 +37,15 @@ const horizontally = (s: WidgetFactorySettings) => new HorizontalArticleWidgetFa
 
 function walk(scheme: ModuleScheme, count: number, factory = vertically) {
   const views = _shouldRenderItems(scheme, articles(count), factory);
-  return readItems(render(<View>{views.map((view, i) => <Fragment key={i}>{view}</Fragment>)}</View>).toJSON());
+  return readItems(
+    render(
+      <View>
+        {views.map((view, i) => (
+          <Fragment key={i}>{view}</Fragment>
+        ))}
+      </View>,
+    ).toJSON(),
+  );
 }
 
 const smalls = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `Small a${from + i}`);
@@ -53,11 +61,29 @@ describe('walking a front-page scheme', () => {
     ['KV Izdvojeno 2, 3 articles', row(4), 3, ['General a0', 'gap', 'Small a1', 'Small a2']],
     ['KV CroBet, 5 articles: the block takes 3', row(5), 5, ['CroBet a0,a1,a2', 'gap']],
     ['KV CroBet, 2 articles', row(5), 2, ['CroBet a0,a1', 'gap']],
-    ['KV_Najnovije_Items_v2 takes every article', row(6), 12, [`Aktualno ${articles(12).map((a) => a.id).join(',')}`]],
+    [
+      'KV_Najnovije_Items_v2 takes every article',
+      row(6),
+      12,
+      [
+        `Aktualno ${articles(12)
+          .map((a) => a.id)
+          .join(',')}`,
+      ],
+    ],
     ['KV Megablock, 4 articles', row(7), 4, ['General a0', 'gap', ...smalls(1, 3)]],
     ['KV Orvane Data, 5 articles', row(8), 5, ['HorizontalList a0,a1,a2', 'gap']],
     ['KV Izdvojeno 3, 9 articles', row(9), 9, ['General a0', 'gap', ...smalls(1, 3)]],
-    ['KV Video Galerija, 14 articles: the carousel takes 10', row(10), 14, [`Slider ${articles(10).map((a) => a.id).join(',')}`]],
+    [
+      'KV Video Galerija, 14 articles: the carousel takes 10',
+      row(10),
+      14,
+      [
+        `Slider ${articles(10)
+          .map((a) => a.id)
+          .join(',')}`,
+      ],
+    ],
     ['any module without articles', row(7), 0, []],
   ])('%s', (_, scheme, count, expected) => {
     expect(walk(scheme, count)).toEqual(expected);
@@ -66,7 +92,12 @@ describe('walking a front-page scheme', () => {
   test.each([
     ['items before the first missing article show, those after it do not', 0, 0, ['gap', 'divider', 'FootballTable']],
     ['a start index past the articles shows only the leading items', 5, 3, ['gap', 'divider', 'FootballTable']],
-    ['with enough articles every item shows', 0, 2, ['gap', 'divider', 'FootballTable', 'General a0', 'gap', 'Small a1']],
+    [
+      'with enough articles every item shows',
+      0,
+      2,
+      ['gap', 'divider', 'FootballTable', 'General a0', 'gap', 'Small a1'],
+    ],
   ])('%s', (_, startIndex, count, expected) => {
     const items: BaseItem[] = [
       new DisplayEmptySpace(),
@@ -81,7 +112,12 @@ describe('walking a front-page scheme', () => {
 
   test.each([
     ['a full column', 'KV_News', 4, ['General a0', 'divider', 'Imageless a1', 'divider', 'Imageless a2']],
-    ['a short column ends at the first missing article, after the divider', 'KV_News', 2, ['General a0', 'divider', 'Imageless a1', 'divider']],
+    [
+      'a short column ends at the first missing article, after the divider',
+      'KV_News',
+      2,
+      ['General a0', 'divider', 'Imageless a1', 'divider'],
+    ],
     ['KV_Pretplata shows one web-view card', 'KV_Pretplata', 3, ['WebView a0']],
   ])('horizontal: %s', (_, name, count, expected) => {
     expect(walk(group3Scheme(name), count, horizontally)).toEqual(expected);
@@ -103,11 +139,21 @@ describe('walking a front-page scheme', () => {
   });
 });
 
-const layoutItemOf = (kind: ItemKind) => new LayoutItem(Object.assign(Object.create(BaseItem.prototype) as BaseItem, { kind }));
+const layoutItemOf = (kind: ItemKind) =>
+  new LayoutItem(Object.assign(Object.create(BaseItem.prototype) as BaseItem, { kind }));
 
-function settingsOf(Factory: typeof ArticleWidgetFactory | typeof HorizontalArticleWidgetFactory, kind: ItemKind, count = 4) {
+function settingsOf(
+  Factory: typeof ArticleWidgetFactory | typeof HorizontalArticleWidgetFactory,
+  kind: ItemKind,
+  count = 4,
+) {
   const setArticleIndex = jest.fn();
-  const view = new Factory({ layoutItem: layoutItemOf(kind), articles: articles(count), articleIndex: 1, setArticleIndex }).create();
+  const view = new Factory({
+    layoutItem: layoutItemOf(kind),
+    articles: articles(count),
+    articleIndex: 1,
+    setArticleIndex,
+  }).create();
   const [card] = readCards(render(view).toJSON());
   return { card, reported: setArticleIndex.mock.calls.map(([i]) => i) };
 }
@@ -115,8 +161,16 @@ function settingsOf(Factory: typeof ArticleWidgetFactory | typeof HorizontalArti
 describe('vertical factory', () => {
   const sides = { left: 16, right: 16 };
   test.each<[ItemKind, object, number[]]>([
-    ['BigArticlePreview', { card: 'General', ids: ['a1'], padding: sides, imageHeight: 240, uppercaseTitle: true, showSignatureBar: true }, [2]],
-    ['Pretplata', { card: 'WebView', ids: ['a1'], padding: sides, imageHeight: 240, uppercaseTitle: false, showSignatureBar: true }, [2]],
+    [
+      'BigArticlePreview',
+      { card: 'General', ids: ['a1'], padding: sides, imageHeight: 240, uppercaseTitle: true, showSignatureBar: true },
+      [2],
+    ],
+    [
+      'Pretplata',
+      { card: 'WebView', ids: ['a1'], padding: sides, imageHeight: 240, uppercaseTitle: false, showSignatureBar: true },
+      [2],
+    ],
     ['ImagelessArticlePreview', { card: 'Imageless', ids: ['a1'], padding: sides, showPublishTime: false }, [2]],
     ['SmallArticlePreview', { card: 'Small', ids: ['a1'] }, [2]],
     ['CroBet', { card: 'CroBet', ids: ['a1', 'a2', 'a3'], padding: { left: 16, top: 0, right: 16, bottom: 16 } }, [4]],
@@ -127,14 +181,24 @@ describe('vertical factory', () => {
     expect(settingsOf(ArticleWidgetFactory, kind, 6)).toEqual({ card, reported });
   });
 
-  test.each<ItemKind>(['DisplayEmptySpace', 'DisplayArticleDivider', 'FootballTableEmbed'])('%s consumes no article', (kind) => {
-    expect(settingsOf(ArticleWidgetFactory, kind).reported).toEqual([]);
-  });
+  test.each<ItemKind>(['DisplayEmptySpace', 'DisplayArticleDivider', 'FootballTableEmbed'])(
+    '%s consumes no article',
+    (kind) => {
+      expect(settingsOf(ArticleWidgetFactory, kind).reported).toEqual([]);
+    },
+  );
 
   test('the divider keeps its own padding and colour', () => {
     const tree = render(viewOf(ArticleWidgetFactory, 'DisplayArticleDivider')).toJSON() as ReactTestRendererJSON;
-    expect(StyleSheet.flatten(tree.props.style)).toEqual({ paddingLeft: 16, paddingTop: 0, paddingRight: 16, paddingBottom: 8 });
-    expect(StyleSheet.flatten(screen.getByTestId('article-divider-line').props.style)).toMatchObject({ backgroundColor: theme.colorScheme.onBackground });
+    expect(StyleSheet.flatten(tree.props.style)).toEqual({
+      paddingLeft: 16,
+      paddingTop: 0,
+      paddingRight: 16,
+      paddingBottom: 8,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('article-divider-line').props.style)).toMatchObject({
+      backgroundColor: theme.colorScheme.onBackground,
+    });
   });
 });
 
@@ -147,16 +211,52 @@ test.each([
 });
 
 function viewOf(Factory: typeof ArticleWidgetFactory | typeof HorizontalArticleWidgetFactory, kind: ItemKind) {
-  return new Factory({ layoutItem: layoutItemOf(kind), articles: articles(3), articleIndex: 0, setArticleIndex: () => {} }).create();
+  return new Factory({
+    layoutItem: layoutItemOf(kind),
+    articles: articles(3),
+    articleIndex: 0,
+    setArticleIndex: () => {},
+  }).create();
 }
 
 describe('horizontal factory', () => {
   const titillium = { fontFamily: 'Titillium Web', fontSize: 16, letterSpacing: -0.2 };
   const none = { left: 0, top: 0, right: 0, bottom: 0 };
   test.each<[ItemKind, object]>([
-    ['BigArticlePreview', { card: 'General', ids: ['a1'], padding: none, imageHeight: 124, titleStyle: { ...titillium, fontWeight: 600 }, uppercaseTitle: false, showSignatureBar: true }],
-    ['ImagelessArticlePreview', { card: 'Imageless', ids: ['a1'], padding: none, showPublishTime: false, titleStyle: { ...titillium, fontWeight: 400 } }],
-    ['Pretplata', { card: 'WebView', ids: ['a1'], padding: { left: 16, right: 16 }, imageHeight: 240, titleStyle: titillium, uppercaseTitle: false, showSignatureBar: false }],
+    [
+      'BigArticlePreview',
+      {
+        card: 'General',
+        ids: ['a1'],
+        padding: none,
+        imageHeight: 124,
+        titleStyle: { ...titillium, fontWeight: 600 },
+        uppercaseTitle: false,
+        showSignatureBar: true,
+      },
+    ],
+    [
+      'ImagelessArticlePreview',
+      {
+        card: 'Imageless',
+        ids: ['a1'],
+        padding: none,
+        showPublishTime: false,
+        titleStyle: { ...titillium, fontWeight: 400 },
+      },
+    ],
+    [
+      'Pretplata',
+      {
+        card: 'WebView',
+        ids: ['a1'],
+        padding: { left: 16, right: 16 },
+        imageHeight: 240,
+        titleStyle: titillium,
+        uppercaseTitle: false,
+        showSignatureBar: false,
+      },
+    ],
   ])('%s: card and settings', (kind, card) => {
     expect(settingsOf(HorizontalArticleWidgetFactory, kind)).toEqual({ card, reported: [2] });
   });
@@ -168,16 +268,23 @@ describe('horizontal factory', () => {
     expect(JSON.stringify(tree)).toContain('"paddingLeft":0');
   });
 
-  test.each<ItemKind>(['SmallArticlePreview', 'AktualnoArticlePreview', 'SlideshowArticlePreview', 'CroBet', 'Orvane', 'FootballTableEmbed'])(
-    '%s is refused',
+  test.each<ItemKind>([
+    'SmallArticlePreview',
+    'AktualnoArticlePreview',
+    'SlideshowArticlePreview',
+    'CroBet',
+    'Orvane',
+    'FootballTableEmbed',
+  ])('%s is refused', (kind) => {
+    expect(() => settingsOfView(kind)).toThrow(new Error(horizontalFactoryUnknownKind));
+  });
+
+  test.each(['Nepoznato', 'toString', 'constructor', '__proto__'])(
+    'a kind outside every table (%s) is refused the same way',
     (kind) => {
-      expect(() => settingsOfView(kind)).toThrow(new Error(horizontalFactoryUnknownKind));
+      expect(() => settingsOfView(kind as ItemKind)).toThrow(new Error(horizontalFactoryUnknownKind));
     },
   );
-
-  test.each(['Nepoznato', 'toString', 'constructor', '__proto__'])('a kind outside every table (%s) is refused the same way', (kind) => {
-    expect(() => settingsOfView(kind as ItemKind)).toThrow(new Error(horizontalFactoryUnknownKind));
-  });
 
   function settingsOfView(kind: ItemKind) {
     return new HorizontalArticleWidgetFactory({

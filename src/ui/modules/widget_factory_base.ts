@@ -32,7 +32,9 @@ export abstract class WidgetFactoryBase {
   _takeArticle(): ArticlePreview {
     const article = this.articles[this.articleIndex];
     if (article === undefined) {
-      throw new RangeError(`${this.layoutItem.item.kind}: no article at index ${this.articleIndex} of ${this.articles.length}`);
+      throw new RangeError(
+        `${this.layoutItem.item.kind}: no article at index ${this.articleIndex} of ${this.articles.length}`,
+      );
     }
     this.setArticleIndex(this.articleIndex + 1);
     return article;
