@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Module } from '../../entities/module';
@@ -8,6 +8,7 @@ import type { ModuleScheme } from '../../ui/modules/module_scheme';
 import { _shouldRenderItems } from '../../ui/modules/should_render_items';
 import { ModuleTitle } from '../../ui/module_title';
 import { ModuleBoundary } from './module_boundary';
+import { useProgressiveCount } from './use_progressive_count';
 
 export type VerticalModuleLayoutProps = {
   schemes: readonly ModuleScheme[];
@@ -18,7 +19,16 @@ export type VerticalModuleLayoutProps = {
 const makeFactory = (settings: ConstructorParameters<typeof ArticleWidgetFactory>[0]) =>
   new ArticleWidgetFactory(settings);
 
-function ModuleBlock({ scheme, module, adUnitId }: { scheme: ModuleScheme; module: Module; adUnitId?: string }) {
+// Kept from re-rendering while the blocks under it are still being added.
+const ModuleBlock = memo(function ModuleBlock({
+  scheme,
+  module,
+  adUnitId,
+}: {
+  scheme: ModuleScheme;
+  module: Module;
+  adUnitId?: string;
+}) {
   const items = _shouldRenderItems(scheme, module.articles, makeFactory);
   return (
     <View style={styles.block}>
@@ -29,21 +39,30 @@ function ModuleBlock({ scheme, module, adUnitId }: { scheme: ModuleScheme; modul
       {adUnitId !== undefined && <AdBanner adUnitId={adUnitId} margin={{ bottom: 16 }} />}
     </View>
   );
-}
+});
+
+// In the browser the blocks past the first screenful are added a frame at a time after the first
+// paint; these fill that screen whatever the articles' lengths, so later ones come in below it.
+const firstScreenBlocks = Platform.OS === 'web' ? 3 : Number.POSITIVE_INFINITY;
+// Stands in for each block not added yet, as off-screen blocks do, so the list keeps its length.
+const pendingBlockHeight = 640;
 
 /** A column of module blocks in the order of the schemes, not of the backend. */
 export function VerticalModuleLayout({ schemes, modules, adScheme }: VerticalModuleLayoutProps) {
+  const blocks = schemes.flatMap((scheme, i) => {
+    const module = modules.find((m) => m.name === scheme.name);
+    return module === undefined ? [] : [{ i, scheme, module }];
+  });
+  const shown = useProgressiveCount(blocks.length, firstScreenBlocks);
+  const pending = blocks.length - shown;
   return (
     <View>
-      {schemes.map((scheme, i) => {
-        const module = modules.find((m) => m.name === scheme.name);
-        if (module === undefined) return null;
-        return (
-          <ModuleBoundary key={i}>
-            <ModuleBlock scheme={scheme} module={module} adUnitId={adScheme.get(module.name)} />
-          </ModuleBoundary>
-        );
-      })}
+      {blocks.slice(0, shown).map(({ i, scheme, module }) => (
+        <ModuleBoundary key={i}>
+          <ModuleBlock scheme={scheme} module={module} adUnitId={adScheme.get(module.name)} />
+        </ModuleBoundary>
+      ))}
+      {pending > 0 && <View style={{ height: pending * pendingBlockHeight }} />}
     </View>
   );
 }
