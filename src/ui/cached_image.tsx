@@ -1,10 +1,11 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { theme } from '../theme';
 import { TextType } from '../typography';
+import { Image } from './picture';
 import { Skeleton } from './skeleton';
 
 type Props = {
