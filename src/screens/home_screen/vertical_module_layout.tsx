@@ -31,7 +31,10 @@ const ModuleBlock = memo(function ModuleBlock({
 }) {
   const items = _shouldRenderItems(scheme, module.articles, makeFactory);
   return (
-    <View style={styles.block}>
+    <View
+      testID="module-block"
+      style={scheme.items.some((item) => measuresItself.has(item.kind)) ? undefined : styles.block}
+    >
       {scheme.showTitle && <ModuleTitle title={module.title} padding={{ left: 16, top: 24, right: 16, bottom: 16 }} />}
       {items.map((item, i) => (
         <Fragment key={i}>{item}</Fragment>
@@ -62,10 +65,14 @@ export function VerticalModuleLayout({ schemes, modules, adScheme }: VerticalMod
           <ModuleBlock scheme={scheme} module={module} adUnitId={adScheme.get(module.name)} />
         </ModuleBoundary>
       ))}
-      {pending > 0 && <View style={{ height: pending * pendingBlockHeight }} />}
+      {pending > 0 && <View testID="pending-blocks" style={{ height: pending * pendingBlockHeight }} />}
     </View>
   );
 }
+
+// Embedded pages that report their own height: inside a block the browser skips they measure 0
+// and would stay collapsed, so their blocks are always laid out.
+const measuresItself: ReadonlySet<string> = new Set(['CroBet', 'FootballTableEmbed']);
 
 const styles = StyleSheet.create({
   // The browser skips layout and paint of blocks far off screen; the size it last drew keeps
