@@ -4,6 +4,8 @@
 //   npx expo export -p web --output-dir dist/web && node bench/front_page.mjs [--runs 5] [--app-dir DIR]
 //
 // --app-dir serves another export than dist/web (one that nobody re-exports during the run).
+// Given more than once, the exports take turns within every run, so a change can be measured
+// against a baseline under the same machine load.
 //
 // Headless Chromium at phone size with the CPU throttled 4×. Both pages come from the same demo
 // backend through the same request routing; every run starts in a fresh context (cold cache).
@@ -18,7 +20,8 @@ import { bakedOrigin, launchBrowser, repoRoot } from '../e2e/harness.mjs';
 const args = process.argv.slice(2);
 const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const runs = Number(option('--runs')) || 5;
-const appDir = resolve(option('--app-dir') ?? resolve(repoRoot, 'dist', 'web'));
+const given = args.flatMap((arg, i) => (arg === '--app-dir' && args[i + 1] ? [resolve(args[i + 1])] : []));
+const appDirs = given.length > 0 ? given : [resolve(repoRoot, 'dist', 'web')];
 const cpuRate = 4;
 const longFrameMs = 33;
 const staticPath = '/bench/static-front.html';
@@ -169,48 +172,54 @@ async function scrollWholePage(page) {
 }
 
 async function main() {
-  const demo = await startServer({ port: 0, appDir });
+  const demos = await Promise.all(appDirs.map((appDir) => startServer({ port: 0, appDir })));
   const browser = await launchBrowser();
   let staticServer;
   try {
-    const modules = await frontCover(demo.url);
+    const modules = await frontCover(demos[0].url);
     const lead = modules.find((m) => m.name === 'KV Izdvojeno 1').articles[0];
     staticServer = await serveStatic(staticPage(modules));
 
-    const app = [];
     const plain = [];
-    const frames = [];
+    const apps = appDirs.map((dir) => ({ dir, firsts: [], shares: [] }));
     for (let i = 0; i < runs; i++) {
-      const s = await openThrottled(browser, demo.url, `${bakedOrigin}${staticPath}`, lead, staticServer);
+      const s = await openThrottled(browser, demos[0].url, `${bakedOrigin}${staticPath}`, lead, staticServer);
       plain.push(s.firstCard);
       await s.page.context().close();
 
-      const a = await openThrottled(browser, demo.url, `${bakedOrigin}/`, lead);
-      app.push(a.firstCard);
-      const { deltas, height } = await scrollWholePage(a.page);
-      const long = deltas.filter((d) => d > longFrameMs).length;
-      frames.push({ total: deltas.length, long, share: long / deltas.length, height });
-      await a.page.context().close();
-      console.log(
-        `run ${i + 1}: static ${s.firstCard.toFixed(0)} ms, app ${a.firstCard.toFixed(0)} ms, ` +
-          `scroll ${deltas.length} frames over ${height} px, ${long} over ${longFrameMs} ms`,
-      );
+      // Alternating the order keeps any drift in the machine's load from favouring one export.
+      const order = apps.map((_, k) => k);
+      if (i % 2 === 1) order.reverse();
+      for (const k of order) {
+        const a = await openThrottled(browser, demos[k].url, `${bakedOrigin}/`, lead);
+        const { deltas, height } = await scrollWholePage(a.page);
+        await a.page.context().close();
+        const long = deltas.filter((d) => d > longFrameMs).length;
+        apps[k].firsts.push(a.firstCard);
+        apps[k].shares.push(long / deltas.length);
+        const name = apps.length > 1 ? ` [${apps[k].dir}]` : '';
+        console.log(
+          `run ${i + 1}${name}: static ${s.firstCard.toFixed(0)} ms, app ${a.firstCard.toFixed(0)} ms, ` +
+            `scroll ${deltas.length} frames over ${height} px, ${long} over ${longFrameMs} ms`,
+        );
+      }
     }
 
-    const ratio = median(app) / median(plain);
-    const longShare = median(frames.map((f) => f.share));
     console.log('');
     console.log(`CPU throttling ${cpuRate}×, 412×915 @2.625, ${runs} runs, cold cache`);
     console.log(`first card, static page: median ${median(plain).toFixed(0)} ms`);
-    console.log(`first card, app:         median ${median(app).toFixed(0)} ms`);
-    console.log(`ratio app / static:      ${ratio.toFixed(2)}× (aim ≤ 2×)`);
-    console.log(
-      `long frames (> ${longFrameMs} ms) while scrolling: median ${(longShare * 100).toFixed(1)} % (aim ≤ 2 %)`,
-    );
+    for (const app of apps) {
+      if (apps.length > 1) console.log(`${app.dir}:`);
+      console.log(`first card, app:         median ${median(app.firsts).toFixed(0)} ms`);
+      console.log(`ratio app / static:      ${(median(app.firsts) / median(plain)).toFixed(2)}× (aim ≤ 2×)`);
+      console.log(
+        `long frames (> ${longFrameMs} ms) while scrolling: median ${(median(app.shares) * 100).toFixed(1)} % (aim ≤ 2 %)`,
+      );
+    }
   } finally {
     await staticServer?.close();
     await browser.close();
-    await demo.close();
+    await Promise.all(demos.map((demo) => demo.close()));
   }
 }
 
