@@ -41,7 +41,7 @@ describe('registered faces', () => {
     const families: FontFamily[] = ['DrukTextMedium', 'MediaSansExtended', 'Georgia', 'Titillium Web'];
     for (const family of families) {
       for (let weight = 100; weight <= 900; weight += 100) {
-        expect(fontAssets[registeredFontName(family, weight)]).toBeDefined();
+        expect(fontAssets).toHaveProperty([registeredFontName(family, weight)]);
       }
     }
   });

@@ -53,7 +53,7 @@ describe('AdBanner', () => {
       height: 250,
     });
     expect(StyleSheet.flatten(screen.getByTestId('ad-slot').props.style)).toMatchObject({ height: 250, marginTop: 12 });
-    expect(nativeBanner()).toBeDefined();
+    expect(nativeBanner()?.props.unitId).toBe('/73690152/app_kv_cla_2');
   });
 
   test('failed: the banner is released at once and the placeholder stays for good', () => {
