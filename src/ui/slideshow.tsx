@@ -1,19 +1,10 @@
-import { useRef, useState, type ReactElement, type RefObject } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { Carousel } from 'react-native-reanimated-carousel';
 
-/** Moves a `Slideshow` from its owner: next(), prev(), scrollTo({ index }), getCurrentIndex(). */
-export type SlideshowController = RefObject<CarouselRef | null>;
+import { loopedIndex, startIndex, useSlideshowController, type SlideshowController } from './slideshow_paging';
 
-export function useSlideshowController(): SlideshowController {
-  return useRef<CarouselRef | null>(null);
-}
-
-/** The page index in 0 … count − 1 for any position, also past either end of a looping carousel. */
-export function loopedIndex(position: number, count: number): number {
-  if (count <= 0) return 0;
-  return ((position % count) + count) % count;
-}
+export { loopedIndex, useSlideshowController, type SlideshowController };
 
 type Props = {
   items: readonly ReactElement[];
@@ -52,7 +43,7 @@ export function Slideshow({
           itemSize={width}
           style={{ width, height }}
           loop={infiniteScroll && count > 1}
-          defaultIndex={Math.min(Math.max(0, initialPage), count - 1)}
+          defaultIndex={startIndex(initialPage, count)}
           autoplay={false}
           scrollEnabled={swipeEnabled}
           snapMode="page"

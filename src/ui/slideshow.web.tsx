@@ -1,22 +1,13 @@
-import { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useImperativeHandle, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 // Types only: on the web, './slideshow' is this file.
-import type {
-  loopedIndex as nativeLoopedIndex,
-  Slideshow as NativeSlideshow,
-  SlideshowController,
-  useSlideshowController as nativeUseSlideshowController,
-} from './slideshow';
+import type { Slideshow as NativeSlideshow } from './slideshow';
+import { loopedIndex, startIndex, useSlideshowController, type SlideshowController } from './slideshow_paging';
 
-export type { SlideshowController };
-
-export const useSlideshowController: typeof nativeUseSlideshowController = () => useRef<CarouselRef | null>(null);
-
-export const loopedIndex: typeof nativeLoopedIndex = (position, count) =>
-  count <= 0 ? 0 : ((position % count) + count) % count;
+export { loopedIndex, useSlideshowController, type SlideshowController };
 
 type Props = Parameters<typeof NativeSlideshow>[0];
 
@@ -196,7 +187,7 @@ export const Slideshow: typeof NativeSlideshow = function Slideshow({
   const count = items.length;
   const loop = infiniteScroll && count > 1;
   const [width, setWidth] = useState(0);
-  const [index, setIndex] = useState(() => Math.min(Math.max(0, initialPage), Math.max(0, count - 1)));
+  const [index, setIndex] = useState(() => startIndex(initialPage, count));
   const [pager] = useState(() => new Pager(index, setIndex));
 
   useLayoutEffect(() => pager.configure({ width, count, loop, swipeEnabled, onPageChanged }));
