@@ -23,39 +23,23 @@ export abstract class BaseItem {
   }
 }
 
-export class BigArticlePreview extends BaseItem {
-  readonly kind = 'BigArticlePreview';
-}
-export class SmallArticlePreview extends BaseItem {
-  readonly kind = 'SmallArticlePreview';
-}
-export class ImagelessArticlePreview extends BaseItem {
-  readonly kind = 'ImagelessArticlePreview';
-}
-export class Pretplata extends BaseItem {
-  readonly kind = 'Pretplata';
-}
-export class AktualnoArticlePreview extends BaseItem {
-  readonly kind = 'AktualnoArticlePreview';
-}
-export class SlideshowArticlePreview extends BaseItem {
-  readonly kind = 'SlideshowArticlePreview';
-}
-export class CroBet extends BaseItem {
-  readonly kind = 'CroBet';
-}
-export class Orvane extends BaseItem {
-  readonly kind = 'Orvane';
-}
-export class FootballTableEmbed extends BaseItem {
-  readonly kind = 'FootballTableEmbed';
-}
-export class DisplayArticleDivider extends BaseItem {
-  readonly kind = 'DisplayArticleDivider';
-}
-export class DisplayEmptySpace extends BaseItem {
-  readonly kind = 'DisplayEmptySpace';
-}
+// One class per kind, all of one shape; `new CroBet()` reads as the kind it makes.
+const kindClass = <K extends ItemKind>(kind: K) =>
+  class extends BaseItem {
+    readonly kind: K = kind;
+  };
+
+export const BigArticlePreview = kindClass('BigArticlePreview');
+export const SmallArticlePreview = kindClass('SmallArticlePreview');
+export const ImagelessArticlePreview = kindClass('ImagelessArticlePreview');
+export const Pretplata = kindClass('Pretplata');
+export const AktualnoArticlePreview = kindClass('AktualnoArticlePreview');
+export const SlideshowArticlePreview = kindClass('SlideshowArticlePreview');
+export const CroBet = kindClass('CroBet');
+export const Orvane = kindClass('Orvane');
+export const FootballTableEmbed = kindClass('FootballTableEmbed');
+export const DisplayArticleDivider = kindClass('DisplayArticleDivider');
+export const DisplayEmptySpace = kindClass('DisplayEmptySpace');
 
 /** Kinds that show something even when the module has no article left for them. */
 export function needsNoArticle(item: BaseItem): boolean {
