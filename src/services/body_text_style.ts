@@ -19,6 +19,8 @@ function weightOf(weight: TextStyle['fontWeight']): number {
  * beside it (Android and browsers would thicken it again).
  */
 export function withBodyDefaults(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
+  // A text without a style of its own has nothing to flatten or merge.
+  if (style == null) return bodyTextStyle;
   const own: TextStyle = StyleSheet.flatten(style) ?? {};
   if (own.fontFamily || own.fontWeight === undefined) return [bodyTextStyle, style];
   return [
