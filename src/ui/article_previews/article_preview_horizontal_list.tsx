@@ -2,10 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ArticlePreview } from '../../entities/article_preview';
 import { UIScrollbar, useScrollController } from '../ui_scrollbar';
-import { ArticlePreviewWebView } from './article_preview_web_view';
-
-const titleStyle = { fontFamily: 'DrukTextMedium', fontSize: 16, fontWeight: 500 } as const;
-const none = { left: 0, top: 0, right: 0, bottom: 0 };
+import { ArticlePreviewWebViewRowCard } from './article_preview_web_view';
 
 /** A horizontal row of web-page cards under an always-visible scrollbar. */
 export function ArticlePreviewHorizontalList({ articles }: { articles: readonly ArticlePreview[] }) {
@@ -24,16 +21,7 @@ export function ArticlePreviewHorizontalList({ articles }: { articles: readonly 
         >
           {articles.map((preview, i) => (
             <View key={`${i}-${preview.id}`} style={styles.card}>
-              <ArticlePreviewWebView
-                preview={preview}
-                padding={none}
-                imageHeight={107}
-                titleStyle={titleStyle}
-                titleMaxLines={4}
-                titleOverflow="ellipsis"
-                uppercaseTitle={false}
-                showSignatureBar={false}
-              />
+              <ArticlePreviewWebViewRowCard preview={preview} imageHeight={107} />
             </View>
           ))}
         </ScrollView>

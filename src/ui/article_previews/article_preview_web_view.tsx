@@ -26,3 +26,25 @@ export function ArticlePreviewWebView({
     <LargeCardBody {...settings} title={preview.title} overlineColor={overlineColor} onPress={() => open(preview)} />
   );
 }
+
+const rowTitleStyle = { fontFamily: 'DrukTextMedium', fontSize: 16, fontWeight: 500 } as const;
+const noPadding = { left: 0, top: 0, right: 0, bottom: 0 };
+
+type RowCardProps = { preview: ArticlePreview; imageHeight: number; overlineColor?: string };
+
+/** A web-page card in a horizontal row: no padding, a title of up to four lines, no signature bar. */
+export function ArticlePreviewWebViewRowCard({ preview, imageHeight, overlineColor }: RowCardProps) {
+  return (
+    <ArticlePreviewWebView
+      preview={preview}
+      padding={noPadding}
+      imageHeight={imageHeight}
+      titleStyle={rowTitleStyle}
+      titleMaxLines={4}
+      titleOverflow="ellipsis"
+      uppercaseTitle={false}
+      showSignatureBar={false}
+      overlineColor={overlineColor}
+    />
+  );
+}
