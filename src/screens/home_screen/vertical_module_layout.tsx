@@ -1,4 +1,4 @@
-import { Fragment, memo } from 'react';
+import { Fragment, memo, useMemo } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Module } from '../../entities/module';
@@ -52,10 +52,15 @@ const pendingBlockHeight = 640;
 
 /** A column of module blocks in the order of the schemes, not of the backend. */
 export function VerticalModuleLayout({ schemes, modules, adScheme }: VerticalModuleLayoutProps) {
-  const blocks = schemes.flatMap((scheme, i) => {
-    const module = modules.find((m) => m.name === scheme.name);
-    return module === undefined ? [] : [{ i, scheme, module }];
-  });
+  // Matched once per page, not again on each frame that adds a block.
+  const blocks = useMemo(
+    () =>
+      schemes.flatMap((scheme, i) => {
+        const module = modules.find((m) => m.name === scheme.name);
+        return module === undefined ? [] : [{ i, scheme, module }];
+      }),
+    [schemes, modules],
+  );
   const shown = useProgressiveCount(blocks.length, firstScreenBlocks);
   const pending = blocks.length - shown;
   return (
