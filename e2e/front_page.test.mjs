@@ -1,22 +1,11 @@
 // Front page journeys on the web export against the demo backend.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { launchBrowser, newPhonePage, screenshot, startDemo } from './harness.mjs';
+import { newPhonePage, screenshot, demoAndBrowser } from './harness.mjs';
 
 const frontPath = '/kv/api/mobile';
-let demo;
-let browser;
-
-before(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+const session = demoAndBrowser();
 
 /** Counts the front-page requests a page makes. */
 function countFrontFetches(page) {
@@ -28,7 +17,7 @@ function countFrontFetches(page) {
 }
 
 async function openFront(page) {
-  await page.goto(`${demo.url}/`);
+  await page.goto(`${session.demo.url}/`);
   await page.getByText('izdvojeno', { exact: true }).first().waitFor({ timeout: 60_000 });
 }
 
@@ -57,7 +46,7 @@ async function pullDown(page) {
 
 describe('front page', () => {
   test('shows every group of the demo front page', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(session.browser);
     await openFront(page);
     await screenshot(page, 'front-top');
 
@@ -83,7 +72,7 @@ describe('front page', () => {
   });
 
   test('pull to refresh and the logo fetch again', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(session.browser);
     const fetches = countFrontFetches(page);
     await openFront(page);
     assert.equal(fetches.count, 1);
@@ -97,7 +86,7 @@ describe('front page', () => {
   });
 
   test('tapping a card opens the article', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(session.browser);
     await openFront(page);
     const card = page.getByRole('link').first();
     await card.click();
@@ -106,7 +95,7 @@ describe('front page', () => {
   });
 
   test('card pictures are hidden from screen readers', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(session.browser);
     await openFront(page);
     await page.locator('img').first().waitFor();
     const unnamed = await page.locator('img:not([alt]):not([aria-hidden="true"])').count();
@@ -115,7 +104,7 @@ describe('front page', () => {
   });
 
   test('a card link opens from the keyboard with Enter', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(session.browser);
     await openFront(page);
     await page.getByRole('link').first().focus();
     await page.keyboard.press('Enter');
@@ -124,10 +113,10 @@ describe('front page', () => {
   });
 
   test('with the backend failing the error shows, and its retry loads the page', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(session.browser);
     const isFront = (url) => url.pathname === frontPath;
     await page.route(isFront, (route) => route.fulfill({ status: 503, body: 'nedostupno' }));
-    await page.goto(`${demo.url}/`);
+    await page.goto(`${session.demo.url}/`);
     await page.getByText('Dogodila se neočekivana pogreška.').waitFor({ timeout: 60_000 });
     await screenshot(page, 'front-error');
     await page.unroute(isFront);

@@ -10,6 +10,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
@@ -68,6 +69,23 @@ export async function startDemo() {
       await server.close();
     },
   };
+}
+
+/**
+ * The demo server and a browser for the calling test file: started before its tests, closed after
+ * them. Read `demo` and `browser` from the returned object inside the tests.
+ */
+export function demoAndBrowser() {
+  const session = { demo: undefined, browser: undefined };
+  before(async () => {
+    session.demo = await startDemo();
+    session.browser = await launchBrowser();
+  });
+  after(async () => {
+    await session.browser?.close();
+    await session.demo?.close();
+  });
+  return session;
 }
 
 /** A phone-sized page (412×915 at 2.625, touch); calls to the baked backend origin reach the demo server. */

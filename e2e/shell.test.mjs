@@ -1,8 +1,8 @@
 // Journeys of the app shell: start location, bottom bar, tab pager, unknown locations.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { launchBrowser, newPhonePage, screenshot, startDemo } from './harness.mjs';
+import { newPhonePage, screenshot, demoAndBrowser } from './harness.mjs';
 
 const red = 'rgb(237, 28, 36)';
 const navy = 'rgb(13, 28, 56)';
@@ -14,18 +14,7 @@ const tabs = [
   { label: 'Izbornik', path: '/main/menu' },
 ];
 
-let demo;
-let browser;
-
-before(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+const session = demoAndBrowser();
 
 /** The paint of each bar icon, read from the drawn SVG shapes (fill or stroke, whichever is painted). */
 function iconColours(page) {
@@ -59,11 +48,11 @@ function pageLeft(page, index) {
 const pageErrors = new WeakMap();
 
 async function open(path) {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(session.browser);
   const errors = [];
   pageErrors.set(page, errors);
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(demo.url + path);
+  await page.goto(session.demo.url + path);
   return page;
 }
 
