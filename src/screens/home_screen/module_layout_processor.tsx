@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { FlatList, Platform, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { FlatList, Platform, StyleSheet, type ScrollViewProps } from 'react-native';
 
 import type { Module } from '../../entities/module';
 import { frontCoverAdScheme } from '../../ui/modules/front_cover_ad_scheme';
@@ -20,7 +20,6 @@ function Group({ group, modules }: { group: ModuleLayoutScheme; modules: readonl
     return <VerticalModuleLayout schemes={group.schemes} modules={modules} adScheme={frontCoverAdScheme} />;
   }
   const own = modules.filter((m) => group.schemes.some((s) => s.name === m.name));
-  if (own.length === 0) return <View />;
   return <HorizontalModuleLayout modules={own} schemes={group.schemes} adScheme={frontCoverAdScheme} />;
 }
 
