@@ -1,7 +1,14 @@
 import { useEffect, useId } from 'react';
 import { View } from 'react-native';
 
-import { AdSlotView, bannerHeight, bannerWidth, type AdBannerProps, type BannerEvents } from './ad_slot_view';
+import {
+  AdSlotView,
+  bannerHeight,
+  bannerWidth,
+  type AdBannerProps,
+  type BannerEvents,
+  type RenderBanner,
+} from './ad_slot_view';
 import { requestBanner } from './publisher_tag.web';
 
 function WebBanner({ adUnitId, events }: { adUnitId: string; events: BannerEvents }) {
@@ -10,8 +17,8 @@ function WebBanner({ adUnitId, events }: { adUnitId: string; events: BannerEvent
   return <View nativeID={divId} style={{ width: bannerWidth, height: bannerHeight }} />;
 }
 
+const renderBanner: RenderBanner = (adUnitId, events) => <WebBanner adUnitId={adUnitId} events={events} />;
+
 export function AdBanner(props: AdBannerProps) {
-  return (
-    <AdSlotView {...props} renderBanner={(adUnitId, events) => <WebBanner adUnitId={adUnitId} events={events} />} />
-  );
+  return <AdSlotView {...props} renderBanner={renderBanner} />;
 }
