@@ -1,13 +1,13 @@
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { reportError } from '../../services/error_handler';
 import { Launch } from '../../utils/launcher';
-import { Loader } from '../loader';
 import { AppWebView } from './app_web_view';
 import type { AppWebViewController } from './app_web_view_types';
 import { croBetHeightScript, firstLinkScript } from './height_scripts';
 import { clampHeight, parsePageHeight, useIsMounted } from './page_height';
+import { WebViewBox } from './web_view_box';
 
 // The lottery pages draw a footer that the app leaves out.
 const footerHeight = 119;
@@ -59,7 +59,7 @@ export function CroBetRenderer({ url, onHeightMeasured, tapOpensLink, style }: C
   const source = useMemo(() => ({ uri: url }), [url]);
 
   return (
-    <View testID="cro-bet" style={[styles.box, { height }, style]}>
+    <WebViewBox testID="cro-bet" height={height} isLoading={isLoading} style={style}>
       <AppWebView
         ref={controller}
         source={source}
@@ -67,11 +67,6 @@ export function CroBetRenderer({ url, onHeightMeasured, tapOpensLink, style }: C
         onPageFinished={onPageFinished}
         scrollEnabled={false}
       />
-      {isLoading ? (
-        <View style={styles.overlay} pointerEvents="none">
-          <Loader />
-        </View>
-      ) : null}
       {tapOpensLink ? (
         <Pressable
           style={styles.overlay}
@@ -80,11 +75,10 @@ export function CroBetRenderer({ url, onHeightMeasured, tapOpensLink, style }: C
           accessibilityLabel="Otvori ponudu CroBeta"
         />
       ) : null}
-    </View>
+    </WebViewBox>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', overflow: 'hidden' },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  overlay: StyleSheet.absoluteFill,
 });

@@ -9,6 +9,7 @@ import type { AppWebViewController } from './app_web_view_types';
 import { onNetworkDocument } from './height_scripts';
 import { clampHeight, useIsMounted } from './page_height';
 import { Render } from './render';
+import { WebViewBox } from './web_view_box';
 
 export const onNetworkErrorMessage = 'Video se ne može učitati.';
 
@@ -45,7 +46,7 @@ function OnNetworkWebView({ script }: { script: string }) {
   const source = useMemo(() => ({ html: onNetworkDocument(script), baseUrl: 'about:blank' }), [script]);
 
   return (
-    <View testID="on-network" style={[styles.box, { height }]}>
+    <WebViewBox testID="on-network" height={height} isLoading={isLoading}>
       <AppWebView
         source={source}
         handlers={handlers}
@@ -57,17 +58,10 @@ function OnNetworkWebView({ script }: { script: string }) {
         }}
         scrollEnabled={false}
       />
-      {isLoading ? (
-        <View style={styles.overlay} pointerEvents="none">
-          <Loader />
-        </View>
-      ) : null}
-    </View>
+    </WebViewBox>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', overflow: 'hidden' },
   waiting: { height: 240, alignItems: 'center', justifyContent: 'center' },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,36 +1,15 @@
-import { useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
 
 import { ConfigService } from '../../services/config';
 import { reportError } from '../../services/error_handler';
 import { Launch } from '../../utils/launcher';
-import { Loader } from '../loader';
 import { AppWebView } from './app_web_view';
-import type { AppWebViewController } from './app_web_view_types';
 import { spTableHeightScript } from './height_scripts';
-import { clampHeight, parsePageHeight, useIsMounted } from './page_height';
+import { useMeasuredPage, WebViewBox } from './web_view_box';
 
 /** The tournament table of the category feed; once loaded, its links open outside the app. */
 export function SPTableRenderer() {
-  const [height, setHeight] = useState(500);
-  const [isLoading, setIsLoading] = useState(true);
-  const controller = useRef<AppWebViewController>(null);
-  const mounted = useIsMounted();
-
-  const channels = {
-    PageHeight: (message: string) => {
-      const reported = parsePageHeight(message);
-      if (reported !== null && mounted.current) setHeight(clampHeight(reported));
-    },
-  };
-
-  const onPageFinished = () => {
-    (controller.current?.runJavaScript(spTableHeightScript) ?? Promise.resolve(false))
-      .catch(reportError)
-      .finally(() => {
-        if (mounted.current) setIsLoading(false);
-      });
-  };
+  const { height, isLoading, controller, channels, onPageFinished } = useMeasuredPage(500, spTableHeightScript);
 
   // The page's own loading (redirects included) stays inside; later requests leave the app.
   const onNavigationRequest = ({ url }: { url: string }) => {
@@ -42,7 +21,7 @@ export function SPTableRenderer() {
   const source = useMemo(() => ({ uri: `${ConfigService.widgetHost}/football/wc2022.html` }), []);
 
   return (
-    <View testID="sp-table" style={[styles.box, { height }]}>
+    <WebViewBox testID="sp-table" height={height} isLoading={isLoading}>
       <AppWebView
         ref={controller}
         source={source}
@@ -51,16 +30,6 @@ export function SPTableRenderer() {
         onNavigationRequest={onNavigationRequest}
         scrollEnabled={false}
       />
-      {isLoading ? (
-        <View style={styles.overlay} pointerEvents="none">
-          <Loader />
-        </View>
-      ) : null}
-    </View>
+    </WebViewBox>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { width: '100%', overflow: 'hidden' },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
