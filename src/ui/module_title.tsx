@@ -4,7 +4,7 @@ import { argb, theme } from '../theme';
 import { TextType, type EdgeInsets } from '../typography';
 
 /** Bar colours by lower-cased module title; other titles get the theme's red. */
-export const titleColor: ReadonlyMap<string, string> = new Map([['crobet', argb(0xff00add0)]]);
+const titleColor: ReadonlyMap<string, string> = new Map([['crobet', argb(0xff00add0)]]);
 
 export type ModuleTitleProps = {
   title: string;
