@@ -2,6 +2,8 @@ import type { ViewStyle } from 'react-native';
 
 import type { EdgeInsets } from '../typography';
 
+export const noInsets: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
+
 export function paddingOf(insets: EdgeInsets | undefined): ViewStyle {
   return {
     paddingTop: insets?.top ?? 0,

@@ -5,9 +5,8 @@ import type { ArticlePreview } from '../../entities/article_preview';
 import { mainRouter } from '../../routing/router';
 import { ArticleDivider } from '../article_divider';
 import { LoadMoreButton } from '../buttons/load_more_button';
+import { noInsets } from '../insets';
 import { ArticlePreviewImageless } from './article_preview_imageless';
-
-const none = { left: 0, top: 0, right: 0, bottom: 0 };
 
 /** Up to ten items grow in place by three; a longer list opens the latest-news screen instead. */
 const maxInPlace = 10;
@@ -22,8 +21,8 @@ export function ArticlePreviewAktualno({ articles }: { articles: readonly Articl
     <View style={styles.list}>
       {articles.slice(0, visibleCount).map((preview, i) => (
         <View key={`${i}-${preview.id}`}>
-          <ArticlePreviewImageless preview={preview} padding={none} showPublishTime />
-          <ArticleDivider padding={none} />
+          <ArticlePreviewImageless preview={preview} padding={noInsets} showPublishTime />
+          <ArticleDivider padding={noInsets} />
         </View>
       ))}
       {visibleCount < articles.length ? (

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import type { ArticlePreview } from '../../entities/article_preview';
 import { theme } from '../../theme';
 import { TextType } from '../../typography';
+import { noInsets } from '../insets';
 import { ArticlePreviewGeneral } from './article_preview_general';
 import { ArticlePreviewImageless } from './article_preview_imageless';
 
-const none = { left: 0, top: 0, right: 0, bottom: 0 };
 const firstTitleStyle = {
   fontFamily: 'Titillium Web',
   fontSize: 16,
@@ -25,7 +25,7 @@ export function ArticlePreviewRelated({ articles }: { articles: readonly Article
       </View>
       <ArticlePreviewGeneral
         preview={first!}
-        padding={none}
+        padding={noInsets}
         imageHeight={240}
         titleStyle={firstTitleStyle}
         uppercaseTitle={false}
@@ -36,7 +36,7 @@ export function ArticlePreviewRelated({ articles }: { articles: readonly Article
           <ArticlePreviewImageless
             key={`${i}-${preview.id}`}
             preview={preview}
-            padding={none}
+            padding={noInsets}
             showPublishTime={false}
           />
         ))}

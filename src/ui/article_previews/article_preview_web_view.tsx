@@ -3,6 +3,7 @@ import { mainRouter } from '../../routing/router';
 import { reportError } from '../../services/error_handler';
 import { argb } from '../../theme';
 import { Launch } from '../../utils/launcher';
+import { noInsets } from '../insets';
 import { LargeCardBody, type LargeCardSettings } from './preview_card_body';
 
 type Props = LargeCardSettings & { overlineColor?: string };
@@ -28,7 +29,6 @@ export function ArticlePreviewWebView({
 }
 
 const rowTitleStyle = { fontFamily: 'DrukTextMedium', fontSize: 16, fontWeight: 500 } as const;
-const noPadding = { left: 0, top: 0, right: 0, bottom: 0 };
 
 type RowCardProps = { preview: ArticlePreview; imageHeight: number; overlineColor?: string };
 
@@ -37,7 +37,7 @@ export function ArticlePreviewWebViewRowCard({ preview, imageHeight, overlineCol
   return (
     <ArticlePreviewWebView
       preview={preview}
-      padding={noPadding}
+      padding={noInsets}
       imageHeight={imageHeight}
       titleStyle={rowTitleStyle}
       titleMaxLines={4}
