@@ -88,15 +88,18 @@ export function demoAndBrowser() {
   return session;
 }
 
+/** The browser context of a phone: 412×915 at 2.625, touch, Croatian. */
+export const phoneContextOptions = Object.freeze({
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'hr-HR',
+});
+
 /** A phone-sized page (412×915 at 2.625, touch); calls to the baked backend origin reach the demo server. */
 export async function newPhonePage(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'hr-HR',
-  });
+  const context = await browser.newContext(phoneContextOptions);
   const target = demoUrl;
   if (!target) throw new Error('newPhonePage: call startDemo() first');
   if (new URL(target).origin !== bakedOrigin) {
