@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { theme } from '../theme';
 
-export const headerPreferredHeight = 84;
+const headerPreferredHeight = 84;
 
 type Props = { leading?: ReactNode; center?: ReactNode; actions?: readonly ReactNode[] };
 

@@ -25,7 +25,7 @@ export function useScrollController(): ScrollController {
   return controller;
 }
 
-export const scrollbarInset = 16;
+const scrollbarInset = 16;
 const minThumb = 200;
 const minThumbOverscrolled = 100;
 

@@ -9,7 +9,7 @@ import { ArticlePreviewGeneral } from './article_preview_general';
 const titleStyle = { fontFamily: 'Titillium Web', fontSize: 16, fontWeight: 600 } as const;
 
 /** Pairs of cards, one pair per page; an odd last card gets an empty right half. */
-export function sliderPages(articles: readonly ArticlePreview[]): ReactElement[] {
+function sliderPages(articles: readonly ArticlePreview[]): ReactElement[] {
   const cards = articles.map((preview, i) => (
     <ArticlePreviewGeneral
       key={`${i}-${preview.id}`}
