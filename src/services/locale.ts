@@ -1,8 +1,7 @@
 import { getLocales } from 'expo-localization';
 
-/** The app's fixed locale, whatever the device's language; then the fallback. */
+/** The app's fixed locale, whatever the device's language. */
 export const appLocale = 'hr-HR';
-export const supportedLocales = ['hr-HR', 'en-US'] as const;
 
 /** The device's locale as language_COUNTRY (e.g. "de_AT"), or the language alone without a region. */
 export function deviceLocaleName(): string {

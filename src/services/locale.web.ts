@@ -1,7 +1,6 @@
 import type * as Native from './locale';
 
 export const appLocale: typeof Native.appLocale = 'hr-HR';
-export const supportedLocales: typeof Native.supportedLocales = ['hr-HR', 'en-US'];
 
 /**
  * The browser's first language as language_COUNTRY, or the language alone. Read from the
