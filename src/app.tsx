@@ -32,7 +32,8 @@ function useFontsOrTimeout(): boolean {
   const [loaded, error] = useFonts(fontSources);
   const [timedOut, setTimedOut] = useState(false);
   useEffect(() => {
-    if (loaded) return;
+    // The web build never waits for the fonts, so a time-out there would only re-render the root.
+    if (loaded || swapFonts) return;
     const timer = setTimeout(() => setTimedOut(true), fontTimeoutMs);
     return () => clearTimeout(timer);
   }, [loaded]);
