@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
@@ -6,13 +6,14 @@ import type { ShouldStartLoadRequest, WebViewNavigation } from 'react-native-web
 import { webViewDebuggingEnabled } from '../../services/web_view_debugging';
 
 import {
-  allowFirstLoad,
   allowNavigation,
   decodeEnvelope,
   deliver,
   type AppWebViewComponent,
   type AppWebViewController,
   type AppWebViewProps,
+  useChannelNames,
+  useFirstLoadAllowed,
 } from './app_web_view_types';
 import { bootstrapScript } from './height_scripts';
 
@@ -39,23 +40,10 @@ export const AppWebView = function AppWebView({
   const address = isHtml ? source.baseUrl : source.uri;
 
   // Android's web view does not ask the navigation handler about the first load, so ask here.
-  const [decided, setDecided] = useState<{ address: string; allowed: boolean } | null>(null);
-  const decideFirstLoad = useEffectEvent((url: string) => allowFirstLoad(url, onNavigationRequest));
-  useEffect(() => {
-    setDecided({ address, allowed: isHtml || decideFirstLoad(address) });
-  }, [address, isHtml]);
+  const allowed = useFirstLoadAllowed(address, isHtml, onNavigationRequest);
 
-  const channelNames = useMemo(
-    () =>
-      Object.keys(channels ?? {})
-        .sort()
-        .join(','),
-    [channels],
-  );
-  const bootstrap = useMemo(
-    () => bootstrapScript(channelNames ? channelNames.split(',') : [], sendToApp),
-    [channelNames],
-  );
+  const channelNames = useChannelNames(channels);
+  const bootstrap = useMemo(() => bootstrapScript(channelNames, sendToApp), [channelNames]);
 
   const controller = useMemo<AppWebViewController>(
     () => ({
@@ -75,7 +63,7 @@ export const AppWebView = function AppWebView({
     reportCreated();
   }, [controller]);
 
-  if (!decided || decided.address !== address || !decided.allowed) {
+  if (!allowed) {
     return <View style={[styles.fill, style]} testID={testID} />;
   }
 

@@ -1,14 +1,15 @@
-import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
-  allowFirstLoad,
   allowNavigation,
   decodeEnvelope,
   deliver,
   type AppWebViewComponent,
   type AppWebViewController,
   type AppWebViewProps,
+  useChannelNames,
+  useFirstLoadAllowed,
 } from './app_web_view_types';
 import { bootstrapScript } from './height_scripts';
 
@@ -52,24 +53,15 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
   const isHtml = 'html' in source;
   const address = isHtml ? source.baseUrl : source.uri;
 
-  const [decided, setDecided] = useState<{ address: string; allowed: boolean } | null>(null);
-  const decideFirstLoad = useEffectEvent((url: string) => allowFirstLoad(url, onNavigationRequest));
   useEffect(() => {
     // A new address is a new iframe with a history of its own.
     history.current = { depth: 0, goingBack: false };
-    setDecided({ address, allowed: isHtml || decideFirstLoad(address) });
   }, [address, isHtml]);
+  const allowed = useFirstLoadAllowed(address, isHtml, onNavigationRequest);
 
-  const channelNames = useMemo(
-    () =>
-      Object.keys(channels ?? {})
-        .sort()
-        .join(','),
-    [channels],
-  );
+  const channelNames = useChannelNames(channels);
   const srcDoc = useMemo(
-    () =>
-      isHtml ? withBootstrap(source.html, source.baseUrl, channelNames ? channelNames.split(',') : []) : undefined,
+    () => (isHtml ? withBootstrap(source.html, source.baseUrl, channelNames) : undefined),
     [isHtml, source, channelNames],
   );
 
@@ -137,7 +129,7 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
     const win = sameOriginWindow(frame.current);
     if (win && !isHtml) {
       const pageWindow = win as unknown as Record<string, unknown>;
-      for (const name of channelNames ? channelNames.split(',') : []) {
+      for (const name of channelNames) {
         pageWindow[name] = { postMessage: (text: unknown) => onChannel(name, String(text)) };
       }
       win.document.addEventListener(
@@ -154,7 +146,7 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
   };
 
   const box = [styles.fill, style];
-  if (!decided || decided.address !== address || !decided.allowed) return <View style={box} testID={testID} />;
+  if (!allowed) return <View style={box} testID={testID} />;
 
   return (
     <View style={box} testID={testID}>

@@ -1,4 +1,4 @@
-import type { ReactElement, Ref } from 'react';
+import { useEffect, useEffectEvent, useMemo, useState, type ReactElement, type Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Launch } from '../../utils/launcher';
 import { reportError } from '../../services/error_handler';
@@ -102,4 +102,24 @@ export function deliver(
     const handler = handlers && Object.hasOwn(handlers, envelope.handler) ? handlers[envelope.handler] : undefined;
     handler?.(...envelope.args);
   }
+}
+
+/** The page's channel names, sorted; the same array while the set of names stays the same. */
+export function useChannelNames(channels: AppWebViewProps['channels']): readonly string[] {
+  const key = Object.keys(channels ?? {})
+    .sort()
+    .join(',');
+  return useMemo(() => (key ? key.split(',') : []), [key]);
+}
+
+/** Whether the source may load: decided once per address, and false until decided. */
+export function useFirstLoadAllowed(address: string, isHtml: boolean, handler?: Handler): boolean {
+  const [decided, setDecided] = useState<{ address: string; allowed: boolean } | null>(null);
+  const decideFirstLoad = useEffectEvent((url: string) => allowFirstLoad(url, handler));
+  useEffect(() => {
+    // The handler may act on the request, so it is asked after commit, never during render.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setDecided({ address, allowed: isHtml || decideFirstLoad(address) });
+  }, [address, isHtml]);
+  return decided !== null && decided.address === address && decided.allowed;
 }
