@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import {
   Animated,
   Easing,
@@ -94,7 +94,8 @@ export function MainNavigation({ screenName }: { screenName: string }) {
 
   const width = laidOutWidth || window.width;
   const onLayout = (event: LayoutChangeEvent) => setLaidOutWidth(event.nativeEvent.layout.width);
-  const translateX = Animated.multiply(position, -width);
+  // One node per width: a new node each render would make the row re-attach its animated transform.
+  const translateX = useMemo(() => Animated.multiply(position, -width), [position, width]);
 
   return (
     <View style={styles.page}>
