@@ -86,7 +86,7 @@ export function _OnImageError({ height = defaultHeight, width }: { height?: numb
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  passThrough: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' },
+  passThrough: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   error: { justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
   stretch: { alignSelf: 'stretch' },
 });

@@ -46,11 +46,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   overlay: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     pointerEvents: 'none',
     borderRadius: 20,
     backgroundColor: argb(0x1affffff),

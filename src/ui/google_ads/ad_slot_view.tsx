@@ -67,14 +67,6 @@ export function AdSlotView({ adUnitId, margin, renderBanner }: AdBannerProps & {
 const styles = StyleSheet.create({
   slot: { alignSelf: 'stretch', height: bannerHeight, alignItems: 'center', justifyContent: 'center' },
   banner: { width: bannerWidth, height: bannerHeight, alignItems: 'center', justifyContent: 'center' },
-  placeholder: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 16 },
 });
