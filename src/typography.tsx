@@ -94,7 +94,8 @@ export function designFamilyOf(fontFamily: string | undefined): FontFamily | und
   return undefined;
 }
 
-function numericWeight(weight: TextStyle['fontWeight'] | number): number {
+/** A style's weight as a number: 'bold' is 700, anything unreadable 400. */
+export function numericWeight(weight: TextStyle['fontWeight'] | number): number {
   if (typeof weight === 'number') return weight;
   if (weight === 'bold') return 700;
   const parsed = Number(weight);

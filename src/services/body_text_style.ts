@@ -1,17 +1,10 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { bodyTextStyle, registeredFontName } from '../typography';
+import { bodyTextStyle, numericWeight, registeredFontName } from '../typography';
 
 /** True under a text that already carries the body defaults: nested texts inherit from it. */
 const InsideBodyText = createContext(false);
-
-function weightOf(weight: TextStyle['fontWeight']): number {
-  if (typeof weight === 'number') return weight;
-  if (weight === 'bold') return 700;
-  const parsed = Number(weight);
-  return Number.isFinite(parsed) && parsed > 0 ? parsed : 400;
-}
 
 /**
  * A text's style over the body defaults ("Georgia" 14 black). Without a family of its own, a
@@ -26,7 +19,7 @@ export function withBodyDefaults(style: StyleProp<TextStyle>): StyleProp<TextSty
   return [
     bodyTextStyle,
     style,
-    { fontFamily: registeredFontName('Georgia', weightOf(own.fontWeight)), fontWeight: 'normal' },
+    { fontFamily: registeredFontName('Georgia', numericWeight(own.fontWeight)), fontWeight: 'normal' },
   ];
 }
 
