@@ -7,7 +7,6 @@ import { argb } from '../../theme';
 import type { EdgeInsets } from '../../typography';
 import { paddingOf } from '../insets';
 import { CroBetRenderer } from '../renderers/cro_bet_renderer';
-import { useIsMounted } from '../renderers/page_height';
 import { UIScrollbar, useScrollController } from '../ui_scrollbar';
 import { ArticlePreviewWebView } from './article_preview_web_view';
 
@@ -25,11 +24,6 @@ export function ArticlePreviewCroBet({ articles, padding }: ArticlePreviewCroBet
   const scrollController = useScrollController();
   const [height, setHeight] = useState(245);
   const itemWidth = 250;
-  const mounted = useIsMounted();
-
-  const onHeightMeasured = (reported: number) => {
-    if (mounted.current) setHeight(reported);
-  };
 
   return (
     <View style={paddingOf(padding)}>
@@ -41,7 +35,8 @@ export function ArticlePreviewCroBet({ articles, padding }: ArticlePreviewCroBet
               <CroBetRenderer
                 url={`${ConfigService.widgetHost}/lutrija-v5-homepage/`}
                 tapOpensLink
-                onHeightMeasured={onHeightMeasured}
+                // The renderer already drops heights that arrive after it is gone.
+                onHeightMeasured={setHeight}
                 style={styles.fillRow}
               />
             </View>
