@@ -37,7 +37,7 @@ export type AppWebViewProps = {
 
 export type AppWebViewComponent = (props: AppWebViewProps) => ReactElement | null;
 
-export const isHttpUrl = (url: string): boolean => /^https?:\/\//i.test(url.trim());
+const isHttpUrl = (url: string): boolean => /^https?:\/\//i.test(url.trim());
 
 /** Blank and inline documents are the view's own; they never leave it. */
 const isInlineDocument = (url: string): boolean => /^about:(blank|srcdoc)$/i.test(url.trim());
@@ -64,7 +64,7 @@ export const allowNavigation = (url: string, handler?: Handler): boolean =>
  * The first load comes from content, not from a reader's tap: a source that is not http(s)
  * (an intent: or market: address in an article's iframe, say) must not open another app by itself.
  */
-export const allowFirstLoad = (url: string, handler?: Handler): boolean =>
+const allowFirstLoad = (url: string, handler?: Handler): boolean =>
   decide(url, handler, (other) => reportError(new Error(`AppWebView: refused to load ${other.slice(0, 200)}`)));
 
 type Envelope = { channel: string; message: string } | { handler: string; args: unknown[] };

@@ -108,7 +108,7 @@ export const firstLinkScript =
   ' if (a && a.href) window.Url.postMessage(String(a.href)); })(); true;';
 
 /** Name of the event the web view fires in HTML-text pages once its handlers can be called. */
-export const platformReadyEvent = 'appwebviewready';
+const platformReadyEvent = 'appwebviewready';
 
 /**
  * Height report of the OnNetwork page, written into the page itself: it waits for the web view's
