@@ -1,0 +1,19 @@
+// Metro's default transform cache lives in the system temp folder, shared by every checkout on the
+// machine, and its key ignores the app config: an export could bundle the settings (backend
+// address, credential) of an earlier export made elsewhere. Keep the cache inside this checkout and
+// key it by the resolved app config, so a change of any KV_* setting rebuilds.
+const { createHash } = require('node:crypto');
+const path = require('node:path');
+const { getConfig } = require('expo/config');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: false });
+const settingsKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
+
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', settingsKey) })];
+
+module.exports = config;
