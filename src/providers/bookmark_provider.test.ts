@@ -143,4 +143,26 @@ describe('bookmarkProvider', () => {
     expect(ids(app)).toEqual(['a', 'c']);
     expect(errors).toHaveBeenCalledTimes(1);
   });
+
+  test('100 toggles from two screens, with slow and rejected writes, leave the store equal to memory', async () => {
+    const app = await start();
+    const previews = ['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((id) => app.ArticlePreview.fromJson(json(id)));
+    let write = 0;
+    jest.mocked(AsyncStorage.setItem).mockImplementation(async (key, value) => {
+      const n = write++;
+      await new Promise((resolve) => setTimeout(resolve, (n * 7) % 5));
+      // Writes 30 to 59 are refused (a full disk for a while); the rest land.
+      if (n >= 30 && n < 60) throw new Error('disk full');
+      await AsyncStorage.multiSet([[key, value]]);
+    });
+    // The two screens: each toggles through its own copy of the provider's state.
+    const screens = [app.provider.bookmarkProvider().getState(), app.provider.bookmarkProvider().getState()];
+    for (let i = 0; i < 100; i++) screens[i % 2].toggle(previews[(i * 3) % previews.length]);
+    const inMemory = ids(app);
+    await settle(400);
+
+    expect(write).toBe(100);
+    expect(ids(await start())).toEqual(inMemory);
+    expect(JSON.parse((await AsyncStorage.getItem('bookmarks'))!)).toHaveLength(inMemory.length);
+  });
 });

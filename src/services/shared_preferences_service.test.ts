@@ -93,7 +93,7 @@ describe('SharedPreferencesService', () => {
     expect(SharedPreferencesService.tags).toEqual([]);
     expect(SharedPreferencesService.bookmarks.map((b) => b.id)).toEqual(['x']);
     expect(errors).toHaveBeenCalledTimes(1);
-    expect(String(errors.mock.calls[0][0])).toMatch(/stored "tags" is unreadable/);
+    expect(String(errors.mock.calls[0][0])).toMatch(/stored "tags" is unreadable and was set aside/);
   });
 
   test('elements of a stored array that are not texts are skipped like bad texts, the texts kept', async () => {
@@ -117,5 +117,70 @@ describe('SharedPreferencesService', () => {
     expect(SharedPreferencesService.bookmarks.map((b) => b.id)).toEqual(['1']);
     await SharedPreferencesService.init();
     expect(SharedPreferencesService.bookmarks.map((b) => b.id)).toEqual(['1']);
+  });
+
+  // Every way a stored element can be broken while the value stays a JSON array.
+  const brokenElements: [string, unknown][] = [
+    ['truncated JSON', '{"tag":"Dinamo","alias":'],
+    ['a JSON array', '["Dinamo"]'],
+    ['a JSON number', '42'],
+    ['JSON null', 'null'],
+    ['a JSON string', '"Dinamo"'],
+    ['JSON true', 'true'],
+    ['an object missing its fields', '{}'],
+    ['an object of the wrong kinds', '{"tag":7,"alias":["dinamo"]}'],
+    ['the empty text', ''],
+    ['a bare object', { tag: 'Dinamo', alias: 'dinamo' }],
+    ['a bare number', 3],
+    ['a bare null', null],
+    ['a bare list', ['{"tag":"Dinamo","alias":"dinamo"}']],
+    ['a bare boolean', false],
+  ];
+
+  test.each(brokenElements)('a stored element that is %s survives the next write', async (_name, broken) => {
+    const rijeka = '{"tag":"Rijeka","alias":"rijeka"}';
+    await AsyncStorage.setItem('tags', JSON.stringify([rijeka, broken]));
+    await SharedPreferencesService.init();
+    expect(SharedPreferencesService.tags.map((t) => t.alias)).toEqual(['rijeka']);
+
+    await SharedPreferencesService.setTags([
+      ...SharedPreferencesService.tags,
+      Keyword.fromJson({ tag: 'Osijek', alias: 'osijek' }),
+    ]);
+    await SharedPreferencesService.setTags([Keyword.fromJson({ tag: 'Osijek', alias: 'osijek' })]);
+
+    expect(JSON.parse((await AsyncStorage.getItem('tags'))!)).toEqual([broken, '{"tag":"Osijek","alias":"osijek"}']);
+    await SharedPreferencesService.init();
+    expect(SharedPreferencesService.tags.map((t) => t.alias)).toEqual(['osijek']);
+  });
+
+  test.each([
+    ['truncated JSON', '["{\\"tag\\":'],
+    ['a JSON object', '{"tag":"Dinamo","alias":"dinamo"}'],
+    ['a JSON number', '12'],
+    ['JSON null', 'null'],
+    ['a JSON string', '"tags"'],
+  ])('a stored value that is %s is kept as one element when the list is next written', async (_name, raw) => {
+    await AsyncStorage.setItem('tags', raw);
+    await SharedPreferencesService.init();
+    expect(SharedPreferencesService.tags).toEqual([]);
+
+    await SharedPreferencesService.setTags([Keyword.fromJson({ tag: 'Gorica', alias: 'gorica' })]);
+
+    expect(JSON.parse((await AsyncStorage.getItem('tags'))!)).toEqual([raw, '{"tag":"Gorica","alias":"gorica"}']);
+  });
+
+  test('10,000 stored bookmarks read back in order and are all written back after one more', async () => {
+    const texts = Array.from({ length: 10_000 }, (_, i) => JSON.stringify(preview(String(i)).toJson()));
+    await AsyncStorage.setItem('bookmarks', JSON.stringify(texts));
+    await SharedPreferencesService.init();
+
+    const read = SharedPreferencesService.bookmarks;
+    expect(read).toHaveLength(10_000);
+    expect(read[9_999].id).toBe('9999');
+
+    await SharedPreferencesService.setBookmarks([...read, preview('novi')]);
+    const stored = JSON.parse((await AsyncStorage.getItem('bookmarks'))!) as string[];
+    expect(stored).toEqual([...texts, JSON.stringify(preview('novi').toJson())]);
   });
 });
