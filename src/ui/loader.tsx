@@ -7,7 +7,14 @@ import { theme } from '../theme';
 export const Loader = memo(function Loader() {
   return (
     <View style={styles.box} accessible accessibilityRole="progressbar" accessibilityLabel="Učitavanje">
-      <ActivityIndicator size={40} color={theme.colorScheme.primary} />
+      {/* The box above is the one named progress bar; the spinner inside would be a second, nameless one. */}
+      <ActivityIndicator
+        size={40}
+        color={theme.colorScheme.primary}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        aria-hidden
+      />
     </View>
   );
 });

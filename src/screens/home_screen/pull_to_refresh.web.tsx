@@ -57,7 +57,7 @@ export function PullToRefresh({ onRefresh, style, children }: PullToRefreshProps
       {children}
       {pull > 0 && (
         <View pointerEvents="none" style={[styles.indicator, { transform: [{ translateY: pull - 40 }] }]}>
-          <ActivityIndicator color={theme.colorScheme.primary} />
+          <ActivityIndicator color={theme.colorScheme.primary} accessibilityLabel="Osvježavanje" />
         </View>
       )}
     </View>

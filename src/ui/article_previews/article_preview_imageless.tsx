@@ -26,7 +26,7 @@ export function ArticlePreviewImageless({ preview, padding, showPublishTime, tit
   const open = () => openPreview(preview);
   return (
     <CardTapArea onPress={open} style={paddingOf(padding)}>
-      <CardLink label={preview.title} onPress={open} style={styles.link}>
+      <CardLink onPress={open} style={styles.link}>
         {present(overline) ? TextType.p2(overline.toLocaleUpperCase('hr-HR'), { padding: { bottom: 4 } }) : null}
         {TextType.h3(preview.title, { textStyle: overlay(titleStyle) })}
       </CardLink>

@@ -52,7 +52,12 @@ export function ArticlePreviewSlider({ articles }: { articles: readonly ArticleP
         onPageChanged={(page) => setCurrent({ pageCount: pages.length, page })}
       />
       {pages.length > 2 ? (
-        <View style={styles.dots} accessibilityLabel={`Stranica ${currentPage + 1} od ${pages.length}`}>
+        <View
+          style={styles.dots}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`Stranica ${currentPage + 1} od ${pages.length}`}
+        >
           {pages.map((page, i) => (
             <View
               key={page.key}

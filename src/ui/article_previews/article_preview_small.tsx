@@ -19,7 +19,7 @@ export function ArticlePreviewSmall({ preview }: { preview: ArticlePreview }) {
       ) : null}
       <View style={styles.gap} />
       <View style={styles.text}>
-        <CardLink label={preview.title} onPress={open} style={styles.link}>
+        <CardLink onPress={open} style={styles.link}>
           {present(overline)
             ? TextType.p2(overline.toLocaleUpperCase('hr-HR'), {
                 maxLines: 1,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
@@ -18,7 +18,11 @@ beforeAll(() => SharedPreferencesService.init());
 beforeEach(() => jest.clearAllMocks());
 
 const titles = (n: number) => previewsFixture(n).map((p) => p.title);
-const links = () => screen.queryAllByRole('link').map((l) => l.props.accessibilityLabel as string);
+// The article each link names: a link's name is the text it shows.
+const links = () =>
+  screen
+    .queryAllByRole('link')
+    .map((l) => within(l).queryAllByText(/^Naslov članka/).map((t) => t.props.children as string).join());
 
 describe('ArticlePreviewSlider', () => {
   beforeEach(() => jest.useFakeTimers());

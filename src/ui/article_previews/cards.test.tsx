@@ -51,6 +51,19 @@ describe('tapping a card', () => {
     expect(launch).not.toHaveBeenCalled();
   });
 
+  test.each(cards)(
+    '%s: the link is named by the overline and title it shows, not by a label of its own',
+    (_n, card) => {
+      const preview = previewFixture(5);
+      render(card(preview));
+      const link = screen.getByRole('link');
+      // A label of its own would hide the overline from voice control, which matches what is seen.
+      expect(link.props.accessibilityLabel).toBeUndefined();
+      expect(within(link).getByText(preview.overline!.toLocaleUpperCase('hr-HR'))).toBeTruthy();
+      expect(within(link).getByText(new RegExp(preview.title, 'i'))).toBeTruthy();
+    },
+  );
+
   test.each(cards)('%s: a live article opens in the browser without the consent notice', async (_n, card) => {
     const preview = previewFixture(2, { isLive: true, url: 'https://kalvor.example/uzivo?sat=1' });
     render(card(preview));

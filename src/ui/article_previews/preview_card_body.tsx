@@ -49,7 +49,7 @@ export function LargeCardBody({
   const { mainImageUrl, overline } = preview;
   return (
     <CardTapArea onPress={onPress} style={paddingOf(padding)}>
-      <CardLink label={preview.title} onPress={onPress}>
+      <CardLink onPress={onPress}>
         {present(mainImageUrl) ? (
           <CachedImage imageUrl={mainImageUrl} height={imageHeight} fit="cover" borderRadius={8} />
         ) : null}

@@ -24,17 +24,15 @@ export function CardTapArea({ onPress, style, children }: AreaProps) {
   );
 }
 
-type LinkProps = { label: string; onPress: () => void; style?: StyleProp<ViewStyle>; children: ReactNode };
+type LinkProps = { onPress: () => void; style?: StyleProp<ViewStyle>; children: ReactNode };
 
-export function CardLink({ label, onPress, style, children }: LinkProps) {
+/**
+ * The card's link. Its name is the text it shows (overline and title), read from its children, so
+ * what a screen reader says and what a voice-control user sees are the same words.
+ */
+export function CardLink({ onPress, style, children }: LinkProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      style={style}
-      {...linkKeyProps(onPress)}
-    >
+    <Pressable onPress={onPress} accessibilityRole="link" style={style} {...linkKeyProps(onPress)}>
       {children}
     </Pressable>
   );
