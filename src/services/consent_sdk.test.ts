@@ -91,6 +91,26 @@ describe('consent at start-up, before the ad SDK', () => {
     await consentSdk.setupUI();
     expect(consentNative.showForm).not.toHaveBeenCalled();
   });
+  test('a build without the native module reports the consent and ad steps and still shows the app', async () => {
+    const linked = NativeModules.RNGoogleMobileAdsConsentModule;
+    delete (NativeModules as Record<string, unknown>).RNGoogleMobileAdsConsentModule;
+    try {
+      await jest.isolateModulesAsync(async () => {
+        // Importing the adapter must not fail: only its calls may.
+        const isolated = (jest.requireActual('./consent_sdk') as typeof import('./consent_sdk')).consentSdk;
+        const a = { ...startup(), consent: isolated };
+        await runStartup(a);
+        // The ads package needs the module too, so its step fails the same way.
+        expect(a.reported.map(String)).toEqual([
+          expect.stringMatching(/'RNGoogleMobileAdsConsentModule' could not be found/),
+          expect.stringMatching(/'RNGoogleMobileAdsConsentModule' could not be found/),
+        ]);
+        expect(a.shown()).toBe(true);
+      });
+    } finally {
+      NativeModules.RNGoogleMobileAdsConsentModule = linked;
+    }
+  });
 });
 
 describe('setupUI', () => {
