@@ -1,13 +1,12 @@
-import { consentScriptForWebView, type ConsentFlags, type WebViewConsent } from './consent_web_view_script';
+import { consentScriptForWebView, type WebViewConsent } from './consent_web_view_script';
 import type { ConsentEventListener, ConsentInitOptions, ConsentSdk } from './sdk_types';
+import { undecodedWebViewConsent, webViewConsentFromModel } from './web_view_consent';
 
 // Android side of the consent adapter: Google's User Messaging Platform (an IAB TCF v2 consent
 // platform) through the ads package's `AdsConsent`, until the consent vendor's own package can be
 // linked. Only this file knows which platform serves consent.
 
 type AdsModule = typeof import('react-native-google-mobile-ads');
-type TcModel = Awaited<ReturnType<AdsModule['AdsConsent']['getTCModel']>>;
-type Vector = TcModel['purposeConsents'];
 
 // Required on first use: the package throws at import time when its native modules are not linked,
 // which must fail one call and not the module that imports this adapter.
@@ -35,58 +34,6 @@ async function infoIsCurrent(): Promise<boolean> {
   }
 }
 
-function flags(vector: Vector): ConsentFlags {
-  const out: ConsentFlags = {};
-  vector.forEach((value, id) => (out[id] = value));
-  return out;
-}
-
-function fromModel(tcString: string, gdprApplies: boolean, model: TcModel): WebViewConsent {
-  const restrictions: WebViewConsent['publisher']['restrictions'] = {};
-  for (const vendorId of model.publisherRestrictions.getVendors()) {
-    for (const restriction of model.publisherRestrictions.getRestrictions(vendorId)) {
-      (restrictions[restriction.purposeId] ??= {})[vendorId] = restriction.restrictionType;
-    }
-  }
-  return {
-    tcString,
-    gdprApplies,
-    cmpId: Number(model.cmpId),
-    cmpVersion: Number(model.cmpVersion),
-    tcfPolicyVersion: Number(model.policyVersion),
-    gvlVersion: Number(model.vendorListVersion),
-    isServiceSpecific: model.isServiceSpecific,
-    useNonStandardTexts: model.useNonStandardStacks,
-    publisherCC: model.publisherCountryCode,
-    purposeOneTreatment: model.purposeOneTreatment,
-    purpose: { consents: flags(model.purposeConsents), legitimateInterests: flags(model.purposeLegitimateInterests) },
-    vendor: { consents: flags(model.vendorConsents), legitimateInterests: flags(model.vendorLegitimateInterests) },
-    specialFeatureOptins: flags(model.specialFeatureOptins),
-    publisher: {
-      consents: flags(model.publisherConsents),
-      legitimateInterests: flags(model.publisherLegitimateInterests),
-      customPurpose: {
-        consents: flags(model.publisherCustomConsents),
-        legitimateInterests: flags(model.publisherCustomLegitimateInterests),
-      },
-      restrictions,
-    },
-  };
-}
-
-/** A stored string this decoder cannot read still reaches the page, which decodes it itself; no choice is claimed for it. */
-function undecoded(tcString: string, gdprApplies: boolean): WebViewConsent {
-  const none = { consents: {}, legitimateInterests: {} };
-  return {
-    tcString,
-    gdprApplies,
-    purpose: none,
-    vendor: none,
-    specialFeatureOptins: {},
-    publisher: { ...none, customPurpose: none, restrictions: {} },
-  };
-}
-
 export const consentSdk = {
   addEventListener: (handlers: ConsentEventListener) => {
     // The app reacts to no consent event, and this platform has no listener to give it to.
@@ -109,9 +56,9 @@ export const consentSdk = {
     const gdprApplies = await AdsConsent.getGdprApplies();
     let consent: WebViewConsent;
     try {
-      consent = fromModel(tcString, gdprApplies, await AdsConsent.getTCModel());
+      consent = webViewConsentFromModel(tcString, gdprApplies, await AdsConsent.getTCModel());
     } catch {
-      consent = undecoded(tcString, gdprApplies);
+      consent = undecodedWebViewConsent(tcString, gdprApplies);
     }
     return consentScriptForWebView(consent);
   },
