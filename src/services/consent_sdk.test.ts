@@ -1,4 +1,4 @@
-import { GVL, TCModel, TCString } from '@iabtcf/core';
+import { GVL, PurposeRestriction, RestrictionType, TCModel, TCString } from '@iabtcf/core';
 import { NativeModules } from 'react-native';
 import vm from 'node:vm';
 
@@ -223,6 +223,7 @@ describe('getJavaScriptForWebView', () => {
     model.vendorConsents.set([755]);
     model.vendorLegitimateInterests.set([755]);
     model.specialFeatureOptins.set(1);
+    model.publisherRestrictions.add(755, new PurposeRestriction(2, RestrictionType.REQUIRE_CONSENT));
     return TCString.encode(model);
   }
 
@@ -269,6 +270,7 @@ describe('getJavaScriptForWebView', () => {
         },
         vendor: { consents: { 755: true }, legitimateInterests: { 755: true } },
         specialFeatureOptins: { 1: true },
+        publisher: { restrictions: { 2: { 755: RestrictionType.REQUIRE_CONSENT } } },
       });
       expect(cookie).toMatch(new RegExp(`^euconsent-v2=${tcString}; path=/;`));
     } finally {
