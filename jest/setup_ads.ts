@@ -10,6 +10,13 @@ function module(extra: Record<string, unknown> = {}) {
   };
 }
 
+const unknownConsent = () => ({
+  status: 'UNKNOWN',
+  canRequestAds: false,
+  privacyOptionsRequirementStatus: 'UNKNOWN',
+  isConsentFormAvailable: false,
+});
+
 const fullScreenAd = () => module({ loadAd: jest.fn(), showAd: jest.fn(() => Promise.resolve()) });
 
 Object.assign(NativeModules, {
@@ -38,10 +45,17 @@ Object.assign(NativeModules, {
     preferencesGetAll: jest.fn(() => Promise.resolve({})),
     preferencesClearAll: jest.fn(() => Promise.resolve()),
   }),
+  // The User Messaging Platform as on a first launch: nothing known, nothing stored yet.
   RNGoogleMobileAdsConsentModule: module({
-    requestInfoUpdate: jest.fn(() => Promise.resolve({})),
-    showForm: jest.fn(() => Promise.resolve({})),
-    getConsentInfo: jest.fn(() => Promise.resolve({})),
+    requestInfoUpdate: jest.fn(() => Promise.resolve(unknownConsent())),
+    showForm: jest.fn(() => Promise.resolve(unknownConsent())),
+    showPrivacyOptionsForm: jest.fn(() => Promise.resolve(unknownConsent())),
+    loadAndShowConsentFormIfRequired: jest.fn(() => Promise.resolve(unknownConsent())),
+    getConsentInfo: jest.fn(() => Promise.resolve(unknownConsent())),
+    getTCString: jest.fn(() => Promise.resolve(null)),
+    getGdprApplies: jest.fn(() => Promise.resolve(false)),
+    getPurposeConsents: jest.fn(() => Promise.resolve('')),
+    getPurposeLegitimateInterests: jest.fn(() => Promise.resolve('')),
     reset: jest.fn(),
   }),
   RNGoogleMobileAdsInterstitialModule: fullScreenAd(),

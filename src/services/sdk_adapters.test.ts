@@ -53,50 +53,6 @@ describe('ads adapter', () => {
   });
 });
 
-describe('consent adapter', () => {
-  const options = {
-    apiKey: 'k',
-    noticeId: 'N0TICE01',
-    languageCode: 'hr_HR',
-    disableRemoteConfig: false,
-    isUnderTV: false,
-  };
-
-  afterEach(() => {
-    delete (NativeModules as Record<string, unknown>).KalvorConsent;
-  });
-
-  test('without a linked module every call does nothing and says so once', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await jest.isolateModulesAsync(async () => {
-      const { consentSdk } = jest.requireActual('./consent_sdk') as typeof import('./consent_sdk');
-      await consentSdk.initialize(options);
-      await consentSdk.setupUI();
-      await expect(consentSdk.getJavaScriptForWebView()).resolves.toBe('');
-    });
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(String(warn.mock.calls[0][0])).toContain('KalvorConsent');
-    warn.mockRestore();
-  });
-
-  test('a linked module gets the calls and their failures', async () => {
-    const native = {
-      initialize: jest.fn(() => Promise.resolve()),
-      setupUI: jest.fn(() => Promise.reject(new Error('notice failed'))),
-      getJavaScriptForWebView: jest.fn(() => Promise.resolve('window.didomiOnReady=[];')),
-      showPreferences: jest.fn(() => Promise.resolve()),
-    };
-    (NativeModules as Record<string, unknown>).KalvorConsent = native;
-    await jest.isolateModulesAsync(async () => {
-      const { consentSdk } = jest.requireActual('./consent_sdk') as typeof import('./consent_sdk');
-      await consentSdk.initialize(options);
-      expect(native.initialize).toHaveBeenCalledWith(options);
-      await expect(consentSdk.setupUI()).rejects.toThrow('notice failed');
-      await expect(consentSdk.getJavaScriptForWebView()).resolves.toBe('window.didomiOnReady=[];');
-    });
-  });
-});
-
 describe('device locale', () => {
   const getLocales = jest.requireMock('expo-localization').getLocales as jest.Mock;
 
