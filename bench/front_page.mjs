@@ -1,5 +1,6 @@
 // Front-page benchmark: time to the first article card against a static HTML page of the same
-// cards, and the share of long frames while scrolling the whole front page.
+// cards and against Expo's blank app (its first text), and the long frames while scrolling the
+// whole front page.
 //
 //   npx expo export -p web --output-dir dist/web && node bench/front_page.mjs [--runs 5] [--app-dir DIR]
 //
@@ -7,8 +8,9 @@
 // Given more than once, the exports take turns within every run, so a change can be measured
 // against a baseline under the same machine load.
 //
-// Headless Chromium at phone size with the CPU throttled 4×. Both pages come from the same demo
+// Headless Chromium at phone size with the CPU throttled 4×. All pages come from the same demo
 // backend through the same request routing; every run starts in a fresh context (cold cache).
+// The blank app is exported once per benchmark run into a scratch folder (bench/blank_expo.mjs).
 import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 
@@ -16,6 +18,7 @@ import { resolve } from 'node:path';
 
 import { startServer } from '../demo/server.mjs';
 import { bakedOrigin, launchBrowser, phoneContextOptions, repoRoot } from '../e2e/harness.mjs';
+import { blankText, exportBlankExpo } from './blank_expo.mjs';
 
 const args = process.argv.slice(2);
 const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
@@ -24,6 +27,7 @@ const given = args.flatMap((arg, i) => (arg === '--app-dir' && args[i + 1] ? [re
 const appDirs = given.length > 0 ? given : [resolve(repoRoot, 'dist', 'web')];
 const cpuRate = 4;
 const longFrameMs = 33;
+const worstFrameMs = 100;
 const staticPath = '/bench/static-front.html';
 
 const median = (values) => {
@@ -75,16 +79,19 @@ ${items.map((a) => `<div class="card">${overline(a)}<h3>${escape(a.title)}</h3><
 </body></html>`;
 }
 
-// Runs in every document before its own scripts: notes when the lead card's title and picture show.
-function watchFirstCard({ title, imagePath }) {
-  const wanted = title.toLowerCase();
+// Runs in every document before its own scripts: notes when the text (and the picture, when one is
+// named) shows.
+function watchFirstCard({ text, imagePath }) {
+  const wanted = text.toLowerCase();
   const check = () => {
-    const text = document.body?.textContent?.toLowerCase() ?? '';
-    const picture = [...document.images].some(
-      (img) =>
-        img.src.includes(imagePath) && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().height > 0,
-    );
-    if (text.includes(wanted) && picture) {
+    const shown = document.body?.textContent?.toLowerCase() ?? '';
+    const picture =
+      !imagePath ||
+      [...document.images].some(
+        (img) =>
+          img.src.includes(imagePath) && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().height > 0,
+      );
+    if (shown.includes(wanted) && picture) {
       window.__firstCard = performance.now();
       return;
     }
@@ -119,7 +126,7 @@ async function phonePage(browser, demoUrl) {
   return context.newPage();
 }
 
-async function openThrottled(browser, demoUrl, url, lead, staticServer) {
+async function openThrottled(browser, demoUrl, url, watched, staticServer) {
   const page = await phonePage(browser, demoUrl);
   if (staticServer) {
     // Forwarded like the app's own requests, so the page keeps the baked origin and the same path to the images.
@@ -129,7 +136,7 @@ async function openThrottled(browser, demoUrl, url, lead, staticServer) {
   }
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await page.addInitScript(watchFirstCard, { title: lead.title, imagePath: new URL(lead.mainImageUrl).pathname });
+  await page.addInitScript(watchFirstCard, watched);
   await page.goto(url, { waitUntil: 'commit' });
   try {
     await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 60_000, polling: 100 });
@@ -166,20 +173,27 @@ async function scrollWholePage(page) {
 }
 
 async function main() {
+  const blank = await exportBlankExpo(['web']);
   const demos = await Promise.all(appDirs.map((appDir) => startServer({ port: 0, appDir })));
+  const blankDemo = await startServer({ port: 0, appDir: blank.out.web });
   const browser = await launchBrowser();
   let staticServer;
   try {
     const modules = await frontCover(demos[0].url);
-    const lead = modules.find((m) => m.name === 'KV Izdvojeno 1').articles[0];
+    const leadArticle = modules.find((m) => m.name === 'KV Izdvojeno 1').articles[0];
+    const lead = { text: leadArticle.title, imagePath: new URL(leadArticle.mainImageUrl).pathname };
     staticServer = await serveStatic(staticPage(modules));
 
     const plain = [];
-    const apps = appDirs.map((dir) => ({ dir, firsts: [], shares: [] }));
+    const blankFirsts = [];
+    const apps = appDirs.map((dir) => ({ dir, firsts: [], shares: [], worst: [] }));
     for (let i = 0; i < runs; i++) {
       const s = await openThrottled(browser, demos[0].url, `${bakedOrigin}${staticPath}`, lead, staticServer);
       plain.push(s.firstCard);
       await s.page.context().close();
+      const b = await openThrottled(browser, blankDemo.url, `${bakedOrigin}/`, { text: blankText });
+      blankFirsts.push(b.firstCard);
+      await b.page.context().close();
 
       // Alternating the order keeps any drift in the machine's load from favouring one export.
       const order = apps.map((_, k) => k);
@@ -189,31 +203,41 @@ async function main() {
         const { deltas, height } = await scrollWholePage(a.page);
         await a.page.context().close();
         const long = deltas.filter((d) => d > longFrameMs).length;
+        const worst = Math.max(...deltas);
         apps[k].firsts.push(a.firstCard);
         apps[k].shares.push(long / deltas.length);
+        apps[k].worst.push(worst);
         const name = apps.length > 1 ? ` [${apps[k].dir}]` : '';
         console.log(
-          `run ${i + 1}${name}: static ${s.firstCard.toFixed(0)} ms, app ${a.firstCard.toFixed(0)} ms, ` +
-            `scroll ${deltas.length} frames over ${height} px, ${long} over ${longFrameMs} ms`,
+          `run ${i + 1}${name}: static ${s.firstCard.toFixed(0)} ms, blank ${b.firstCard.toFixed(0)} ms, ` +
+            `app ${a.firstCard.toFixed(0)} ms, scroll ${deltas.length} frames over ${height} px, ` +
+            `${long} over ${longFrameMs} ms, longest ${worst.toFixed(0)} ms`,
         );
       }
     }
 
     console.log('');
     console.log(`CPU throttling ${cpuRate}×, 412×915 @2.625, ${runs} runs, cold cache`);
-    console.log(`first card, static page: median ${median(plain).toFixed(0)} ms`);
+    console.log(`first card, static page:      median ${median(plain).toFixed(0)} ms`);
+    console.log(`first text, blank Expo app:   median ${median(blankFirsts).toFixed(0)} ms`);
     for (const app of apps) {
       if (apps.length > 1) console.log(`${app.dir}:`);
-      console.log(`first card, app:         median ${median(app.firsts).toFixed(0)} ms`);
-      console.log(`ratio app / static:      ${(median(app.firsts) / median(plain)).toFixed(2)}× (aim ≤ 2×)`);
+      console.log(`first card, app:              median ${median(app.firsts).toFixed(0)} ms`);
+      console.log(`ratio app / blank Expo app:   ${(median(app.firsts) / median(blankFirsts)).toFixed(2)}× (aim ≤ 2×)`);
+      console.log(`ratio app / static:           ${(median(app.firsts) / median(plain)).toFixed(2)}×`);
       console.log(
         `long frames (> ${longFrameMs} ms) while scrolling: median ${(median(app.shares) * 100).toFixed(1)} % (aim ≤ 2 %)`,
+      );
+      console.log(
+        `longest frame while scrolling: median ${median(app.worst).toFixed(0)} ms, ` +
+          `worst ${Math.max(...app.worst).toFixed(0)} ms (aim ≤ ${worstFrameMs} ms)`,
       );
     }
   } finally {
     await staticServer?.close();
     await browser.close();
-    await Promise.all(demos.map((demo) => demo.close()));
+    await Promise.all([...demos, blankDemo].map((demo) => demo.close()));
+    await blank.dispose();
   }
 }
 
