@@ -1,0 +1,88 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { reportError } from '../services/error_handler';
+import { theme } from '../theme';
+import { ErrorDisplay } from '../ui/error_display';
+import { Loader } from '../ui/loader';
+import type { RouteScreenProps } from './route_types';
+
+export type LazyScreen = ComponentType<RouteScreenProps> & {
+  /** Starts loading the screen's code, once; later calls give the same promise. */
+  preload(): Promise<ComponentType<RouteScreenProps>>;
+};
+
+/**
+ * A route's screen whose code is loaded when the route is first shown, not at start-up:
+ * `lazyScreen(() => import('../screens/x/x_screen').then((m) => m.XScreen))`.
+ * The browser build puts each such import in a file of its own, fetched then; on Android the
+ * module is evaluated then. Until it is there the page shows the loader; a failed load (the
+ * browser offline) shows the error view, whose retry loads it again.
+ */
+export function lazyScreen(load: () => Promise<ComponentType<RouteScreenProps>>): LazyScreen {
+  let loaded: ComponentType<RouteScreenProps> | undefined;
+  let loading: Promise<ComponentType<RouteScreenProps>> | undefined;
+
+  const preload = () => {
+    loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // Forgotten, so that the next attempt loads again instead of failing at once.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  function Lazy(props: RouteScreenProps) {
+    const [, setShown] = useState<ComponentType<RouteScreenProps>>();
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      preload().then(
+        (screen) => live && setShown(() => screen),
+        (error: unknown) => {
+          reportError(error);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+
+    if (loaded) {
+      const Screen = loaded;
+      return <Screen {...props} />;
+    }
+    return (
+      <View style={styles.page}>
+        {failed ? (
+          <ErrorDisplay
+            onRetry={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+          />
+        ) : (
+          <Loader />
+        )}
+      </View>
+    );
+  }
+
+  return Object.assign(Lazy, { preload });
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.scaffoldBackgroundColor,
+  },
+});
