@@ -1,6 +1,7 @@
-import { createElement, type ReactElement } from 'react';
-import { SvgAst, parse, type JsxAST } from 'react-native-svg';
+import type { ReactElement } from 'react';
+import { parse, type JsxAST } from 'react-native-svg';
 
+import { drawIcon } from './icon_drawing';
 import { iconsData } from './icons_data';
 
 const paintAttribute = /(\s)(fill|stroke)=(["'])(?!none\3)[^"']*\3/g;
@@ -72,18 +73,23 @@ export class SvgGenImage {
     return ast;
   }
 
+  /** The drawing's text, tinted when `color` is given, with a viewBox of its own size when it had none. */
+  xml(color?: string): string {
+    const xml = color === undefined ? this._xml : tintSvg(this._xml, color);
+    if (this._size.fromViewBox) return xml;
+    return xml.replace(/^(\s*<svg\b)/, `$1 viewBox="${this.viewBox}"`);
+  }
+
+  /** Without a viewBox a new width and height only crop the drawing; its own size as the box scales it. */
+  get viewBox(): string | undefined {
+    return this._size.fromViewBox ? undefined : `0 0 ${this._size.width} ${this._size.height}`;
+  }
+
   /** The picture, tinted all over when `color` is given and scaled to `height` (keeping proportions) when that is. */
   svg(color?: string, height?: number): ReactElement {
     const h = height ?? this._size.height;
     const w = height === undefined ? this._size.width : height * this.aspectRatio;
-    // SvgAst rather than SvgXml: no parse per render, and no xml text copied into the web DOM.
-    // Decorative: the control around the icon carries the label.
-    // Without a viewBox a new width and height only crop the drawing; its own size as the box scales it.
-    const viewBox = this._size.fromViewBox ? {} : { viewBox: `0 0 ${this._size.width} ${this._size.height}` };
-    return createElement(SvgAst, {
-      ast: this.ast(color),
-      override: { width: w, height: h, ...viewBox, accessible: false, 'aria-hidden': true },
-    });
+    return drawIcon(this, color, w, h);
   }
 }
 

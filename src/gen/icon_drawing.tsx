@@ -1,0 +1,15 @@
+import { createElement, type ReactElement } from 'react';
+import { SvgAst } from 'react-native-svg';
+
+import type { SvgGenImage } from './assets';
+
+/** Draws an icon at a size; the browser build draws it as a picture instead (icon_drawing.web.tsx). */
+export function drawIcon(icon: SvgGenImage, color: string | undefined, width: number, height: number): ReactElement {
+  const viewBox = icon.viewBox === undefined ? {} : { viewBox: icon.viewBox };
+  // SvgAst rather than SvgXml: no parse per render.
+  // Decorative: the control around the icon carries the label.
+  return createElement(SvgAst, {
+    ast: icon.ast(color),
+    override: { width, height, ...viewBox, accessible: false, 'aria-hidden': true },
+  });
+}

@@ -1,0 +1,33 @@
+import { createElement, type ReactElement } from 'react';
+
+import type { SvgGenImage } from './assets';
+import type { drawIcon as NativeDrawIcon } from './icon_drawing';
+
+// A handful of icons in a handful of colours: each address is built once.
+const addresses = new Map<string, string>();
+
+function addressOf(icon: SvgGenImage, color: string | undefined): string {
+  const key = `${icon.path}\n${color ?? ''}`;
+  let address = addresses.get(key);
+  if (address === undefined) {
+    address = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(icon.xml(color))}`;
+    addresses.set(key, address);
+  }
+  return address;
+}
+
+/**
+ * In the browser an icon is one picture element: drawn through the SVG library, every icon of a
+ * card was a tree of components and elements built and styled on the first frame.
+ */
+export const drawIcon: typeof NativeDrawIcon = (icon, color, width, height): ReactElement =>
+  createElement('img', {
+    src: addressOf(icon, color),
+    width,
+    height,
+    // Decorative: the control around the icon carries the label.
+    alt: '',
+    'aria-hidden': true,
+    draggable: false,
+    style: { display: 'block', width, height, pointerEvents: 'none' },
+  });
