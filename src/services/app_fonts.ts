@@ -1,0 +1,23 @@
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+
+import { fontAssets } from '../typography';
+import { reportError } from './error_handler';
+
+/** Past this, the app shows with the system fonts rather than stay blank. */
+export const fontTimeoutMs = 3000;
+
+/** Whether the root may show: once the font files are registered, failed, or late. */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(fontAssets);
+  const [timedOut, setTimedOut] = useState(false);
+  useEffect(() => {
+    if (loaded) return;
+    const timer = setTimeout(() => setTimedOut(true), fontTimeoutMs);
+    return () => clearTimeout(timer);
+  }, [loaded]);
+  useEffect(() => {
+    if (error) reportError(error);
+  }, [error]);
+  return loaded || !!error || timedOut;
+}
