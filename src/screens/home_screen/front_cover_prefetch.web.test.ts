@@ -1,10 +1,16 @@
 import { act } from '@testing-library/react-native';
 
+import type { ArticlePreview } from '../../entities/article_preview';
 import type { Module } from '../../entities/module';
 import { categoryProvider } from '../../providers/category_provider';
 import { http } from '../../services/http';
 // The web twin by its own name: the test runner resolves './front_cover_prefetch' to the Android file.
-import { opensOnFrontPage, startFrontCoverPrefetch, takeFrontCoverPrefetch } from './front_cover_prefetch.web';
+import {
+  leadPictureOf,
+  opensOnFrontPage,
+  startFrontCoverPrefetch,
+  takeFrontCoverPrefetch,
+} from './front_cover_prefetch.web';
 
 const path = '/kv/api/mobile';
 const modules = [{ name: 'KV_News' }] as unknown as Module[];
@@ -60,5 +66,23 @@ describe('front-page prefetch (web)', () => {
     ['/article', false],
   ])('the address %p opens on the front page: %p', (pathname, expected) => {
     expect(opensOnFrontPage(pathname)).toBe(expected);
+  });
+});
+
+describe('the lead picture', () => {
+  const preview = (mainImageUrl: string) => ({ mainImageUrl }) as unknown as ArticlePreview;
+  const module = (name: string, ...urls: string[]) => ({ name, articles: urls.map(preview) }) as unknown as Module;
+
+  test.each([
+    [
+      'the first article of the first module the page shows',
+      [module('KV_News', 'n.jpg'), module('KV Izdvojeno 1', 'a.jpg', 'b.jpg')],
+      'a.jpg',
+    ],
+    ['none when that module is missing', [module('KV_News', 'n.jpg')], undefined],
+    ['none when its article has no picture', [module('KV Izdvojeno 1', '')], undefined],
+    ['none when the module is empty', [module('KV Izdvojeno 1')], undefined],
+  ])('%s', (_case, modules, expected) => {
+    expect(leadPictureOf(modules)).toBe(expected);
   });
 });

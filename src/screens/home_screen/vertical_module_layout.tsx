@@ -45,8 +45,9 @@ const ModuleBlock = memo(function ModuleBlock({
 });
 
 // In the browser the blocks past the first screenful are added a frame at a time after the first
-// paint; these fill that screen whatever the articles' lengths, so later ones come in below it.
-const firstScreenBlocks = Platform.OS === 'web' ? 3 : Number.POSITIVE_INFINITY;
+// paint; the lead and the list under it fill a phone's screen, so later ones come in below it
+// (the third, with its embedded table page, cost the first paint a fifth of its time).
+const firstScreenBlocks = Platform.OS === 'web' ? 2 : Number.POSITIVE_INFINITY;
 // Stands in for each block not added yet, as off-screen blocks do, so the list keeps its length.
 const pendingBlockHeight = 640;
 

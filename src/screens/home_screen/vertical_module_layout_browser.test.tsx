@@ -38,19 +38,19 @@ const blocks = () => screen.queryAllByTestId('module-block');
 const spacer = () => screen.queryByTestId('pending-blocks');
 
 describe('VerticalModuleLayout in the browser', () => {
-  test('shows the first three blocks at once and adds the rest below them, in order, a frame at a time', () => {
+  test('shows the first two blocks at once and adds the rest below them, in order, a frame at a time', () => {
     const view = render(
       <VerticalModuleLayout schemes={vertical.schemes} modules={modules} adScheme={frontCoverAdScheme} />,
     );
     const total = vertical.schemes.length;
     const readings = [readItems(view.toJSON())];
-    expect(blocks()).toHaveLength(3);
-    expect(StyleSheet.flatten(spacer()?.props.style).height).toBe((total - 3) * 640);
+    expect(blocks()).toHaveLength(2);
+    expect(StyleSheet.flatten(spacer()?.props.style).height).toBe((total - 2) * 640);
     while (spacer() !== null) {
       act(() => jest.advanceTimersByTime(17));
       readings.push(readItems(view.toJSON()));
     }
-    expect(readings).toHaveLength(total - 2);
+    expect(readings).toHaveLength(total - 1);
     expect(blocks()).toHaveLength(total);
     // Every step only adds at the end: what was shown stays, unchanged and in place.
     const final = readings[readings.length - 1];
