@@ -6,6 +6,7 @@ import type { ModuleScheme } from '../../ui/modules/module_scheme';
 import { UIScrollbar, useScrollController } from '../../ui/ui_scrollbar';
 import { ArticlePreviewColumn } from './article_preview_column';
 import { ModuleBoundary } from './module_boundary';
+import { useProgressiveCount } from './use_progressive_count';
 
 export type HorizontalModuleLayoutProps = {
   modules: readonly Module[];
@@ -13,9 +14,14 @@ export type HorizontalModuleLayoutProps = {
   adScheme: ReadonlyMap<string, string>;
 };
 
+// In the browser a row comes into the list while the reader scrolls towards it: its first column
+// then, the others a frame at a time (all at once, a row took a third of a second at phone speed).
+const firstColumns = Platform.OS === 'web' ? 1 : Number.POSITIVE_INFINITY;
+
 /** A sideways row of module columns, then the one ad slot of the row when a module asks for it. */
 export function HorizontalModuleLayout({ modules, schemes, adScheme }: HorizontalModuleLayoutProps) {
   const scrollController = useScrollController();
+  const shown = useProgressiveCount(modules.length, firstColumns);
   if (modules.length === 0) return <View />;
   const adUnitId = modules.map((m) => adScheme.get(m.name)).find((unit) => unit !== undefined);
   return (
@@ -24,7 +30,7 @@ export function HorizontalModuleLayout({ modules, schemes, adScheme }: Horizonta
         controller={scrollController}
         child={
           <ScrollView horizontal contentContainerStyle={styles.row}>
-            {modules.map((module, i) => {
+            {modules.slice(0, shown).map((module, i) => {
               const scheme = schemes.find((s) => s.name === module.name);
               if (scheme === undefined) return null;
               return (
