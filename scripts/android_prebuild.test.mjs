@@ -3,7 +3,7 @@
 // and every check names the property that is wrong.
 import assert from 'node:assert/strict';
 import { execFile, execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -32,13 +32,21 @@ const webViewData = 'root:app_webview/';
 let scratch;
 let output = '';
 
+const notCopied = new Set(['.git', 'node_modules', 'dist', 'android', 'ios', '.expo']);
+
 /** The working tree's files (tracked, and new ones not ignored), so the check sees uncommitted edits. */
 function projectFiles() {
-  const listed = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
-    cwd: repoRoot,
-    encoding: 'utf8',
-  });
-  return listed.split('\0').filter((file) => file && existsSync(join(repoRoot, file)));
+  try {
+    const listed = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+      cwd: repoRoot,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    return listed.split('\0').filter((file) => file && existsSync(join(repoRoot, file)));
+  } catch {
+    // Not a git checkout: everything but what builds and installs make.
+    return readdirSync(repoRoot).filter((name) => !notCopied.has(name));
+  }
 }
 
 function prebuildEnv() {
