@@ -191,7 +191,16 @@ describe('widget views in a small web build', () => {
   // A web export of e2e/fixtures/widgets_probe.tsx: the views on one page, served by the demo backend.
   before(async () => {
     root = await mkdtemp(join(tmpdir(), 'kv-widgets-probe-'));
-    for (const part of ['src', 'e2e/fixtures', 'assets', 'babel.config.js', 'tsconfig.json', 'app.config.ts']) {
+    for (const part of [
+      'src',
+      'e2e/fixtures',
+      'assets',
+      'plugins',
+      'babel.config.js',
+      'metro.config.js',
+      'tsconfig.json',
+      'app.config.ts',
+    ]) {
       await cp(join(repoRoot, part), join(root, part), { recursive: true });
     }
     await symlink(join(repoRoot, 'node_modules'), join(root, 'node_modules'), 'dir');
