@@ -1,7 +1,7 @@
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
-import type { ArticlePreview } from '../entities/article_preview';
+import { ArticlePreview } from '../entities/article_preview';
 import { SharedPreferencesService } from '../services/shared_preferences_service';
 import { savedListStore } from './saved_list_store';
 
@@ -10,15 +10,39 @@ export type BookmarkProviderState = {
   toggle(preview: ArticlePreview): void;
 };
 
+const storedForms = new WeakMap<ArticlePreview, ArticlePreview>();
+
+/**
+ * The preview as storing and reading it back gives it. A `crosslink` may hold a value JSON does
+ * not keep (a number beyond a double reads as Infinity and is written as null), and a bookmark
+ * must still match the feed's copy of its article.
+ */
+export function storedForm(preview: ArticlePreview): ArticlePreview {
+  let form = storedForms.get(preview);
+  if (form === undefined) {
+    const back = ArticlePreview.fromJson(JSON.parse(JSON.stringify(preview.toJson())));
+    form = back.equals(preview) ? preview : back;
+    storedForms.set(preview, form);
+  }
+  return form;
+}
+
 const store = savedListStore<BookmarkProviderState, ArticlePreview>(
   'bookmarks',
   () => SharedPreferencesService.bookmarks,
   (list) => SharedPreferencesService.setBookmarks(list),
+  storedForm,
 );
 
 /** The app-wide bookmark list, read from the store on first use. */
 export function bookmarkProvider(): StoreApi<BookmarkProviderState> {
   return store();
+}
+
+/** Whether the list holds the preview, compared in its stored form. */
+export function useIsBookmarked(preview: ArticlePreview): boolean {
+  const form = storedForm(preview);
+  return useBookmarkProvider((s) => s.bookmarks.some((b) => b.equals(form)));
 }
 
 export function useBookmarkProvider<T>(selector: (state: BookmarkProviderState) => T): T {

@@ -96,6 +96,32 @@ describe('SharedPreferencesService', () => {
     expect(String(errors.mock.calls[0][0])).toMatch(/stored "tags" is unreadable/);
   });
 
+  test('an unreadable value is copied to a key of its own before the first write replaces it', async () => {
+    const raw = '{"tag":"Dinamo","alias":"dinamo"}';
+    await AsyncStorage.setItem('tags', raw);
+    // An earlier copy is never overwritten: the next free key takes this one.
+    await AsyncStorage.setItem('tags.unreadable', 'starije');
+    await SharedPreferencesService.init();
+
+    await SharedPreferencesService.setTags([Keyword.fromJson({ tag: 'Rijeka', alias: 'rijeka' })]);
+    await SharedPreferencesService.setTags([]);
+    expect(await AsyncStorage.getItem('tags.unreadable')).toBe('starije');
+    expect(await AsyncStorage.getItem('tags.unreadable.2')).toBe(raw);
+    expect(await AsyncStorage.getItem('tags.unreadable.3')).toBeNull();
+    expect(await AsyncStorage.getItem('tags')).toBe('[]');
+  });
+
+  test('when the unreadable value cannot be copied aside, the write fails and leaves it in place', async () => {
+    await AsyncStorage.setItem('bookmarks', 'nije lista');
+    await SharedPreferencesService.init();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(SharedPreferencesService.setBookmarks([preview('1')])).rejects.toThrow('disk full');
+    expect(await AsyncStorage.getItem('bookmarks')).toBe('nije lista');
+    await SharedPreferencesService.setBookmarks([preview('1')]);
+    expect(await AsyncStorage.getItem('bookmarks.unreadable')).toBe('nije lista');
+  });
+
   test('elements of a stored array that are not texts are skipped like bad texts, the texts kept', async () => {
     await AsyncStorage.setItem(
       'tags',

@@ -4,52 +4,72 @@ import { ArticlePreview } from '../entities/article_preview';
 import { Keyword } from '../entities/keyword';
 import { reportError } from './error_handler';
 
-const bookmarksKey = 'bookmarks';
-const tagsKey = 'tags';
-
 type Encodable = { toJson(): unknown };
+
+const decoders = {
+  bookmarks: (json: unknown) => ArticlePreview.fromJson(json),
+  tags: (json: unknown) => Keyword.fromJson(json),
+} as const;
+
+type Key = keyof typeof decoders;
+const keys = Object.keys(decoders) as Key[];
+
+/** One stored element: a decoded record, or the element exactly as it was stored when it does not decode. */
+type Slot = { record: Encodable } | { raw: unknown };
+
+const isRecord = (slot: Slot): slot is { record: Encodable } => 'record' in slot;
 
 /**
  * The two stored lists. Each key holds a JSON array of texts, one compact JSON record per text,
  * oldest first. The store is read once by `init`, so the lists read synchronously afterwards.
+ *
+ * Nothing stored is lost by a write: elements that do not decode are written back untouched at
+ * their places, and a whole value that cannot be read is copied to a key of its own first.
  */
 export class SharedPreferencesService {
-  private static _preferences: Map<string, readonly unknown[]> | undefined;
-  private static _reported = new Set<string>();
+  private static _preferences: Map<Key, readonly Slot[]> | undefined;
+  // Unreadable whole values still to be copied aside before their key is first written.
+  private static _unreadable = new Map<Key, string>();
 
   static async init(): Promise<void> {
-    const pairs = await AsyncStorage.multiGet([bookmarksKey, tagsKey]);
-    const preferences = new Map<string, readonly unknown[]>();
-    for (const [key, value] of pairs) preferences.set(key, SharedPreferencesService._texts(key, value));
+    const pairs = await AsyncStorage.multiGet(keys);
+    const preferences = new Map<Key, readonly Slot[]>();
+    const unreadable = new Map<Key, string>();
+    for (const [name, value] of pairs) {
+      const key = name as Key;
+      const elements = SharedPreferencesService._elements(key, value);
+      if (elements === undefined) unreadable.set(key, value!);
+      preferences.set(key, SharedPreferencesService._decode(key, elements ?? []));
+    }
     SharedPreferencesService._preferences = preferences;
-    SharedPreferencesService._reported = new Set();
+    SharedPreferencesService._unreadable = unreadable;
   }
 
   static get bookmarks(): ArticlePreview[] {
-    return SharedPreferencesService._read(bookmarksKey, (json) => ArticlePreview.fromJson(json));
+    return SharedPreferencesService._records('bookmarks') as ArticlePreview[];
   }
 
   static get tags(): Keyword[] {
-    return SharedPreferencesService._read(tagsKey, (json) => Keyword.fromJson(json));
+    return SharedPreferencesService._records('tags') as Keyword[];
   }
 
   static setBookmarks(list: readonly ArticlePreview[]): Promise<void> {
-    return SharedPreferencesService._write(bookmarksKey, list);
+    return SharedPreferencesService._write('bookmarks', list);
   }
 
   static setTags(list: readonly Keyword[]): Promise<void> {
-    return SharedPreferencesService._write(tagsKey, list);
+    return SharedPreferencesService._write('tags', list);
   }
 
-  private static _store(): Map<string, readonly unknown[]> {
+  private static _store(): Map<Key, readonly Slot[]> {
     const preferences = SharedPreferencesService._preferences;
     // Reading before init would show empty lists, and the next toggle would overwrite the stored ones.
     if (!preferences) throw new Error('SharedPreferencesService: init() has not completed');
     return preferences;
   }
 
-  /** The stored array; a value that is not an array counts as empty and is reported. */
-  private static _texts(key: string, value: string | null): readonly unknown[] {
+  /** The stored array's elements; undefined, reported, when the value is not a JSON array. */
+  private static _elements(key: Key, value: string | null): readonly unknown[] | undefined {
     if (value === null) return [];
     try {
       const parsed: unknown = JSON.parse(value);
@@ -57,44 +77,85 @@ export class SharedPreferencesService {
       throw new Error('not a list');
     } catch (error) {
       reportError(
-        new Error(`SharedPreferencesService: stored "${key}" is unreadable and was ignored (${describe(error)})`),
+        new Error(
+          `SharedPreferencesService: stored "${key}" is unreadable; it reads as empty and is kept aside (${describe(error)})`,
+        ),
       );
-      return [];
+      return undefined;
     }
   }
 
-  /** Decodes every element that can be decoded; the others are skipped and reported once per key. */
-  private static _read<T>(key: string, decode: (json: unknown) => T): T[] {
-    const records: T[] = [];
+  /** Decodes every element it can; the others stay as they are and are reported once. */
+  private static _decode(key: Key, elements: readonly unknown[]): readonly Slot[] {
     const skipped: string[] = [];
-    SharedPreferencesService._store()
-      .get(key)
-      ?.forEach((text, index) => {
-        try {
-          if (typeof text !== 'string') throw new Error('not a text');
-          const json: unknown = JSON.parse(text);
-          if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new Error('not a JSON object');
-          records.push(decode(json));
-        } catch (error) {
-          skipped.push(`#${index}: ${describe(error)}`);
-        }
-      });
-    if (skipped.length > 0 && !SharedPreferencesService._reported.has(key)) {
-      SharedPreferencesService._reported.add(key);
+    const slots = elements.map((element, index): Slot => {
+      try {
+        if (typeof element !== 'string') throw new Error('not a text');
+        const json: unknown = JSON.parse(element);
+        if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new Error('not a JSON object');
+        return { record: decoders[key](json) };
+      } catch (error) {
+        skipped.push(`#${index}: ${describe(error)}`);
+        return { raw: element };
+      }
+    });
+    if (skipped.length > 0) {
       reportError(
         new Error(
-          `SharedPreferencesService: skipped ${skipped.length} stored "${key}" entries that do not decode (${skipped.join('; ')})`,
+          `SharedPreferencesService: skipped ${skipped.length} stored "${key}" entries that do not decode; they are kept (${skipped.join('; ')})`,
         ),
       );
     }
-    return records;
+    return slots;
   }
 
-  private static async _write(key: string, list: readonly Encodable[]): Promise<void> {
+  private static _records(key: Key): Encodable[] {
+    return SharedPreferencesService._store()
+      .get(key)!
+      .filter(isRecord)
+      .map((slot) => slot.record);
+  }
+
+  private static async _write(key: Key, list: readonly Encodable[]): Promise<void> {
     const store = SharedPreferencesService._store();
-    const texts = list.map((record) => JSON.stringify(record.toJson()));
-    await AsyncStorage.setItem(key, JSON.stringify(texts));
-    store.set(key, texts);
+    const slots = mergeSlots(store.get(key) ?? [], list);
+    const elements = slots.map((slot) => (isRecord(slot) ? JSON.stringify(slot.record.toJson()) : slot.raw));
+    const unreadable = SharedPreferencesService._unreadable.get(key);
+    if (unreadable !== undefined) {
+      await keepAside(key, unreadable);
+      SharedPreferencesService._unreadable.delete(key);
+    }
+    await AsyncStorage.setItem(key, JSON.stringify(elements));
+    store.set(key, slots);
+  }
+}
+
+/**
+ * The new list laid into the old slots: undecoded elements stay where they were, records still
+ * in the list keep their places in the list's order, and new records follow at the end.
+ * Records are matched by instance, as the providers hand back the ones they were given.
+ */
+function mergeSlots(old: readonly Slot[], list: readonly Encodable[]): Slot[] {
+  const wanted = new Set(list);
+  const kept = old.filter((slot) => !isRecord(slot) || wanted.has(slot.record));
+  const placed = new Set(kept.filter(isRecord).map((slot) => slot.record));
+  const inOrder = list.filter((record) => placed.has(record));
+  let next = 0;
+  const merged = kept.map((slot): Slot => (isRecord(slot) ? { record: inOrder[next++] } : slot));
+  for (const record of list) if (!placed.has(record)) merged.push({ record });
+  return merged;
+}
+
+/** Copies an unreadable value to "<key>.unreadable" (or the first free "<key>.unreadable.<n>"). */
+async function keepAside(key: Key, value: string): Promise<void> {
+  for (let n = 1; ; n++) {
+    const aside = n === 1 ? `${key}.unreadable` : `${key}.unreadable.${n}`;
+    const there = await AsyncStorage.getItem(aside);
+    if (there === value) return;
+    if (there === null) {
+      await AsyncStorage.setItem(aside, value);
+      return;
+    }
   }
 }
 
