@@ -57,7 +57,7 @@ function FollowSwitch({ value, label, onChange }: SwitchProps) {
       onPress={onChange}
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       style={[styles.track, { backgroundColor: value ? trackColors.on : trackColors.off }]}
     >
       <Animated.View style={[styles.knob, { transform: [{ translateX }] }]} />
