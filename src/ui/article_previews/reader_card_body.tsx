@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ArticlePreview } from '../../entities/article_preview';
 import { argb, theme } from '../../theme';
 import { registeredFontName, TextType } from '../../typography';
-import { CachedImage } from '../cached_image';
+import { CachedImage, _OnImageError } from '../cached_image';
 import { SignatureBar } from '../signature_bar';
 import { openPreview, CardLink, CardTapArea } from './preview_tap';
 
@@ -41,7 +41,11 @@ export function ReaderCardBody({ preview, blankCategory, horizontalPadding }: Pr
     <CardTapArea onPress={onPress} style={{ paddingHorizontal: horizontalPadding }}>
       <CardLink label={preview.title} onPress={onPress}>
         {/* A record without a picture address shows the image error box, like one that fails to load. */}
-        <CachedImage imageUrl={preview.mainImageUrl ?? ''} height={220} fit="cover" borderRadius={8} />
+        {preview.mainImageUrl ? (
+          <CachedImage imageUrl={preview.mainImageUrl} height={220} fit="cover" borderRadius={8} />
+        ) : (
+          <_OnImageError height={220} />
+        )}
         <View style={styles.gap16} />
         <Text style={styles.sectionLine}>
           <Text style={styles.category}>{category}</Text>

@@ -82,6 +82,12 @@ describe.each(cards)('%s', (_name, Card) => {
     expect(StyleSheet.flatten(screen.getByTestId('image-error').props.style).height).toBe(220);
     expect(screen.getByText('NASLOV ČLANKA 3')).toBeOnTheScreen();
   });
+
+  test.each([null, ''])('a record with picture address %p shows the error box at once', (mainImageUrl) => {
+    render(<Card preview={previewFixture(4, { mainImageUrl })} />);
+    expect(screen.queryByTestId('cached-image')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('image-error').props.style).height).toBe(220);
+  });
 });
 
 test.each([
