@@ -163,7 +163,12 @@ describe('SavedTagsScreen', () => {
 describe('SearchTagsScreen', () => {
   const field = () => screen.getByLabelText('Pretraži po tagu');
   const tags = (search: string, ...found: Keyword[]) => ({ search, tags: found.map((k) => k.toJson()) });
-  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+  // The empty search answers at once, without a request.
+  const open = async (initialQuery?: string) => {
+    render(<SearchTagsScreen initialQuery={initialQuery} />);
+    await act(async () => {});
+  };
 
   beforeEach(() => {
     // Response bodies are read through microtasks and immediates; only the clock is faked.
@@ -171,7 +176,7 @@ describe('SearchTagsScreen', () => {
   });
 
   test('a word typed one key every 300 ms is searched once, whole, 800 ms after the last key', async () => {
-    render(<SearchTagsScreen />);
+    await open();
     for (const text of ['h', 'ha', 'haj', 'hajd', 'hajdu', 'hajduk']) {
       fireEvent.changeText(field(), text);
       await wait(300);
@@ -189,7 +194,7 @@ describe('SearchTagsScreen', () => {
   });
 
   test('an older answer that arrives after a newer one is never shown', async () => {
-    render(<SearchTagsScreen />);
+    await open();
     fireEvent.changeText(field(), 'rij');
     await wait(800);
     fireEvent.changeText(field(), 'din');
@@ -203,7 +208,7 @@ describe('SearchTagsScreen', () => {
   });
 
   test('an older answer still pending when the newer search fails is dropped too', async () => {
-    render(<SearchTagsScreen />);
+    await open();
     fireEvent.changeText(field(), 'rij');
     await wait(800);
     fireEvent.changeText(field(), 'din');
@@ -215,7 +220,7 @@ describe('SearchTagsScreen', () => {
   });
 
   test('opened with a keyword, it searches that text at once, untrimmed', async () => {
-    render(<SearchTagsScreen initialQuery=" Hajduk " />);
+    await open(' Hajduk ');
     expect(field().props.value).toBe(' Hajduk ');
     expect(requests.map((r) => r.path)).toEqual(['/api/mobile/tags/ Hajduk ']);
     await requests[0].answer(tags(' Hajduk ', hajduk));
@@ -223,7 +228,7 @@ describe('SearchTagsScreen', () => {
   });
 
   test('emptying the field hides the results 800 ms later and sends nothing', async () => {
-    render(<SearchTagsScreen initialQuery="ri" />);
+    await open('ri');
     await requests[0].answer(tags('ri', rijeka));
     fireEvent.changeText(field(), '');
     await wait(799);
@@ -235,7 +240,7 @@ describe('SearchTagsScreen', () => {
   });
 
   test('a failed search keeps its text up while the next runs; after a success the next shows the loader', async () => {
-    render(<SearchTagsScreen initialQuery="x" />);
+    await open('x');
     await requests[0].answer({}, 500);
     expect(screen.getByText(searchError)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Pokušajte ponovno' })).toBeNull();
@@ -258,13 +263,13 @@ describe('SearchTagsScreen', () => {
 
   test('results are red for followed tags and navy for the others', async () => {
     follow(rijeka);
-    render(<SearchTagsScreen initialQuery="a" />);
+    await open('a');
     await requests[0].answer(tags('a', rijeka, hajduk));
     expect([chipFill('Rijeka'), chipFill('Hajduk')]).toEqual([red, navy]);
   });
 
-  test('the field takes the theme’s cursor, selection and handle colours on Android', () => {
-    render(<SearchTagsScreen />);
+  test('the field takes the theme’s cursor, selection and handle colours on Android', async () => {
+    await open();
     expect(field().props).toMatchObject({
       cursorColor: navy,
       selectionColor: '#0D1C3833',
