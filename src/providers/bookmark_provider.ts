@@ -41,8 +41,8 @@ export function bookmarkProvider(): StoreApi<BookmarkProviderState> {
 
 /** Whether the list holds the preview, compared in its stored form. */
 export function useIsBookmarked(preview: ArticlePreview): boolean {
-  const form = storedForm(preview);
-  return useBookmarkProvider((s) => s.bookmarks.some((b) => b.equals(form)));
+  // With nothing kept, no card needs the JSON round trip of its preview.
+  return useBookmarkProvider((s) => s.bookmarks.length > 0 && s.bookmarks.some((b) => b.equals(storedForm(preview))));
 }
 
 export function useBookmarkProvider<T>(selector: (state: BookmarkProviderState) => T): T {
