@@ -1,31 +1,15 @@
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
-import { ArticlePreview } from '../entities/article_preview';
+import type { ArticlePreview } from '../entities/article_preview';
 import { SharedPreferencesService } from '../services/shared_preferences_service';
 import { savedListStore } from './saved_list_store';
+import { storedForm } from './stored_form';
 
 export type BookmarkProviderState = {
   bookmarks: readonly ArticlePreview[];
   toggle(preview: ArticlePreview): void;
 };
-
-const storedForms = new WeakMap<ArticlePreview, ArticlePreview>();
-
-/**
- * The preview as storing and reading it back gives it. A `crosslink` may hold a value JSON does
- * not keep (a number beyond a double reads as Infinity and is written as null), and a bookmark
- * must still match the feed's copy of its article.
- */
-export function storedForm(preview: ArticlePreview): ArticlePreview {
-  let form = storedForms.get(preview);
-  if (form === undefined) {
-    const back = ArticlePreview.fromJson(JSON.parse(JSON.stringify(preview.toJson())));
-    form = back.equals(preview) ? preview : back;
-    storedForms.set(preview, form);
-  }
-  return form;
-}
 
 const store = savedListStore<BookmarkProviderState, ArticlePreview>(
   'bookmarks',
