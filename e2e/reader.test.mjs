@@ -17,6 +17,9 @@ async function open(path) {
 
 const tab = (page, index) => page.locator(`[data-testid="main-page-${index}"]`);
 const pathOf = (page) => new URL(page.url()).pathname;
+// The tab pager keeps only the current page once its slide is over.
+const slideEnded = (page) =>
+  page.waitForFunction(() => document.querySelectorAll('[data-testid^="main-page-"]').length === 1);
 
 describe('bookmarks', () => {
   test('a card bookmarked on the front page is listed, opens, and is removed down to the empty state', async () => {
@@ -34,6 +37,7 @@ describe('bookmarks', () => {
     const cards = bookmarks.getByRole('link');
     await cards.first().waitFor();
     assert.equal(await cards.count(), 1);
+    await slideEnded(page);
     await screenshot(page, 'reader-bookmarks');
 
     await cards.first().click();
@@ -74,6 +78,9 @@ describe('tags', () => {
     const toggle = page.getByRole('switch', { name: 'Pretplati me na tag.' });
     await toggle.waitFor();
     assert.equal(await toggle.getAttribute('aria-checked'), 'false');
+    // The label and the switch sit at the two ends of the page's 16-padded width.
+    const box = await toggle.boundingBox();
+    assert.ok(Math.abs(box.x + box.width - (412 - 16)) < 1, `switch ends at ${box.x + box.width}`);
     await toggle.click();
     const following = page.getByRole('switch', { name: 'Odjavi me s taga.' });
     await following.waitFor();

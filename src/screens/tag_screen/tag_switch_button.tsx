@@ -26,7 +26,7 @@ export function TagSwitchButton({ keyword }: { keyword: Keyword }) {
   const followed = useIsFollowed(keyword);
   const texts = followed ? switchTexts.on : switchTexts.off;
   return (
-    <View>
+    <View style={styles.column}>
       <View style={styles.row}>
         {TextType.p2(texts.label, {
           color: followed ? theme.colorScheme.onBackground : theme.colorScheme.secondary,
@@ -66,6 +66,8 @@ function FollowSwitch({ value, label, onChange }: SwitchProps) {
 }
 
 const styles = StyleSheet.create({
+  // The row takes all the width, so label and switch sit at its two ends.
+  column: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   explanation: { width: 116 },
   track: { width: trackWidth, height: 26, borderRadius: 20, padding: trackPadding, justifyContent: 'center' },
