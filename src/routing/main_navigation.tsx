@@ -10,7 +10,10 @@ import {
 } from 'react-native';
 
 import { Assets } from '../gen/assets';
+import { AccountSettingsScreen } from '../screens/account_settings_screen/account_settings_screen';
+import { BookmarksScreen } from '../screens/bookmark_screen/bookmarks_screen';
 import { HomeScreen } from '../screens/home_screen/home_screen';
+import { SettingsScreen } from '../screens/settings_screen/settings_screen';
 import { argb, theme } from '../theme';
 import { BottomNavBar } from '../ui/bottom_nav_bar/bottom_nav_bar';
 import type { ItemDetails } from '../ui/bottom_nav_bar/item_details';
@@ -35,10 +38,10 @@ function EmptyTabPage() {
 
 /** The tab pages, in bar order. */
 const tabPages: readonly ComponentType[] = [
-  EmptyTabPage, // bookmarks
-  EmptyTabPage, // settings
-  HomeScreen, // home
-  EmptyTabPage, // account
+  BookmarksScreen,
+  SettingsScreen,
+  HomeScreen,
+  AccountSettingsScreen,
   EmptyTabPage, // menu
 ];
 
