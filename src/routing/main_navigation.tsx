@@ -11,6 +11,7 @@ import {
 
 import { Assets } from '../gen/assets';
 import { HomeScreen } from '../screens/home_screen/home_screen';
+import { MenuScreen } from '../screens/menu_screen/menu_screen';
 import { argb, theme } from '../theme';
 import { BottomNavBar } from '../ui/bottom_nav_bar/bottom_nav_bar';
 import type { ItemDetails } from '../ui/bottom_nav_bar/item_details';
@@ -39,7 +40,7 @@ const tabPages: readonly ComponentType[] = [
   EmptyTabPage, // settings
   HomeScreen, // home
   EmptyTabPage, // account
-  EmptyTabPage, // menu
+  MenuScreen, // menu
 ];
 
 /** Index of the first entry whose routes hold the screen name exactly; -1 when none does. */
