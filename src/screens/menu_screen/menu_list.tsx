@@ -61,7 +61,7 @@ function MenuTile({ node, level, context }: { node: MenuCategory; level: number;
 
   return (
     <View>
-      <View style={[styles.tile, { paddingLeft: levelInsets[level] }]}>
+      <View testID={`menu-tile-${node.category}`} style={[styles.tile, { paddingLeft: levelInsets[level] }]}>
         <Pressable
           testID={`menu-fold-${node.category}`}
           onPress={fold}
