@@ -1,7 +1,7 @@
 import '../../ui/modules/mock_cards';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { ArticlePreview } from '../../entities/article_preview';
 import type { Module } from '../../entities/module';
@@ -37,7 +37,7 @@ function renderFeed(modules: Module[]): string[] {
     fireEvent(list, 'contentSizeChange', 412, 100);
   });
   // One module per batch.
-  for (const _ of modules) act(() => jest.runOnlyPendingTimers());
+  modules.forEach(() => act(() => jest.runOnlyPendingTimers()));
   return readItems(screen.toJSON());
 }
 
@@ -134,8 +134,8 @@ describe('CategoryProcessor', () => {
       'Ad /73690152/app_kv_rub_1',
     ]);
     const box = StyleSheet.flatten(screen.getByTestId('empty-module').props.style);
-    // The window under Jest is 750 high: less the header (84) and the bottom bar (55).
-    expect(box.height).toBe(750 - 84 - 55);
+    // The screen less the header (84) and the bottom bar (55).
+    expect(box.height).toBe(Dimensions.get('window').height - 84 - 55);
     fireEvent.press(screen.getByRole('button', { name: 'Idi nazad' }));
     expect(go.mock.calls).toEqual([['/main/menu']]);
     go.mockRestore();
