@@ -31,7 +31,7 @@ export function AktualnoArticlesScreen({ articles }: { articles: readonly Articl
 }
 
 function Gap() {
-  return <View style={styles.gap} />;
+  return <View testID="empty-space" style={styles.gap} />;
 }
 
 const styles = StyleSheet.create({

@@ -211,7 +211,7 @@ describe('MenuList', () => {
 
     const lines = screen
       .getAllByTestId('menu-divider')
-      .map((d) => StyleSheet.flatten((d.children[0] as { props: { style: object } }).props.style));
+      .map((d) => StyleSheet.flatten((d.children[0] as unknown as { props: { style: object } }).props.style));
     // 7 between the 8 entries of level 0, 4 in HNL, 9 among the clubs, and the closing one.
     expect(lines.map((l) => (l as { marginLeft: number }).marginLeft).sort()).toEqual(
       [...Array(8).fill(16), ...Array(4).fill(32), ...Array(9).fill(48)].sort(),
