@@ -143,15 +143,9 @@ describe('MenuList', () => {
   test('with Dinamo shown, HNL and Klubovi are open and Dinamo is red at 700; Nogomet stays shut', () => {
     act(() => categoryProvider().getState().push(Category.dinamo));
     render(<MenuList categoryOptions={categoryOptions} />);
-    expect(screen.getByRole('button', { name: 'Podkategorije: HNL' }).props.accessibilityState).toMatchObject({
-      expanded: true,
-    });
-    expect(screen.getByRole('button', { name: 'Podkategorije: Klubovi' }).props.accessibilityState).toMatchObject({
-      expanded: true,
-    });
-    expect(screen.getByRole('button', { name: 'Podkategorije: Nogomet' }).props.accessibilityState).toMatchObject({
-      expanded: false,
-    });
+    expect(screen.getByRole('button', { name: 'Podkategorije: HNL', expanded: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Podkategorije: Klubovi', expanded: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Podkategorije: Nogomet', expanded: false })).toBeTruthy();
     expect(titleStyle('Dinamo')).toMatchObject({ color: '#DE1B27', fontFamily: bold });
     expect(titleStyle('Hajduk')).toMatchObject({ color: '#0D1C38', fontFamily: regular });
     expect(shown('Reprezentacija')).toBe(0);
@@ -169,9 +163,11 @@ describe('MenuList', () => {
     render(<MenuList categoryOptions={categoryOptions} />);
     fireEvent.press(fold('nogomet'));
     expect(shown('Reprezentacija')).toBe(1);
+    expect(screen.getByRole('button', { name: 'Podkategorije: Nogomet', expanded: true })).toBeTruthy();
     expect(go).not.toHaveBeenCalled();
     fireEvent.press(fold('nogomet'));
     expect(shown('Reprezentacija')).toBe(0);
+    expect(screen.getByRole('button', { name: 'Podkategorije: Nogomet', expanded: false })).toBeTruthy();
 
     fireEvent.press(title('nogomet'));
     expect(stack()).toEqual(['naslovna', 'nogomet']);

@@ -72,7 +72,7 @@ function MenuTile({ node, level, context }: { node: MenuCategory; level: number;
             ? {
                 accessibilityRole: 'button' as const,
                 accessibilityLabel: `Podkategorije: ${title}`,
-                accessibilityState: { expanded: open },
+                'aria-expanded': open,
               }
             : { accessible: false, focusable: false })}
         />
