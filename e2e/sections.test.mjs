@@ -67,6 +67,8 @@ describe('sections', () => {
     await page.getByRole('button', { name: 'Natrag' }).click();
     await frontShown(page);
     assert.equal(front.count, 3);
+    // The header back stepped the history back as well: no entry of the section is left behind it.
+    await page.waitForURL(/\/main\/home$/);
     await page.context().close();
   });
 
@@ -90,6 +92,24 @@ describe('sections', () => {
     await page.goBack();
     await frontShown(page);
     assert.match(page.url(), /\/main\/home$/);
+    await page.context().close();
+  });
+
+  test("a page opened from a section is the router's to pop; the home button leaves the sections", async () => {
+    const page = await newPhonePage(session.browser);
+    await page.goto(`${session.demo.url}/main/home`);
+    await frontShown(page);
+    await openDinamo(page);
+    await page.getByTestId('category-list').getByRole('link').first().click();
+    await page.waitForURL(/\/article/, { timeout: 20_000 });
+    await page.goBack();
+    await page.waitForURL(/rubrike=dinamo$/);
+    await page.getByTestId('category-list').waitFor();
+
+    await openMenu(page);
+    await page.getByTestId('bottom-nav-bar').getByRole('button', { name: 'Naslovnica' }).click();
+    await frontShown(page);
+    await page.waitForURL(/\/main\/home$/);
     await page.context().close();
   });
 
