@@ -213,5 +213,6 @@ describe('MenuList', () => {
       [...Array(8).fill(16), ...Array(4).fill(32), ...Array(9).fill(48)].sort(),
     );
     expect(lines[lines.length - 1]).toMatchObject({ height: 0.5, backgroundColor: '#0D1C38', marginLeft: 16 });
+    expect(StyleSheet.flatten(screen.getByTestId('menu-end').props.style)).toEqual({ height: 16 });
   });
 });

@@ -129,7 +129,7 @@ export function MenuList({ categoryOptions }: { categoryOptions: CategoryOptions
     <View>
       <MenuLevel entries={menuItems()} level={0} context={context} />
       {_buildMenuItemDivider(levelInsets[0])}
-      <View style={styles.end} />
+      <View testID="menu-end" style={styles.end} />
     </View>
   );
 }
