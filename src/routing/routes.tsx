@@ -2,6 +2,8 @@ import { Keyword } from '../entities/keyword';
 import { SavedTagsScreen } from '../screens/tag_screen/saved_tags_screen';
 import { SearchTagsScreen } from '../screens/tag_screen/search_tags_screen';
 import { TagScreen } from '../screens/tag_screen/tag_screen';
+import type { ArticlePreview } from '../entities/article_preview';
+import { AktualnoArticlesScreen, isArticleList } from '../screens/home_screen/aktualno_articles_screen';
 import { MainNavigation } from './main_navigation';
 import type { RouteDefinition, RouteScreenProps } from './route_types';
 
@@ -12,6 +14,10 @@ function MainPage({ params }: RouteScreenProps) {
 const SavedTagsPage = () => <SavedTagsScreen />;
 const SearchTagsPage = ({ extra }: RouteScreenProps) => <SearchTagsScreen initialQuery={extra as string | undefined} />;
 const TagPage = ({ extra }: RouteScreenProps) => <TagScreen keyword={extra as Keyword} />;
+function AktualnoPage({ extra }: RouteScreenProps) {
+  // The table shows this page only with an extra that isArticleList accepts.
+  return <AktualnoArticlesScreen articles={extra as readonly ArticlePreview[]} />;
+}
 
 /** The route table, tried in this order. Screens add their row here. */
 export const appRoutes: readonly RouteDefinition[] = [
@@ -23,4 +29,5 @@ export const appRoutes: readonly RouteDefinition[] = [
     extra: (value) => value === undefined || typeof value === 'string',
   },
   { path: '/tag', screen: TagPage, extra: (value) => value instanceof Keyword },
+  { path: '/aktualno', screen: AktualnoPage, extra: isArticleList },
 ];

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import * as WebBrowser from 'expo-web-browser';
-import { Linking, NativeModules } from 'react-native';
+import { Linking } from 'react-native';
 
 import { AppNavigator } from '../../routing/app_navigator';
 import { mainRouter } from '../../routing/router';
+import { consentSdk } from '../../services/consent_sdk';
 import { SharedPreferencesService } from '../../services/shared_preferences_service';
 import { SettingsButton } from '../../ui/buttons/settings_button';
 
@@ -16,20 +17,11 @@ const openBrowser = jest.mocked(WebBrowser.openBrowserAsync);
 const openURL = jest.spyOn(Linking, 'openURL');
 const extra = Constants.expoConfig!.extra as Record<string, string>;
 const demoExtra = { ...extra };
-const showPreferences = jest.fn(() => Promise.resolve());
+// The consent adapter's own behaviour is tested with the ads package beside it; here only the call counts.
+const showPreferences = jest.spyOn(consentSdk, 'showPreferences').mockResolvedValue();
 let errors: jest.SpyInstance;
 
-beforeAll(async () => {
-  NativeModules.KalvorConsent = {
-    initialize: jest.fn(),
-    setupUI: jest.fn(),
-    getJavaScriptForWebView: jest.fn(),
-    showPreferences,
-  };
-  await SharedPreferencesService.init();
-});
-
-afterAll(() => delete NativeModules.KalvorConsent);
+beforeAll(() => SharedPreferencesService.init());
 
 beforeEach(async () => {
   Object.assign(extra, demoExtra);
