@@ -16,7 +16,10 @@ export function CloseButton() {
         onPress={() => mainRouter.pop()}
         icon={
           <Svg width={24} height={24} viewBox="0 0 24 24" accessible={false} aria-hidden>
-            <Path fill={black} d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+            <Path
+              fill={black}
+              d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+            />
           </Svg>
         }
       />

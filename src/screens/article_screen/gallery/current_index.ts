@@ -17,7 +17,7 @@ export class CurrentIndex {
   }
 
   /** Kept within the images there are; listeners hear every change. */
-  set value(next: number) {
+  set(next: number): void {
     const value = this._clamp(next);
     if (value === this._value) return;
     this._value = value;

@@ -54,7 +54,13 @@ export function GalleryBottomImages({ scrollController, images, onTap, currentIn
             onPress={() => onTap(index)}
             style={[styles.thumbnail, { opacity: index === currentIndex ? 1 : 0.3 }]}
           >
-            <CachedImage imageUrl={image.url} fit="cover" height={thumbnailHeight} width={thumbnailWidth} borderRadius={8} />
+            <CachedImage
+              imageUrl={image.url}
+              fit="cover"
+              height={thumbnailHeight}
+              width={thumbnailWidth}
+              borderRadius={8}
+            />
           </Pressable>
         ))}
       </ScrollView>

@@ -24,7 +24,9 @@ export function GallerySliderScreen({ images, currentIndex }: Props) {
   const [height, setHeight] = useState(0);
   const index = useCurrentIndex(currentIndex);
 
-  const image = (img: AppImage) => <CachedImage imageUrl={ImageUrlFormat.convert(img.url)} fit="contain" height={height} />;
+  const image = (img: AppImage) => (
+    <CachedImage imageUrl={ImageUrlFormat.convert(img.url)} fit="contain" height={height} />
+  );
 
   const goToPreviousPage = () => slideshow.current?.prev({ animated: true });
   const goToNextPage = () => slideshow.current?.next({ animated: true });
@@ -52,7 +54,7 @@ export function GallerySliderScreen({ images, currentIndex }: Props) {
                   infiniteScroll={false}
                   swipeEnabled
                   animation={linearTurn}
-                  onPageChanged={(page) => (currentIndex.value = page)}
+                  onPageChanged={(page) => currentIndex.set(page)}
                 />
               )}
             </View>

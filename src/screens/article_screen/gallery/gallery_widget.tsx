@@ -63,8 +63,8 @@ export function GalleryWidget({ images }: { images: readonly AppImage[] }) {
         <GalleryArrows
           index={index}
           count={images.length}
-          onPrevious={() => (currentIndex.value = index - 1)}
-          onNext={() => (currentIndex.value = index + 1)}
+          onPrevious={() => currentIndex.set(index - 1)}
+          onNext={() => currentIndex.set(index + 1)}
         />
       </View>
       <View onLayout={(e) => (stripWidth.current = e.nativeEvent.layout.width)}>
@@ -72,7 +72,7 @@ export function GalleryWidget({ images }: { images: readonly AppImage[] }) {
           scrollController={strip}
           images={images}
           currentIndex={index}
-          onTap={(tapped) => (currentIndex.value = tapped)}
+          onTap={(tapped) => currentIndex.set(tapped)}
         />
       </View>
     </View>
