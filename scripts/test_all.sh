@@ -80,7 +80,9 @@ check "Lint (eslint)" npx eslint .
 test_step "Unit and component tests (jest)" jest "$results/jest.json" \
   npx jest --ci --json --outputFile="$results/jest.json"
 check "Android export" npx expo export -p android --output-dir dist/android
-check "Web export" npx expo export -p web --output-dir dist/web
+# The journeys' build reads the league table from the demo backend's stand-in, so nothing needs the internet.
+check "Web export" env KV_SOFASCORE_HOST="${KV_SOFASCORE_HOST:-${KV_BACKEND_URL:-http://localhost:8080}/embeds/sofascore.com}" \
+  npx expo export -p web --output-dir dist/web
 test_step "Demo backend tests" tap "$results/demo.tap" node_test "$results/demo.tap" demo/
 test_step "Browser journeys" tap "$results/e2e.tap" node_test "$results/e2e.tap" e2e/
 

@@ -72,7 +72,7 @@ export function ArticleWebViewScreen({ url }: { url: string }) {
           testID="article-web-view"
         />
         {isLoading ? (
-          <View style={styles.loader} pointerEvents="none">
+          <View testID="article-web-view-loader" style={styles.loader} pointerEvents="none">
             <Loader />
           </View>
         ) : null}
