@@ -129,41 +129,60 @@ describe('article', () => {
 });
 
 describe('web-page article', () => {
-  test('opens with the consent query, and back walks its history before it closes', async () => {
-    const page = await newPhonePage(session.browser);
+  const innerPath = (page) =>
+    page.evaluate(() => document.querySelector('iframe[src*="/clanak/"]')?.contentWindow?.location.pathname);
+
+  // The web view counts a page in its history once the page has loaded.
+  async function innerPageLoaded(page, path) {
+    await page.waitForFunction((want) => {
+      const frame = document.querySelector('iframe[src*="/clanak/"]')?.contentWindow;
+      return frame?.location.pathname === want && frame.document.readyState === 'complete';
+    }, path);
+    await page.waitForTimeout(200);
+  }
+
+  /** Opens the subscription card's page and follows a link inside it. */
+  async function openAndFollowLink(page) {
     await openFront(page);
-    const card = page.getByText('Kalvor+: sve analize, intervjui i statistike bez oglasa');
-    await scrollTo(page, 'front-page-list', card.first());
-    await card.first().click();
+    const card = page.getByText('Kalvor+: sve analize, intervjui i statistike bez oglasa').first();
+    await scrollTo(page, 'front-page-list', card);
+    await card.click();
     await page.waitForURL((url) => url.pathname === '/article-webview');
-    const frameOf = () => page.frames().find((f) => f.url().includes('/clanak/'));
-    await page.waitForFunction(() => document.querySelector('iframe[src*="/clanak/"]') !== null);
+    await page.getByTestId('article-web-view-loader').waitFor({ state: 'detached', timeout: 20_000 });
     const src = await page.locator('iframe[src*="/clanak/"]').getAttribute('src');
     assert.ok(src.endsWith('/clanak/pretplata-kalvor-plus?didomiConfig.notice.enable=false'), src);
-    await page.getByTestId('article-web-view-loader').waitFor({ state: 'detached', timeout: 20_000 });
-
-    // A link followed inside the page.
-    await frameOf().evaluate(() => {
+    const frame = page.frames().find((f) => f.url().includes('/clanak/'));
+    await frame.evaluate(() => {
       location.href = '/clanak/dinamo-hajduk-derbi-maksimir';
     });
-    await page.waitForFunction(
-      () =>
-        document.querySelector('iframe[src*="/clanak/"]')?.contentWindow?.location.pathname ===
-        '/clanak/dinamo-hajduk-derbi-maksimir',
-    );
-    await page.waitForTimeout(300);
-    await screenshot(page, 'web-page-article');
+    await innerPageLoaded(page, '/clanak/dinamo-hajduk-derbi-maksimir');
+  }
 
+  test('opens with the consent query, and its back button walks its history before it closes', async () => {
+    const page = await newPhonePage(session.browser);
+    await openAndFollowLink(page);
+    await screenshot(page, 'web-page-article');
     const back = page.getByRole('button', { name: 'Natrag' }).last();
     await back.click();
+    await innerPageLoaded(page, '/clanak/pretplata-kalvor-plus');
+    assert.equal(pathOf(page), '/article-webview');
+    await back.click();
+    await page.waitForURL((url) => url.pathname === '/main/home');
+    await page.context().close();
+  });
+
+  test("the browser's back walks the page's history too, then leaves it", async () => {
+    const page = await newPhonePage(session.browser);
+    await openAndFollowLink(page);
+    await page.evaluate(() => history.back());
     await page.waitForFunction(
       () =>
         document.querySelector('iframe[src*="/clanak/"]')?.contentWindow?.location.pathname ===
         '/clanak/pretplata-kalvor-plus',
     );
     assert.equal(pathOf(page), '/article-webview');
-    await page.waitForTimeout(300);
-    await back.click();
+    assert.equal(await innerPath(page), '/clanak/pretplata-kalvor-plus');
+    await page.evaluate(() => history.back());
     await page.waitForURL((url) => url.pathname === '/main/home');
     await page.context().close();
   });

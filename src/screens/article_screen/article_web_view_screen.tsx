@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Assets } from '../../gen/assets';
@@ -12,6 +11,7 @@ import { Header } from '../../ui/header';
 import { Loader } from '../../ui/loader';
 import { AppWebView } from '../../ui/renderers/app_web_view';
 import type { AppWebViewController } from '../../ui/renderers/app_web_view_types';
+import { useSystemBack } from './use_system_back';
 
 /** The page's own consent notice is off: the app hands it the reader's choices instead. */
 export const noticeOffQuery = '?didomiConfig.notice.enable=false';
@@ -20,7 +20,6 @@ export const noticeOffQuery = '?didomiConfig.notice.enable=false';
 export function ArticleWebViewScreen({ url }: { url: string }) {
   const _webViewController = useRef<AppWebViewController>(null);
   const [isLoading, setIsLoading] = useState(true);
-  const navigation = useNavigation();
   const shown = useRef(true);
   const closing = useRef(false);
 
@@ -37,20 +36,13 @@ export function ArticleWebViewScreen({ url }: { url: string }) {
     mainRouter.pop();
   };
 
-  // The system back (and the browser's) removes the page through the navigator: send it through _onPop.
-  const onBeforeRemove = useEffectEvent((event: { preventDefault(): void }) => {
-    if (closing.current) return;
-    event.preventDefault();
-    _onPop();
-  });
   useEffect(() => {
     shown.current = true;
-    const unsubscribe = navigation.addListener('beforeRemove', (e) => onBeforeRemove(e));
     return () => {
       shown.current = false;
-      unsubscribe();
     };
-  }, [navigation]);
+  }, []);
+  useSystemBack(_onPop, () => closing.current);
 
   const onPageFinished = () => {
     // Not awaited: the page is shown whether or not the consent script has run.
