@@ -10,6 +10,7 @@ import { mainRouter } from '../../../routing/router';
 import { CurrentIndex } from './current_index';
 import { stripOffsetFor, thumbnailGap, thumbnailWidth } from './gallery_bottom_images';
 import type { GallerySliderArguments } from './gallery_slider_arguments';
+import { GalleryImageScreen } from './gallery_image_screen';
 import { GallerySliderScreen } from './gallery_slider_screen';
 import { GalleryWidget } from './gallery_widget';
 import { doubleTapped, identityMatrix, pinched } from './gallery_zoom';
@@ -226,6 +227,30 @@ describe('GallerySliderScreen zoom', () => {
     const before = { x: (focal.x + 30) / 1.5, y: (focal.y + 60) / 1.5 };
     expect(m.scale * before.x + m.x).toBeCloseTo(focal.x);
     expect(m.scale * before.y + m.y).toBeCloseTo(focal.y);
+  });
+});
+
+describe('full-screen pages', () => {
+  let pop: jest.SpyInstance;
+  beforeEach(() => {
+    pop = jest.spyOn(mainRouter, 'pop').mockImplementation(() => undefined);
+  });
+  afterEach(() => pop.mockRestore());
+
+  test('the single image shows its address unchanged and closes by popping the route', () => {
+    render(<GalleryImageScreen imageUrl="https://img.example/l_glavna.jpg" />);
+    expect(addressOf(screen.getByTestId('cached-image'))).toBe('https://img.example/l_glavna.jpg');
+    fireEvent.press(screen.getByRole('button', { name: 'Zatvori' }));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  test('the slider closes by popping the route, zoomed or not', () => {
+    render(<GallerySliderScreen images={photos(3)} currentIndex={new CurrentIndex(3)} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Zatvori' }));
+    act(() => fireGestureHandler(getByGestureTestId('zoom-double-tap'), [{ x: 10, y: 10 }]));
+    act(() => jest.runOnlyPendingTimers());
+    fireEvent.press(screen.getByRole('button', { name: 'Zatvori' }));
+    expect(pop).toHaveBeenCalledTimes(2);
   });
 });
 
