@@ -73,7 +73,8 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
     const envelope = decodeEnvelope(data);
     if (envelope) deliver(envelope, props.channels, props.handlers);
   });
-  const onLink = useEffectEvent((url: string) => allowNavigation(url, props.onNavigationRequest));
+  // A click is the reader's tap itself.
+  const onLink = useEffectEvent((url: string) => allowNavigation(url, props.onNavigationRequest, Date.now()));
   const onPointer = useEffectEvent(() => props.onPointerDown?.());
   const onLoaded = useEffectEvent((url: string) => {
     props.onProgress?.(100);
@@ -132,11 +133,25 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
       for (const name of channelNames) {
         pageWindow[name] = { postMessage: (text: unknown) => onChannel(name, String(text)) };
       }
+      // New windows open in this frame, through the same policy as any other navigation.
+      const openHere = (url: string) => {
+        if (onLink(url)) win.location.assign(url);
+      };
+      (win as unknown as { open: (url?: string | URL) => null }).open = (url) => {
+        if (url !== undefined && String(url) !== '') openHere(new URL(String(url), win.location.href).href);
+        return null;
+      };
       win.document.addEventListener(
         'click',
         (event) => {
           const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-          if (link && !onLink(link.href)) event.preventDefault();
+          if (!link) return;
+          if (link.target !== '' && link.target !== '_self') {
+            event.preventDefault();
+            openHere(link.href);
+          } else if (!onLink(link.href)) {
+            event.preventDefault();
+          }
         },
         true,
       );
