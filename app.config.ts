@@ -3,6 +3,19 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Build settings come from KV_* variables at build time; the defaults point at the demo backend.
 const env = (name: string, demoDefault: string): string => process.env[name] ?? demoDefault;
 
+/** What Android backup keeps: the stored bookmarks and tags (AsyncStorage's database), never web views' data. */
+export const backupRules = {
+  include: [
+    { domain: 'database', path: 'RKStorage' },
+    // Recent writes may still sit in the write-ahead log.
+    { domain: 'database', path: 'RKStorage-wal' },
+  ],
+  exclude: [
+    // Cookies, local storage and caches of every web view.
+    { domain: 'root', path: 'app_webview/' },
+  ],
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kalvor',
@@ -36,11 +49,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-screen-orientation',
     'expo-web-browser',
+    // Holds the white native splash screen until start-up is done (the app hides it).
+    ['expo-splash-screen', { backgroundColor: '#FFFFFF' }],
+    // Keeps the light interface style on Android, also with the phone in dark mode.
+    'expo-system-ui',
+    './plugins/with_release_guard',
+    ['./plugins/with_backup_rules', backupRules],
+    // Plain http only in debug builds (their manifests allow it for the local demo backend).
+    ['./plugins/with_cleartext_traffic', { release: false }],
     ['onesignal-expo-plugin', { mode: process.env.KV_PUSH_MODE ?? 'development' }],
     [
       'react-native-google-mobile-ads',
       {
-        // Google's published sample app id; real builds set KV_ADS_APP_ID.
+        // Google's published sample app id; real builds set KV_ADS_APP_ID (the release guard refuses the sample).
         androidAppId: env('KV_ADS_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
         iosAppId: env('KV_ADS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
       },
@@ -59,6 +80,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     groupSiteHost: env('KV_GROUP_SITE_HOST', 'http://localhost:8080/demo-sites/grupa'),
     feedbackEmail: env('KV_FEEDBACK_EMAIL', 'povratno@kalvor.example'),
     storeId: env('KV_STORE_ID', 'hr.kalvor.app'),
+    storeHost: env('KV_STORE_HOST', 'https://play.google.com'),
     pushAppId: env('KV_PUSH_APP_ID', '00000000-0000-4000-8000-000000000000'),
     consentApiKey: env('KV_CONSENT_API_KEY', '00000000-0000-4000-8000-000000000001'),
     consentNoticeId: env('KV_CONSENT_NOTICE_ID', 'DEMO0001'),

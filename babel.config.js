@@ -1,4 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  api.cache.using(() => process.env.NODE_ENV);
+  return {
+    presets: ['babel-preset-expo'],
+    // Only under Jest (see the plugin); Metro handles import() itself.
+    plugins: process.env.NODE_ENV === 'test' ? ['./jest/dynamic_import.js'] : [],
+  };
 };

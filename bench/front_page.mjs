@@ -174,8 +174,8 @@ async function scrollWholePage(page) {
 
 async function main() {
   const blank = await exportBlankExpo(['web']);
-  const demos = await Promise.all(appDirs.map((appDir) => startServer({ port: 0, appDir })));
-  const blankDemo = await startServer({ port: 0, appDir: blank.out.web });
+  const demos = await Promise.all(appDirs.map((appDir) => startServer({ port: 0, appDir, trustProxy: true })));
+  const blankDemo = await startServer({ port: 0, appDir: blank.out.web, trustProxy: true });
   const browser = await launchBrowser();
   let staticServer;
   try {

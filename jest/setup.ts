@@ -19,10 +19,3 @@ jest.mock('expo-constants', () => {
   const constants = { expoConfig, manifest: expoConfig, executionEnvironment: 'bare' };
   return { __esModule: true, default: constants, ...constants };
 });
-
-jest.mock('expo-navigation-bar', () => ({
-  setStyle: jest.fn(),
-  setButtonStyleAsync: jest.fn(() => Promise.resolve()),
-  setBackgroundColorAsync: jest.fn(() => Promise.resolve()),
-  setVisibilityAsync: jest.fn(() => Promise.resolve()),
-}));

@@ -16,3 +16,9 @@ NativeModules.OneSignal = turboModule({
   requestNotificationPermission: jest.fn(() => Promise.resolve(true)),
   hasNotificationPermission: jest.fn(() => Promise.resolve(false)),
 });
+
+// expo-navigation-bar's Android JS runs; its Expo module is what the device would provide.
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoNavigationBar = {
+  setStyle: jest.fn(() => Promise.resolve()),
+  setHidden: jest.fn(() => Promise.resolve()),
+};

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
 
-import { App } from './app';
+import { Root, showApp } from './root';
 import { adsSdk } from './services/ads_sdk';
 import { ConfigService } from './services/config';
 import { consentSdk } from './services/consent_sdk';
@@ -20,6 +21,10 @@ let started = false;
 export function main(): void {
   if (started) return;
   started = true;
+  // The native host runs "main" as soon as the bundle has run, so the root is registered now, not
+  // after the awaited steps; it draws nothing and the splash screen stays until they are done.
+  SplashScreen.preventAutoHideAsync().catch((error: unknown) => reportError(error));
+  registerRootComponent(Root);
   void runStartup({
     report: reportError,
     installGuardedZone,
@@ -37,6 +42,6 @@ export function main(): void {
     deviceLocaleName,
     enableWebViewDebugging,
     installToolkitErrorHook,
-    showApp: () => registerRootComponent(App),
+    showApp,
   });
 }

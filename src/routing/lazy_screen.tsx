@@ -7,21 +7,21 @@ import { ErrorDisplay } from '../ui/error_display';
 import { Loader } from '../ui/loader';
 import type { RouteScreenProps } from './route_types';
 
-export type LazyScreen = ComponentType<RouteScreenProps> & {
+export type LazyScreen<P extends object = RouteScreenProps> = ComponentType<P> & {
   /** Starts loading the screen's code, once; later calls give the same promise. */
-  preload(): Promise<ComponentType<RouteScreenProps>>;
+  preload(): Promise<ComponentType<P>>;
 };
 
 /**
- * A route's screen whose code is loaded when the route is first shown, not at start-up:
+ * A screen (a route's, a tab's) whose code is loaded when it is first shown, not at start-up:
  * `lazyScreen(() => import('../screens/x/x_screen').then((m) => m.XScreen))`.
  * The browser build puts each such import in a file of its own, fetched then; on Android the
  * module is evaluated then. Until it is there the page shows the loader; a failed load (the
  * browser offline) shows the error view, whose retry loads it again.
  */
-export function lazyScreen(load: () => Promise<ComponentType<RouteScreenProps>>): LazyScreen {
-  let loaded: ComponentType<RouteScreenProps> | undefined;
-  let loading: Promise<ComponentType<RouteScreenProps>> | undefined;
+export function lazyScreen<P extends object = RouteScreenProps>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
 
   const preload = () => {
     loading ??= load().then(
@@ -35,8 +35,8 @@ export function lazyScreen(load: () => Promise<ComponentType<RouteScreenProps>>)
     return loading;
   };
 
-  function Lazy(props: RouteScreenProps) {
-    const [, setShown] = useState<ComponentType<RouteScreenProps>>();
+  function Lazy(props: P) {
+    const [, setShown] = useState<ComponentType<P>>();
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
 
@@ -76,6 +76,11 @@ export function lazyScreen(load: () => Promise<ComponentType<RouteScreenProps>>)
   }
 
   return Object.assign(Lazy, { preload });
+}
+
+/** Loads the code of every lazily loaded screen among these, e.g. before tests that open them in one step. */
+export function preloadScreens(screens: readonly unknown[]): Promise<unknown> {
+  return Promise.all(screens.map((screen) => (screen as Partial<LazyScreen<object>>).preload?.()));
 }
 
 const styles = StyleSheet.create({

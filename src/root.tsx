@@ -1,0 +1,36 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { App } from './app';
+import { reportError } from './services/error_handler';
+
+let shown = false;
+const listeners = new Set<() => void>();
+
+/** The last start-up step: from here on the root draws `App`. */
+export function showApp(): void {
+  if (shown) return;
+  shown = true;
+  for (const listener of listeners) listener();
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+
+/**
+ * The component registered for "main" as the bundle loads. It draws nothing while start-up runs
+ * (the native splash screen stays up), then `App`, and lets the splash screen go once `App` is there.
+ */
+export function Root() {
+  const visible = useSyncExternalStore(
+    subscribe,
+    () => shown,
+    () => shown,
+  );
+  useEffect(() => {
+    if (visible) SplashScreen.hideAsync().catch((error: unknown) => reportError(error));
+  }, [visible]);
+  return visible ? <App /> : null;
+}
