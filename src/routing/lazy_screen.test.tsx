@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { reportError } from '../services/error_handler';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
 import type { RouteScreenProps } from './route_types';
 
 jest.mock('../services/error_handler', () => ({ reportError: jest.fn() }));
@@ -69,5 +69,42 @@ describe('lazyScreen', () => {
     await settle();
     expect(screen.getByText('članak 9 x')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the route table and the tabs', () => {
+  // Each stands for what a page's code pulls in (the HTML renderer, the gallery's gesture code...).
+  const lazyModules = [
+    '../screens/article_screen/article_screen',
+    '../screens/article_screen/article_web_view_screen',
+    '../screens/article_screen/gallery/gallery_image_screen',
+    '../screens/article_screen/gallery/gallery_slider_screen',
+    '../screens/tag_screen/tag_screen',
+    '../screens/tag_screen/search_tags_screen',
+    '../screens/tag_screen/saved_tags_screen',
+    '../screens/home_screen/aktualno_articles_screen',
+    '../screens/menu_screen/menu_screen',
+    '../screens/settings_screen/settings_screen',
+    '../screens/account_settings_screen/account_settings_screen',
+    '../screens/bookmark_screen/bookmarks_screen',
+  ];
+
+  test('loading them evaluates no page, and a page is evaluated when it is first loaded', async () => {
+    const evaluated: string[] = [];
+    let routes: typeof import('./routes') | undefined;
+    jest.isolateModules(() => {
+      for (const path of lazyModules) {
+        jest.doMock(path, () => {
+          evaluated.push(path);
+          return jest.requireActual(path);
+        });
+      }
+      routes = jest.requireActual('./routes');
+    });
+    expect(evaluated).toEqual([]);
+
+    const image = routes!.appRoutes.find((route) => route.path === '/image')!.screen as LazyScreen;
+    await image.preload();
+    expect(evaluated).toEqual(['../screens/article_screen/gallery/gallery_image_screen']);
   });
 });

@@ -78,11 +78,6 @@ export function lazyScreen<P extends object = RouteScreenProps>(load: () => Prom
   return Object.assign(Lazy, { preload });
 }
 
-/** Loads the code of every lazily loaded screen among these, e.g. before tests that open them in one step. */
-export function preloadScreens(screens: readonly unknown[]): Promise<unknown> {
-  return Promise.all(screens.map((screen) => (screen as Partial<LazyScreen<object>>).preload?.()));
-}
-
 const styles = StyleSheet.create({
   page: {
     flex: 1,

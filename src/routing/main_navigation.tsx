@@ -10,14 +10,11 @@ import {
 } from 'react-native';
 
 import { Assets } from '../gen/assets';
-import { AccountSettingsScreen } from '../screens/account_settings_screen/account_settings_screen';
-import { BookmarksScreen } from '../screens/bookmark_screen/bookmarks_screen';
 import { HomeScreen } from '../screens/home_screen/home_screen';
-import { SettingsScreen } from '../screens/settings_screen/settings_screen';
-import { MenuScreen } from '../screens/menu_screen/menu_screen';
 import { argb, theme } from '../theme';
 import { BottomNavBar } from '../ui/bottom_nav_bar/bottom_nav_bar';
 import type { ItemDetails } from '../ui/bottom_nav_bar/item_details';
+import { lazyScreen } from './lazy_screen';
 import { PageErrorBoundary } from './page_error_boundary';
 import { mainRouter } from './router';
 
@@ -33,13 +30,15 @@ export const _bottomBarDetails: readonly ItemDetails[] = [
   { routes: ['/main/menu'], icon: Assets.icons.menu, activeColor, inactiveColor, label: 'Izbornik' },
 ];
 
-/** The tab pages, in bar order. */
+/** The tab pages, in bar order. The app opens on the home tab; the others are loaded when first shown. */
 const tabPages: readonly ComponentType[] = [
-  BookmarksScreen,
-  SettingsScreen,
+  lazyScreen<object>(() => import('../screens/bookmark_screen/bookmarks_screen').then((m) => m.BookmarksScreen)),
+  lazyScreen<object>(() => import('../screens/settings_screen/settings_screen').then((m) => m.SettingsScreen)),
   HomeScreen,
-  AccountSettingsScreen,
-  MenuScreen,
+  lazyScreen<object>(() =>
+    import('../screens/account_settings_screen/account_settings_screen').then((m) => m.AccountSettingsScreen),
+  ),
+  lazyScreen<object>(() => import('../screens/menu_screen/menu_screen').then((m) => m.MenuScreen)),
 ];
 
 /** Index of the first entry whose routes hold the screen name exactly; -1 when none does. */

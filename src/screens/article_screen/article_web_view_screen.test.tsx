@@ -2,8 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UIManager } from 'react-native';
 
 import { AppNavigator } from '../../routing/app_navigator';
-import { preloadScreens } from '../../routing/lazy_screen';
-import { appRoutes } from '../../routing/routes';
 import { mainRouter, navigationRef } from '../../routing/router';
 import { consentSdk } from '../../services/consent_sdk';
 
@@ -20,9 +18,6 @@ const webViewHost = () => screen.UNSAFE_root.find((node) => node.type === ('RNCW
 
 let commands: jest.SpyInstance;
 let consentScript: jest.SpyInstance;
-
-// Pages load their code when first shown; these tests open them and look at once.
-beforeAll(() => preloadScreens(appRoutes.map((route) => route.screen)));
 
 beforeEach(async () => {
   commands = jest.spyOn(UIManager, 'dispatchViewManagerCommand').mockImplementation(() => undefined);

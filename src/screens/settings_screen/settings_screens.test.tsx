@@ -4,8 +4,6 @@ import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { AppNavigator } from '../../routing/app_navigator';
-import { preloadScreens } from '../../routing/lazy_screen';
-import { appRoutes } from '../../routing/routes';
 import { mainRouter } from '../../routing/router';
 import { consentSdk } from '../../services/consent_sdk';
 import { SharedPreferencesService } from '../../services/shared_preferences_service';
@@ -24,8 +22,6 @@ const showPreferences = jest.spyOn(consentSdk, 'showPreferences').mockResolvedVa
 let errors: jest.SpyInstance;
 
 beforeAll(() => SharedPreferencesService.init());
-// Pages load their code when first shown; these tests open them and look at once.
-beforeAll(() => preloadScreens(appRoutes.map((route) => route.screen)));
 
 beforeEach(async () => {
   Object.assign(extra, demoExtra);
