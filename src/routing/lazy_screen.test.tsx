@@ -99,7 +99,7 @@ describe('the route table and the tabs', () => {
           return jest.requireActual(path);
         });
       }
-      routes = jest.requireActual('./routes');
+      routes = jest.requireActual<typeof import('./routes')>('./routes');
     });
     expect(evaluated).toEqual([]);
 

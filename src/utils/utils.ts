@@ -1,4 +1,5 @@
-import { format } from 'date-fns';
+// Per-function paths: the package index pulls every function of the library into the bundle.
+import { format } from 'date-fns/format';
 import { hr } from 'date-fns/locale/hr';
 
 import type { DateTime } from '../json_field_converter/date_time_converter';

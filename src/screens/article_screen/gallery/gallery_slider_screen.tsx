@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppImage } from '../../../entities/app_image';
 import { theme } from '../../../theme';
 import { CachedImage } from '../../../ui/cached_image';
 import { Slideshow, useSlideshowController } from '../../../ui/slideshow';
+import { linearTurn } from '../../../ui/slideshow_turns';
 import { ImageUrlFormat } from '../../../utils/image_url_format';
 import { CloseButton } from './close_button';
 import { useCurrentIndex, type CurrentIndex } from './current_index';
@@ -14,8 +14,6 @@ import { GalleryArrows } from './gallery_arrows';
 import { ZoomArea } from './zoom_area';
 
 type Props = { images: readonly AppImage[]; currentIndex: CurrentIndex };
-
-const linearTurn = { type: 'timing', duration: 200, easing: Easing.linear } as const;
 
 /** The gallery full screen: swipe, arrows, pinch or double-tap zoom; it moves the article gallery's index. */
 export function GallerySliderScreen({ images, currentIndex }: Props) {

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { Easing } from 'react-native-reanimated';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppImage } from '../../../entities/app_image';
@@ -7,6 +6,7 @@ import { mainRouter } from '../../../routing/router';
 import { theme } from '../../../theme';
 import { CachedImage } from '../../../ui/cached_image';
 import { Slideshow, useSlideshowController } from '../../../ui/slideshow';
+import { linearTurn } from '../../../ui/slideshow_turns';
 import { ImageUrlFormat } from '../../../utils/image_url_format';
 import { CurrentIndex, useCurrentIndex } from './current_index';
 import { GalleryArrows } from './gallery_arrows';
@@ -14,8 +14,6 @@ import { GalleryBottomImages, stripOffsetFor } from './gallery_bottom_images';
 import type { GallerySliderArguments } from './gallery_slider_arguments';
 
 export const galleryHeight = 300;
-
-const linearTurn = { type: 'timing', duration: 200, easing: Easing.linear } as const;
 
 /** The article's gallery: a large image moved only through the shared index, its arrows and the strip. */
 export function GalleryWidget({ images }: { images: readonly AppImage[] }) {
