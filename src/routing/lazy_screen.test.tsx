@@ -77,8 +77,7 @@ describe('the route table and the tabs', () => {
   const lazyModules = [
     '../screens/article_screen/article_screen',
     '../screens/article_screen/article_web_view_screen',
-    '../screens/article_screen/gallery/gallery_image_screen',
-    '../screens/article_screen/gallery/gallery_slider_screen',
+    '../screens/article_screen/gallery/gallery_screens',
     '../screens/tag_screen/tag_screen',
     '../screens/tag_screen/search_tags_screen',
     '../screens/tag_screen/saved_tags_screen',
@@ -105,6 +104,6 @@ describe('the route table and the tabs', () => {
 
     const image = routes!.appRoutes.find((route) => route.path === '/image')!.screen as LazyScreen;
     await image.preload();
-    expect(evaluated).toEqual(['../screens/article_screen/gallery/gallery_image_screen']);
+    expect(evaluated).toEqual(['../screens/article_screen/gallery/gallery_screens']);
   });
 });

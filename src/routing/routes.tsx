@@ -100,7 +100,7 @@ const ArticlePage = lazyScreen(() =>
 );
 
 const ImagePage = lazyScreen(() =>
-  import('../screens/article_screen/gallery/gallery_image_screen').then(
+  import('../screens/article_screen/gallery/gallery_screens').then(
     ({ GalleryImageScreen }) =>
       function ImagePage({ extra }: RouteScreenProps) {
         return <GalleryImageScreen imageUrl={extra as string} />;
@@ -109,7 +109,7 @@ const ImagePage = lazyScreen(() =>
 );
 
 const SliderPage = lazyScreen(() =>
-  import('../screens/article_screen/gallery/gallery_slider_screen').then(
+  import('../screens/article_screen/gallery/gallery_screens').then(
     ({ GallerySliderScreen }) =>
       function SliderPage({ extra }: RouteScreenProps) {
         const { images, currentIndex } = extra as GallerySliderArguments;
