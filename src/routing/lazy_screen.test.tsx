@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { reportError } from '../services/error_handler';
-import { lazyScreen, type LazyScreen } from './lazy_screen';
+import { lazyScreen, preloadWhenIdle, type LazyScreen } from './lazy_screen';
 import type { RouteScreenProps } from './route_types';
 
 jest.mock('../services/error_handler', () => ({ reportError: jest.fn() }));
@@ -69,6 +69,37 @@ describe('lazyScreen', () => {
     await settle();
     expect(screen.getByText('članak 9 x')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('preloadWhenIdle', () => {
+  test('loads nothing until the app is idle; then the page shows in its first frame', async () => {
+    const load = jest.fn(() => Promise.resolve(Article));
+    const Lazy = lazyScreen(load);
+    let idle: () => void = () => {};
+    preloadWhenIdle(Lazy, (work) => (idle = work));
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => idle());
+    render(<Lazy params={{ id: '4' }} extra="z" />);
+    expect(screen.getByText('članak 4 z')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed preload is left for the page to load again and report when opened', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(Article);
+    const Lazy = lazyScreen(load);
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      preloadWhenIdle(Lazy, (work) => work());
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    render(<Lazy params={{ id: '5' }} extra="w" />);
+    await settle();
+    expect(screen.getByText('članak 5 w')).toBeTruthy();
   });
 });
 

@@ -78,6 +78,25 @@ export function lazyScreen<P extends object = RouteScreenProps>(load: () => Prom
   return Object.assign(Lazy, { preload });
 }
 
+type IdleScheduler = (work: () => void) => unknown;
+
+const whenIdle: IdleScheduler =
+  typeof globalThis.requestIdleCallback === 'function'
+    ? (work) => globalThis.requestIdleCallback(work)
+    : (work) => setTimeout(work, 2000);
+
+/**
+ * Loads a screen's code once the app has nothing else to do, for the page a reader most likely
+ * opens next: start-up stays as lean, and the first tap does not wait for the code.
+ */
+export function preloadWhenIdle(screen: Pick<LazyScreen, 'preload'>, schedule: IdleScheduler = whenIdle): void {
+  schedule(() => {
+    screen.preload().catch(() => {
+      // Loaded again, and reported, when the page is opened.
+    });
+  });
+}
+
 const styles = StyleSheet.create({
   page: {
     flex: 1,

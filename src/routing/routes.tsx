@@ -3,7 +3,7 @@ import { AppImage } from '../entities/app_image';
 import { ArticlePreview } from '../entities/article_preview';
 import { CurrentIndex } from '../screens/article_screen/gallery/current_index';
 import type { GallerySliderArguments } from '../screens/article_screen/gallery/gallery_slider_arguments';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, preloadWhenIdle } from './lazy_screen';
 import { MainNavigation } from './main_navigation';
 import type { ExtraCodec, RouteDefinition, RouteScreenProps } from './route_types';
 
@@ -98,6 +98,9 @@ const ArticlePage = lazyScreen(() =>
       },
   ),
 );
+
+// Most readers open an article next.
+preloadWhenIdle(ArticlePage);
 
 const ImagePage = lazyScreen(() =>
   import('../screens/article_screen/gallery/gallery_screens').then(
