@@ -1,0 +1,132 @@
+// Memory benchmark of the web build: opening and closing 10 articles and 5 categories from the
+// front page. After the first of each and after the last, with a garbage collection first: the
+// page's JavaScript heap, its DOM nodes and documents (an iframe's page is a document of its
+// own, also when it is no longer in the page but still held), and the iframes in the page.
+//
+//   npx expo export -p web --output-dir dist/web && node bench/memory.mjs [--app-dir DIR ...]
+//
+// Aim: the figures after the last within 1.1× of those after the first, and no iframe of a
+// closed page alive (the front page's own iframes stay). Headless Chromium at phone size.
+import { resolve } from 'node:path';
+
+import { startServer } from '../demo/server.mjs';
+import { bakedOrigin, launchBrowser, phoneContextOptions, repoRoot } from '../e2e/harness.mjs';
+
+const args = process.argv.slice(2);
+const given = args.flatMap((arg, i) => (arg === '--app-dir' && args[i + 1] ? [resolve(args[i + 1])] : []));
+const appDirs = given.length > 0 ? given : [resolve(repoRoot, 'dist', 'web')];
+const articleCount = 10;
+const categories = ['Nogomet', 'Košarka', 'Rukomet', 'Tenis', 'Ostali sportovi'];
+
+async function phonePage(browser, demoUrl) {
+  const context = await browser.newContext(phoneContextOptions);
+  await context.route(
+    (url) => url.origin === bakedOrigin,
+    (route) => {
+      const from = new URL(route.request().url());
+      route.continue({ url: demoUrl + from.pathname + from.search });
+    },
+  );
+  const page = await context.newPage();
+  return { page, cdp: await context.newCDPSession(page) };
+}
+
+async function reading(page, cdp) {
+  // The front page builds its lower blocks a frame at a time; it is read once they are all there,
+  // and timers, fetches and animations of a closed page have had a moment to wind down.
+  await page.getByTestId('pending-blocks').waitFor({ state: 'detached', timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { documents, nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  const iframes = await page.evaluate(() => document.querySelectorAll('iframe').length);
+  return { heap: usedSize, nodes, documents, iframes, listeners: jsEventListeners };
+}
+
+const frontShown = (page) => page.getByText('izdvojeno', { exact: true }).first().waitFor({ timeout: 60_000 });
+
+/** Opens the card's article and closes it again; false for a card that opens no article page (a live one). */
+async function openAndCloseArticle(page, card) {
+  await card.click();
+  try {
+    await page.waitForURL((url) => url.pathname === '/article', { timeout: 5000 });
+  } catch {
+    for (const other of page.context().pages()) if (other !== page) await other.close();
+    return false;
+  }
+  await page.getByTestId('article-details').waitFor({ timeout: 30_000 });
+  // The body and its embeds are laid out before the article is closed.
+  await page.waitForTimeout(1500);
+  await page.getByRole('button', { name: 'Natrag' }).first().click();
+  await page.getByTestId('article-details').waitFor({ state: 'detached', timeout: 30_000 });
+  await frontShown(page);
+  return true;
+}
+
+async function openAndCloseCategory(page, name) {
+  await page.getByRole('button', { name: 'Izbornik', exact: true }).click();
+  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByTestId('category-list').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  await page.getByRole('button', { name: 'Natrag' }).first().click();
+  await page.getByTestId('category-list').waitFor({ state: 'detached', timeout: 30_000 });
+  await frontShown(page);
+}
+
+const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+
+function report(what, first, last, front) {
+  const within = ['heap', 'nodes', 'documents'].every((k) => last[k] <= first[k] * 1.1);
+  console.log(
+    `${what}: heap ${kb(first.heap)} → ${kb(last.heap)} (${ratio(last.heap, first.heap)}), ` +
+      `DOM nodes ${first.nodes} → ${last.nodes} (${ratio(last.nodes, first.nodes)}), ` +
+      `documents ${first.documents} → ${last.documents}, event listeners ${first.listeners} → ${last.listeners}, ` +
+      `iframes in the page ${first.iframes} → ${last.iframes} ` +
+      `(front page alone: ${front.iframes}) — ${within && last.iframes <= front.iframes ? 'within the aim' : 'NOT within the aim'}`,
+  );
+}
+
+async function measure(browser, demoUrl, dir) {
+  const { page, cdp } = await phonePage(browser, demoUrl);
+  await page.goto(`${bakedOrigin}/`);
+  await frontShown(page);
+  await page.waitForTimeout(2000);
+  const front = await reading(page, cdp);
+  // The first cards of the front page that open an article page, each a different article.
+  const links = page.getByTestId('front-page-list').getByRole('link');
+  let opened = 0;
+  let firstArticle;
+  for (let i = 0; opened < articleCount; i++) {
+    if (i >= (await links.count())) throw new Error(`only ${opened} cards open an article page`);
+    if (!(await openAndCloseArticle(page, links.nth(i)))) continue;
+    opened++;
+    if (opened === 1) firstArticle = await reading(page, cdp);
+  }
+  const lastArticle = await reading(page, cdp);
+
+  await openAndCloseCategory(page, categories[0]);
+  const firstCategory = await reading(page, cdp);
+  for (const name of categories.slice(1)) await openAndCloseCategory(page, name);
+  const lastCategory = await reading(page, cdp);
+  await page.context().close();
+
+  if (appDirs.length > 1) console.log(`${dir}:`);
+  console.log(`front page: heap ${kb(front.heap)}, DOM nodes ${front.nodes}, documents ${front.documents}`);
+  report(`${articleCount} articles`, firstArticle, lastArticle, front);
+  report(`${categories.length} categories`, firstCategory, lastCategory, front);
+}
+
+async function main() {
+  const demos = await Promise.all(appDirs.map((appDir) => startServer({ port: 0, appDir, trustProxy: true })));
+  const browser = await launchBrowser();
+  try {
+    for (let k = 0; k < appDirs.length; k++) await measure(browser, demos[k].url, appDirs[k]);
+  } finally {
+    await browser.close();
+    await Promise.all(demos.map((demo) => demo.close()));
+  }
+}
+
+await main();
