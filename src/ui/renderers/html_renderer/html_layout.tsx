@@ -376,6 +376,7 @@ class Layout {
         cells.push(
           <View
             key={this.key()}
+            testID="html-table-cell"
             style={[styles.cell, { flex: span }, insetStyle(addInsets(style.margin, style.padding))]}
           >
             {renderBlocks(content, this.settings.onLinkTap)}
@@ -384,7 +385,7 @@ class Layout {
       }
       if (cells.length > 0) {
         drawn.push(
-          <View key={this.key()} style={styles.row}>
+          <View key={this.key()} testID="html-table-row" style={styles.row}>
             {cells}
           </View>,
         );
