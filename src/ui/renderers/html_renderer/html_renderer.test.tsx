@@ -19,7 +19,7 @@ function show(html: string, style: HtmlStyleMap = plain, extensions = noExtensio
 
 /** The visible texts, one per native text block, as the reader would see them. */
 function texts(): string[] {
-  const isHostText = (node: ReactTestInstance | null) => node?.type === 'Text';
+  const isHostText = (node: ReactTestInstance | null) => (node?.type as unknown) === 'Text';
   const insideText = (node: ReactTestInstance) => {
     for (let up = node.parent; up; up = up.parent) if (isHostText(up)) return true;
     return false;
