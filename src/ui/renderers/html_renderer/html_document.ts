@@ -55,5 +55,5 @@ export function loadableUrl(src: string | undefined): string | undefined {
   if (src === undefined) return undefined;
   const address = src.trim();
   const absolute = address.startsWith('//') ? `https:${address}` : address;
-  return /^https?:\/\/[^\s]/i.test(absolute) ? absolute : undefined;
+  return /^https?:\/\/[^\s/]/i.test(absolute) ? absolute : undefined;
 }
