@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import * as fc from 'fast-check';
-import { View } from 'react-native';
+import { Linking, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppWebView } from '../../../ui/renderers/app_web_view';
@@ -10,7 +10,7 @@ import { ArticleHTML, articleHtmlRows } from './article_html';
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
 
 const openBrowser = jest.mocked(WebBrowser.openBrowserAsync);
-const openURL = jest.spyOn(require('react-native').Linking, 'openURL');
+const openURL = jest.spyOn(Linking, 'openURL');
 
 beforeEach(() => {
   openBrowser.mockClear();
