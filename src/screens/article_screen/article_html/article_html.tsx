@@ -74,9 +74,22 @@ function settingsFor(relatedArticles: readonly ArticlePreview[] | undefined): Ht
   return settings;
 }
 
+// The rewrite scans the whole text: kept per body so a redraw of a long article costs no scan.
+const rewritten = new Map<string, string>();
+
+function rewrite(html: string): string {
+  let known = rewritten.get(html);
+  if (known === undefined) {
+    known = changeIframeDimensions(html);
+    rewritten.set(html, known);
+    if (rewritten.size > 8) rewritten.delete(rewritten.keys().next().value as string);
+  }
+  return known;
+}
+
 /** The body's blocks in order, for the article column's list; laid out once per text. */
 export function articleHtmlRows(html: string, relatedArticles?: readonly ArticlePreview[]): readonly BodyRow[] {
-  return htmlBlocks(changeIframeDimensions(html), settingsFor(relatedArticles));
+  return htmlBlocks(rewrite(html), settingsFor(relatedArticles));
 }
 
 /** The body as one view. */

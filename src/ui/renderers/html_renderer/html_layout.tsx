@@ -250,7 +250,7 @@ class Layout {
       }
       const child: Context = { ...inline, text: style.text, depth: inline.depth + 1 };
       if (blockTags.has(node.name)) {
-        emit(this.block(node, style, { ...child, href: undefined }));
+        emit(this.block(node, style, child));
         return;
       }
       const href = node.name === 'a' ? node.attribs.href?.trim() || undefined : inline.href;

@@ -183,6 +183,12 @@ describe('links', () => {
     expect(screen.getByText('više ').props.accessibilityRole).toBe('link');
   });
 
+  test('a link around a block keeps the block a link', () => {
+    show('<a href="https://kalvor.example/galerija"><h3>Galerija</h3><p>sve slike</p></a>');
+    fireEvent.press(screen.getByText('sve slike'));
+    expect(onLinkTap).toHaveBeenCalledWith('https://kalvor.example/galerija');
+  });
+
   test.each(['<a>bez adrese</a>', '<a href="">bez adrese</a>', '<a href="  ">bez adrese</a>'])(
     '%s is no link',
     (html) => {
