@@ -48,6 +48,17 @@ function carriedStrings(): string[] {
   return found;
 }
 
+function hostViewDepth(): number {
+  let deepest = 0;
+  const walk = (node: ReactTestInstance, depth: number) => {
+    const own = node.type === ('View' as unknown) ? depth + 1 : depth;
+    deepest = Math.max(deepest, own);
+    for (const child of node.children) if (typeof child !== 'string') walk(child, own);
+  };
+  walk(screen.root, 0);
+  return deepest;
+}
+
 const mixedCase = (word: string) =>
   fc
     .array(fc.boolean(), { minLength: word.length, maxLength: word.length })
@@ -212,8 +223,10 @@ describe('bodies too big for a naive renderer', () => {
       render(<ArticleHTML html={`${open.repeat(depth)}dno${close.repeat(depth)}<p>kraj</p>`} />);
       expect(screen.getByText(/dno/)).toBeTruthy();
       expect(screen.getByText('kraj')).toBeTruthy();
+      // Android's view tree overflows its own stack long before 20,000 levels.
+      expect(hostViewDepth()).toBeLessThanOrEqual(64);
     },
-    30_000,
+    60_000,
   );
 
   test('a 5 MB body lays out into rows that each draw on their own', () => {
