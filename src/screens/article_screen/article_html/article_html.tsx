@@ -133,7 +133,7 @@ export function useLiveArticleRows(article: Article | undefined): readonly BodyR
 
   if (id === undefined) return [];
   if (fetched.status === 'done' && fetched.hasError) {
-    return [{ key: 'live-error', render: () => <ErrorDisplay onRetry={() => setRefreshKey({})} /> }];
+    return [{ key: 'live-error', render: () => <ErrorDisplay key="live-error" onRetry={() => setRefreshKey({})} /> }];
   }
   return rows;
 }
