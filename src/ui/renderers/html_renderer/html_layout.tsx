@@ -42,8 +42,6 @@ type Context = Readonly<{ text: TextProps; pre: boolean; href?: string; depth: n
 // tables lose their frames: hostile nesting must neither overflow the stack nor Android's view tree.
 const maxDepth = 200;
 const maxViews = 16;
-// Long lists and tables are cut into blocks of this many items, so each draws on its own.
-const itemsPerBlock = 25;
 
 /** Characters per native text at a font size: well under the ~5,400 px Android still draws. */
 const maxTextChars = (fontSize: number) => Math.max(400, Math.floor(1_200_000 / (fontSize * fontSize)));
@@ -191,8 +189,65 @@ class Layout {
 
   constructor(private readonly settings: HtmlSettings) {}
 
-  run(root: ParentNode): Block[] {
-    return withNestedRoots(this.roots, () => this.fragment(root, 0));
+  /**
+   * The top-level pieces of the body, found without laying anything out: each block element,
+   * each run of inline content, and the pieces of nested bodies in their place. Each is laid
+   * out only when its row is first drawn, so a long body shows its start without waiting for the rest.
+   */
+  segments(root: ParentNode): Segment[] {
+    return withNestedRoots(this.roots, () => {
+      const out: Segment[] = [];
+      this.collect(root, 0, out);
+      return out;
+    });
+  }
+
+  private collect(parent: ParentNode, depth: number, out: Segment[]) {
+    this.roots.set(parent, new Element('body', {}));
+    const start = out.length;
+    let inline: ChildNode[] = [];
+    const flushInline = () => {
+      if (inline.some(isVisibleInline)) out.push({ parent, nodes: inline, depth, first: false, last: false });
+      inline = [];
+    };
+    for (const node of parent.children) {
+      if (!isElement(node) || depth >= maxDepth) {
+        inline.push(node);
+        continue;
+      }
+      const extension = this.settings.extensions.find((candidate) => candidate.matches(node));
+      if (extension) {
+        flushInline();
+        const built = buildSafely(extension, node);
+        if ('nestedBody' in built) this.collect(built.nestedBody, depth + 1, out);
+        else out.push({ parent, nodes: [node], depth, built, first: false, last: false });
+      } else if (blockTags.has(node.name) && !droppedTags.has(node.name)) {
+        flushInline();
+        out.push({ parent, nodes: [node], depth, first: false, last: false });
+      } else {
+        inline.push(node);
+      }
+    }
+    flushInline();
+    const own = out.slice(start).filter((segment) => segment.parent === parent);
+    if (own.length > 0) {
+      own[0].first = true;
+      own[own.length - 1].last = true;
+    }
+  }
+
+  /** One segment laid out and drawn: one element, keyed. */
+  draw(segment: Segment, key: string): ReactElement {
+    const blocks = withNestedRoots(this.roots, () => {
+      if (segment.built) return [{ kind: 'view', key: this.key(), element: segment.built, inset: {} } as Block];
+      const bodyStyle = this.style(this.roots.get(segment.parent)!, baseTextProps);
+      const context: Context = { text: bodyStyle.text, pre: false, depth: segment.depth, views: 0, lists: 0 };
+      const box = addInsets(bodyStyle.margin, bodyStyle.padding);
+      const edges = { ...box, top: segment.first ? box.top : 0, bottom: segment.last ? box.bottom : 0 };
+      return spreadBox(this.container(segment.nodes, context), edges);
+    });
+    if (blocks.length === 1) return renderBlock(blocks[0], this.settings.onLinkTap);
+    return <View key={key}>{renderBlocks(blocks, this.settings.onLinkTap)}</View>;
   }
 
   private key() {
@@ -263,13 +318,7 @@ class Layout {
   }
 
   private replaced(element: Element, extension: HtmlExtension, context: Context): Block[] {
-    let built: ReactElement | HtmlNested;
-    try {
-      built = extension.build(element);
-    } catch {
-      // A broken embed stays in its own box and leaves the rest of the body readable.
-      built = embedErrorDisplay();
-    }
+    const built = buildSafely(extension, element);
     if ('nestedBody' in built) return this.fragment(built.nestedBody, context.depth + 1);
     return [{ kind: 'view', key: this.key(), element: built, inset: {} }];
   }
@@ -308,18 +357,9 @@ class Layout {
     }));
   }
 
-  /** Several view blocks of at most `itemsPerBlock` items each. */
-  private grouped(items: ReactElement[], style: typeof styles.list): Block[] {
-    const blocks: Block[] = [];
-    for (let i = 0; i < items.length; i += itemsPerBlock) {
-      blocks.push({
-        kind: 'view',
-        key: this.key(),
-        element: <View style={style}>{items.slice(i, i + itemsPerBlock)}</View>,
-        inset: {},
-      });
-    }
-    return blocks;
+  private framed(items: ReactElement[], style: typeof styles.list): Block[] {
+    if (items.length === 0) return [];
+    return [{ kind: 'view', key: this.key(), element: <View style={style}>{items}</View>, inset: {} }];
   }
 
   private list(element: Element, context: Context): Block[] {
@@ -349,7 +389,7 @@ class Layout {
           items.push(<View key={this.key()}>{renderBlocks(content, this.settings.onLinkTap)}</View>);
       }
     }
-    return this.grouped(items, styles.list);
+    return this.framed(items, styles.list);
   }
 
   private table(element: Element, context: Context): Block[] {
@@ -391,9 +431,33 @@ class Layout {
         );
       }
     }
-    return [...caption, ...this.grouped(drawn, styles.table)];
+    return [...caption, ...this.framed(drawn, styles.table)];
   }
 }
+
+type Segment = {
+  parent: ParentNode;
+  nodes: readonly ChildNode[];
+  depth: number;
+  built?: ReactElement;
+  first: boolean;
+  last: boolean;
+};
+
+function buildSafely(extension: HtmlExtension, element: Element): ReactElement | HtmlNested {
+  try {
+    return extension.build(element);
+  } catch {
+    // A broken embed stays in its own box and leaves the rest of the body readable.
+    return embedErrorDisplay();
+  }
+}
+
+/** Inline content that may show something: text that is not blank, an element that is not dropped. */
+const isVisibleInline = (node: ChildNode) =>
+  node.type === 'text'
+    ? node.data.trim() !== '' || node.data.includes('\u00a0')
+    : isElement(node) && !droppedTags.has(node.name);
 
 const bullets = ['•', '◦', '▪'];
 
@@ -433,14 +497,13 @@ function renderBlocks(blocks: Block[], onLinkTap: (url: string) => void): ReactE
   return blocks.map((block) => renderBlock(block, onLinkTap));
 }
 
-/** The blocks of a parsed fragment, each drawn once, on first demand. */
+/** The rows of a parsed fragment, each laid out and drawn once, on first demand. */
 export function layoutHtml(root: ParentNode, settings: HtmlSettings): readonly HtmlBlock[] {
-  return new Layout(settings).run(root).map((block) => {
+  const layout = new Layout(settings);
+  return layout.segments(root).map((segment, i) => {
+    const key = `r${i}`;
     let drawn: ReactElement | undefined;
-    return {
-      key: block.key,
-      render: () => (drawn ??= renderBlock(block, settings.onLinkTap)),
-    };
+    return { key, render: () => (drawn ??= layout.draw(segment, key)) };
   });
 }
 

@@ -246,30 +246,30 @@ describe('blocks', () => {
     expect(parseHtml(html)).toBe(parseHtml(html));
   });
 
-  test('top-level blocks come in order, wrappers without a box of their own open up', () => {
-    const blocks = htmlBlocks('<section><p>a</p><p>b</p></section><ul><li>c</li></ul><p>d</p>', settings);
-    expect(blocks).toHaveLength(4);
-    expect(new Set(blocks.map((b) => b.key)).size).toBe(4);
+  test('rows: each top-level block, each inline run, the pieces of a nested body in its place', () => {
+    const nested = {
+      ...settings,
+      extensions: [{ matches: (e: { name: string }) => e.name === 'div', build: nestedBody }],
+    };
+    const blocks = htmlBlocks(
+      '<div><p>a</p><p>b</p></div><ul><li>c</li></ul>tekst <b>u retku</b><!-- x --> <p>d</p>\n',
+      nested,
+    );
+    render(<View>{blocks.map((b) => b.render())}</View>);
+    expect(texts()).toEqual(['a', 'b', '•', 'c', 'tekst u retku', 'd']);
+    expect(blocks).toHaveLength(5);
+    expect(new Set(blocks.map((b) => b.key)).size).toBe(5);
   });
 
   test('a very long paragraph is cut into texts short enough for Android, losing no word', () => {
     const sentence = 'Dinamo je u nedjelju pobijedio Hajduk na Maksimiru pred punim tribinama. ';
     const words = sentence.repeat(400);
-    const blocks = htmlBlocks(`<p>${words}</p>`, { ...settings, style: { p: { fontSize: 20 } } });
-    expect(blocks.length).toBeGreaterThan(5);
-    const rendered = blocks.map((block) => render(block.render()));
-    const pieces = rendered.map((r) => flatText(r.UNSAFE_getByType(Text).props.children));
+    const [row] = htmlBlocks(`<p>${words}</p>`, { ...settings, style: { p: { fontSize: 20 } } });
+    render(row.render());
+    const pieces = texts();
+    expect(pieces.length).toBeGreaterThan(5);
     for (const piece of pieces) expect(piece.length).toBeLessThanOrEqual(3000);
     // Cut at sentence ends, so joining the pieces gives the paragraph back.
     expect(pieces.join(' ')).toBe(words.trim());
-  });
-
-  test('a long list is cut into blocks of items, numbering carried on', () => {
-    const items = Array.from({ length: 60 }, (_, i) => `<li>stavka ${i + 1}</li>`).join('');
-    const blocks = htmlBlocks(`<ol>${items}</ol>`, settings);
-    expect(blocks).toHaveLength(3);
-    render(<View>{blocks.map((b) => b.render())}</View>);
-    expect(screen.getByText('60.')).toBeTruthy();
-    expect(screen.getByText('stavka 60')).toBeTruthy();
   });
 });
