@@ -1,4 +1,4 @@
-import '../../ui/modules/mock_cards';
+import '../../../jest/mock_cards';
 
 import { render, screen } from '@testing-library/react-native';
 
@@ -10,7 +10,7 @@ import { CroBet } from '../../ui/modules/base_item';
 import { frontCoverAdScheme } from '../../ui/modules/front_cover_ad_scheme';
 import { ModuleScheme } from '../../ui/modules/module_scheme';
 import { modulesLayoutScheme } from '../../ui/modules/modules_layout_scheme';
-import { readItems } from '../../ui/modules/read_items';
+import { readItems } from '../../../jest/read_items';
 import { HorizontalModuleLayout } from './horizontal_module_layout';
 import { ModuleLayoutProcessor } from './module_layout_processor';
 import { VerticalModuleLayout } from './vertical_module_layout';

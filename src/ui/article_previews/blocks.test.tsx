@@ -8,7 +8,7 @@ import { ArticlePreviewAktualno } from './article_preview_aktualno';
 import { ArticlePreviewHorizontalList } from './article_preview_horizontal_list';
 import { ArticlePreviewRelated } from './article_preview_related';
 import { ArticlePreviewSlider } from './article_preview_slider';
-import { previewFixture, previewsFixture } from './preview_fixtures';
+import { previewFixture, previewsFixture } from '../../../jest/preview_fixtures';
 
 jest.mock('../../utils/launcher', () => ({ Launch: { url: jest.fn(() => Promise.resolve()), email: jest.fn() } }));
 

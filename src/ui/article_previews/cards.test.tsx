@@ -8,7 +8,7 @@ import { ArticlePreviewGeneral } from './article_preview_general';
 import { ArticlePreviewImageless } from './article_preview_imageless';
 import { ArticlePreviewSmall } from './article_preview_small';
 import { ArticlePreviewWebView } from './article_preview_web_view';
-import { fixtureDate, previewFixture } from './preview_fixtures';
+import { fixtureDate, previewFixture } from '../../../jest/preview_fixtures';
 
 jest.mock('../../utils/launcher', () => ({ Launch: { url: jest.fn(() => Promise.resolve()), email: jest.fn() } }));
 

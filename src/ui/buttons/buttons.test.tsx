@@ -5,7 +5,7 @@ import { bookmarkProvider } from '../../providers/bookmark_provider';
 import { mainRouter } from '../../routing/router';
 import { reportError } from '../../services/error_handler';
 import { SharedPreferencesService } from '../../services/shared_preferences_service';
-import { previewFixture } from '../article_previews/preview_fixtures';
+import { previewFixture } from '../../../jest/preview_fixtures';
 import { SignatureBar } from '../signature_bar';
 import { BookmarkButton } from './bookmark_button';
 import { BookmarksButton } from './bookmarks_button';
