@@ -309,3 +309,38 @@ describe('front-page spacing', () => {
     });
   });
 });
+
+describe('front-page ad slots', () => {
+  // Place, unit and margin of each front-page slot.
+  test.each([
+    ['KV Izdvojeno items', '/73690152/app_kv_nas_1', { bottom: 16 }],
+    ['KV Izdvojeno 2', '/73690152/app_kv_nas_2', { bottom: 16 }],
+    ['KV_Najnovije_Items_v2', '/73690152/app_kv_nas_3', { bottom: 16 }],
+    ['KV Megablock', '/73690152/app_kv_nas_4', { bottom: 16 }],
+    ['KV Izdvojeno 3', '/73690152/app_kv_nas_5', { bottom: 16 }],
+    ['KV_Feature', '/73690152/app_kv_nas_6', { top: 16 }],
+  ])('%s is followed by %s', (name, unit, margin) => {
+    const modules = [module(name, 2)];
+    const group = modulesLayoutScheme.find((g) => g.schemes.some((s) => s.name === name))!;
+    render(
+      group === vertical ? (
+        <VerticalModuleLayout schemes={group.schemes} modules={modules} adScheme={frontCoverAdScheme} />
+      ) : (
+        <HorizontalModuleLayout modules={modules} schemes={group.schemes} adScheme={frontCoverAdScheme} />
+      ),
+    );
+    const cards = readCards(screen.toJSON());
+    expect(cards.at(-1)).toEqual({ card: 'Ad', ids: [], adUnitId: unit, margin });
+    expect(cards.filter((c) => c.card === 'Ad')).toHaveLength(1);
+  });
+
+  test.each([...new Set(vertical.schemes.map((s) => s.name))].filter((name) => !frontCoverAdScheme.has(name)))(
+    '%s has no slot',
+    (name) => {
+      render(
+        <VerticalModuleLayout schemes={vertical.schemes} modules={[module(name, 3)]} adScheme={frontCoverAdScheme} />,
+      );
+      expect(readCards(screen.toJSON()).filter((c) => c.card === 'Ad')).toEqual([]);
+    },
+  );
+});
