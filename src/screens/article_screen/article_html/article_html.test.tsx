@@ -4,7 +4,7 @@ import { Linking, StyleSheet, type TextStyle } from 'react-native';
 
 import { http } from '../../../services/http';
 import { SharedPreferencesService } from '../../../services/shared_preferences_service';
-import { previewsFixture } from '../../../ui/article_previews/preview_fixtures';
+import { previewsFixture } from '../../../../jest/preview_fixtures';
 import { ArticlePreviewRelated } from '../../../ui/article_previews/article_preview_related';
 import { FacebookRenderer } from '../../../ui/renderers/facebook_renderer';
 import type { HtmlStyle } from '../../../ui/renderers/html_renderer/html_cascade';
