@@ -9,10 +9,10 @@ import { ErrorDisplay } from '../../ui/error_display';
 import { Loader } from '../../ui/loader';
 import { categoryOptions } from '../../ui/modules/category';
 import { useKeyedFetch } from '../../utils/use_keyed_fetch';
-import { CategoryHeader } from './category_header';
+import { LogoHeader } from '../../ui/logo_header';
 import { CategoryProcessor } from './category_processor';
 import { PullToRefresh } from './pull_to_refresh';
-import { useSystemBack } from './use_system_back';
+import { useSystemBack } from '../../utils/use_system_back';
 
 const pop = () => categoryProvider().getState().pop();
 const popToMainPage = () => categoryProvider().getState().popToMainPage();
@@ -28,7 +28,7 @@ export function CategoryScreen() {
 
   return (
     <View style={styles.page}>
-      <CategoryHeader onBack={pop} onLogo={popToMainPage} />
+      <LogoHeader onBack={pop} onLogo={popToMainPage} />
       {fetch.hasError ? (
         <View style={styles.centre}>
           <ErrorDisplay onRetry={refresh} />
