@@ -5,8 +5,7 @@ import type { Module } from '../../entities/module';
 import { categoryProvider, UniqueKey, useCategoryProvider } from '../../providers/category_provider';
 import { http } from '../../services/http';
 import { theme } from '../../theme';
-import { ErrorDisplay } from '../../ui/error_display';
-import { Loader } from '../../ui/loader';
+import { FetchBody } from '../../ui/fetch_body';
 import { categoryOptions } from '../../ui/modules/category';
 import { useKeyedFetch } from '../../utils/use_keyed_fetch';
 import { LogoHeader } from '../../ui/logo_header';
@@ -29,22 +28,13 @@ export function CategoryScreen() {
   return (
     <View style={styles.page}>
       <LogoHeader onBack={pop} onLogo={popToMainPage} />
-      {fetch.hasError ? (
-        <View style={styles.centre}>
-          <ErrorDisplay onRetry={refresh} />
-        </View>
-      ) : fetch.hasData && fetch.data !== undefined ? (
-        <CategoryProcessor modules={fetch.data} refreshControl={<PullToRefresh onRefresh={refresh} />} />
-      ) : (
-        <View style={styles.centre}>
-          <Loader />
-        </View>
-      )}
+      <FetchBody fetch={fetch} onRetry={refresh}>
+        {(modules) => <CategoryProcessor modules={modules} refreshControl={<PullToRefresh onRefresh={refresh} />} />}
+      </FetchBody>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.scaffoldBackgroundColor },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
