@@ -33,8 +33,8 @@ type Stamped = { kvWebViewStep?: unknown } | null;
 
 /**
  * The frame's own place in its history. The Navigation API of the frame's window knows it (browser
- * back and forward, in-page entries included); without it, each page's history entry carries the
- * step at which the frame first loaded it, so a step back or forward by the browser still reads right.
+ * back and forward, in-page entries included); without it, each of the frame's history entries
+ * carries the step at which the frame first reached it, so a step by the browser still reads right.
  */
 function frameNavigation(win: Window): FrameNavigation | null {
   const navigation = (win as { navigation?: Partial<FrameNavigation> }).navigation;
@@ -183,7 +183,16 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
   const onLoad = () => {
     const win = sameOriginWindow(frame.current);
     if (win && !isHtml) {
-      if (!frameNavigation(win)) stamp(win);
+      if (!frameNavigation(win)) {
+        stamp(win);
+        // Steps inside the page load nothing: stamp them as they come, and read the stamp on a return.
+        const push = win.history.pushState.bind(win.history);
+        win.history.pushState = (...args: Parameters<History['pushState']>) => {
+          push(...args);
+          stamp(win);
+        };
+        win.addEventListener('popstate', () => stamp(win));
+      }
       const pageWindow = win as unknown as Record<string, unknown>;
       for (const name of channelNames) {
         pageWindow[name] = { postMessage: (text: unknown) => onChannel(name, String(text)) };
