@@ -12,8 +12,6 @@ export type HTTPOptions = {
   timeoutMs?: number;
 };
 
-const defaultTimeoutMs = 30_000;
-
 /** A failed backend operation; `url` never carries credentials. */
 export class HttpError extends Error {
   readonly operation: string;
@@ -392,7 +390,7 @@ export class HTTP implements BackendOperations {
       options.backendUrl ?? ConfigService.backendUrl,
       options.backendUser ?? ConfigService.backendUser,
       options.backendPassword ?? ConfigService.backendPassword,
-      options.timeoutMs ?? defaultTimeoutMs,
+      options.timeoutMs ?? ConfigService.httpTimeoutMs,
     );
     client.interceptors.push(new HTTPInterceptor());
     return client;
