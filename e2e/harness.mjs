@@ -97,10 +97,13 @@ export const phoneContextOptions = Object.freeze({
   locale: 'hr-HR',
 });
 
-/** A phone-sized page (412×915 at 2.625, touch); calls to the baked backend origin reach the demo server. */
-export async function newPhonePage(browser) {
+/**
+ * A phone-sized page (412×915 at 2.625, touch); calls to the baked backend origin reach the demo
+ * server, or, with `via` (an http origin such as a fault proxy's), go there instead.
+ */
+export async function newPhonePage(browser, { via } = {}) {
   const context = await browser.newContext(phoneContextOptions);
-  const target = demoUrl;
+  const target = via ?? demoUrl;
   if (!target) throw new Error('newPhonePage: call startDemo() first');
   if (new URL(target).origin !== bakedOrigin) {
     await context.route(

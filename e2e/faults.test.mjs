@@ -1,0 +1,226 @@
+// Every screen that fetches, under each fault of the fault proxy: it settles in its failure state
+// within the client's time-out (never a spinner for ever, a crash or a blank page), and the first
+// retry after the network is fair again brings the content.
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { after, describe, test } from 'node:test';
+
+import { startFaultProxy } from './fault_proxy.mjs';
+import { bakedOrigin, demoAndBrowser, newPhonePage, repoRoot, screenshot } from './harness.mjs';
+
+const session = demoAndBrowser();
+
+/** The client's time-out as the export under test has it baked in (KV_HTTP_TIMEOUT_MS). */
+function bakedTimeoutMs() {
+  const appDir = process.env.E2E_APP_DIR ? resolve(process.env.E2E_APP_DIR) : join(repoRoot, 'dist', 'web');
+  const jsDir = join(appDir, '_expo', 'static', 'js', 'web');
+  for (const file of readdirSync(jsDir)) {
+    const found = /httpTimeoutMs\\?"\s*:\s*\\?"(\d+)/.exec(readFileSync(join(jsDir, file), 'utf8'));
+    if (found) return Number(found[1]);
+  }
+  throw new Error(`no httpTimeoutMs setting in the bundle under ${jsDir}`);
+}
+
+const timeoutMs = bakedTimeoutMs();
+// Room for the page's own start-up and a frame or two on a loaded machine.
+const settleLimitMs = timeoutMs + 10_000;
+
+const genericError = 'Dogodila se neočekivana pogreška.';
+const searchError = 'Dogodila se pogreška pri pretraživanju. Provjerite internetsku vezu ili pokušajte ponovno.';
+const derbiTitle = 'Dinamo u nadoknadi srušio Hajduk, Maksimir slavi prvo mjesto';
+
+const visible = (locator) => locator.isVisible().catch(() => false);
+const retryButton = (page) => page.getByRole('button', { name: 'Pokušajte ponovno', exact: true });
+const searchField = (page) => page.getByRole('textbox', { name: 'Pretraži po tagu' });
+const hajdukChip = (page) => page.getByRole('button', { name: 'Hajduk', exact: true });
+const firstCard = (list) => list.getByRole('link').first();
+
+async function openFront(page) {
+  await page.goto(`${bakedOrigin}/main/home`);
+  await firstCard(page.getByTestId('front-page-list')).waitFor({ timeout: 60_000 });
+}
+
+async function openSearch(page) {
+  await page.goto(`${bakedOrigin}/main/account`);
+  await page.getByRole('button', { name: 'PRETRAŽIVANJE TAGOVA' }).first().click();
+  await searchField(page).waitFor({ timeout: 30_000 });
+}
+
+// A finger drag down from near the top of the list, as a reader pulls to refresh.
+async function pullDown(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y) => [{ x: 206, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(220) });
+  for (let y = 240; y <= 560; y += 40) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const retryByButton = (page) => retryButton(page).click();
+
+/**
+ * The fetching screens: `prepare` goes (fairly) to the step before the fetch, `trigger` starts it,
+ * `content` is what a good answer shows; `undecodable` is what a 200 that does not decode gives.
+ */
+const screens = [
+  {
+    name: 'front page',
+    api: /^\/kv\/api\/mobile$/,
+    prepare: async () => {},
+    trigger: (page) => page.goto(`${bakedOrigin}/main/home`),
+    content: (page) => firstCard(page.getByTestId('front-page-list')),
+    undecodable: 'error',
+    retry: retryByButton,
+  },
+  {
+    name: 'category feed',
+    api: /^\/kv\/api\/mobile\/nogomet\/hnl\/klubovi\/dinamo$/,
+    prepare: async (page) => {
+      await openFront(page);
+      await page.getByRole('button', { name: 'Izbornik', exact: true }).click();
+      await page.getByRole('button', { name: 'Podkategorije: HNL', exact: true }).click();
+      await page.getByRole('button', { name: 'Podkategorije: Klubovi', exact: true }).click();
+    },
+    trigger: (page) => page.getByRole('button', { name: 'Dinamo', exact: true }).click(),
+    content: (page) => firstCard(page.getByTestId('category-list')),
+    undecodable: 'empty',
+    retry: retryByButton,
+    retryEmpty: pullDown,
+  },
+  {
+    name: 'article',
+    api: /^\/kv\/api\/mobile\/article\/1001$/,
+    prepare: openFront,
+    trigger: (page) => page.getByText(derbiTitle.slice(0, 25)).first().click(),
+    content: (page) => page.getByTestId('article-details').getByText(derbiTitle.toUpperCase()),
+    undecodable: 'error',
+    retry: retryByButton,
+  },
+  {
+    name: 'tag screen',
+    api: /^\/api\/mobile\/tag\//,
+    prepare: async (page) => {
+      await openSearch(page);
+      await searchField(page).fill('haj');
+      await hajdukChip(page).waitFor({ timeout: 30_000 });
+    },
+    trigger: (page) => hajdukChip(page).click(),
+    content: (page) => page.getByRole('switch', { name: 'Pretplati me na tag.' }),
+    undecodable: 'error',
+    retry: retryByButton,
+  },
+  {
+    name: 'tag search',
+    api: /^\/api\/mobile\/tags\//,
+    prepare: openSearch,
+    trigger: (page) => searchField(page).fill('haj'),
+    content: hajdukChip,
+    undecodable: 'searchError',
+    failed: 'searchError',
+    // The search has no retry button: the reader types again.
+    retry: async (page) => {
+      await searchField(page).fill('');
+      await searchField(page).fill('haj');
+    },
+  },
+];
+
+// The faults that fail the request itself, and the 200s whose body is not the document asked for.
+const requestFaults = ['hang', 'drip', 'reset', 'wrongLength', 'notModified', 'unauthorized', 'serverError'];
+const bodyFaults = ['html', 'empty', 'truncatedJson', 'wrongShape'];
+
+/** What the screen shows now. */
+async function stateOf(page, screen) {
+  if (await visible(page.getByText(searchError, { exact: true }))) return 'searchError';
+  if (await visible(page.getByText(genericError, { exact: true }))) {
+    return (await visible(retryButton(page))) ? 'error' : 'error without retry';
+  }
+  if (await visible(screen.content(page))) return 'content';
+  const list = page.getByTestId('category-list');
+  if ((await visible(list)) && (await list.getByRole('link').count()) === 0) {
+    return (await visible(page.getByText('Nema pronađenih članaka.'))) ? 'empty with message' : 'empty';
+  }
+  return 'waiting';
+}
+
+/**
+ * Polls until the screen shows one of `done` (by default anything but waiting) or the limit passes;
+ * gives the state and the time. A retry keeps the error view up until its answer, so recovery waits
+ * for the content itself.
+ */
+async function settle(page, screen, since, limitMs, done = (state) => state !== 'waiting') {
+  for (;;) {
+    const state = await stateOf(page, screen);
+    const ms = Date.now() - since;
+    if (done(state) || ms > limitMs) return { state, ms };
+    await page.waitForTimeout(50);
+  }
+}
+
+const figures = [];
+after(() => {
+  if (figures.length === 0) return;
+  console.log(`\nFault journeys (client time-out ${timeoutMs} ms): screen | fault | shown | settled in | recovered in`);
+  for (const f of figures) console.log(`${f.screen} | ${f.fault} | ${f.state} | ${f.settleMs} ms | ${f.recoverMs} ms`);
+});
+
+describe(`fetching screens under faults (time-out ${timeoutMs} ms)`, { concurrency: 6 }, () => {
+  for (const screen of screens) {
+    for (const fault of [...requestFaults, ...bodyFaults]) {
+      const expected =
+        bodyFaults.includes(fault) && fault !== 'truncatedJson' ? screen.undecodable : (screen.failed ?? 'error');
+
+      test(`${screen.name}, ${fault}: ${expected}, then the first retry shows it`, async () => {
+        const proxy = await startFaultProxy({ target: session.demo.serverUrl });
+        const page = await newPhonePage(session.browser, { via: proxy.url });
+        const crashes = [];
+        page.on('pageerror', (error) => crashes.push(error.message));
+        try {
+          await screen.prepare(page);
+          // A drip slower than the time-out: the body can never be complete in time.
+          const rule = proxy.setFault(screen.api, fault, { dripMs: Math.ceil(timeoutMs / 20) });
+
+          const started = Date.now();
+          await screen.trigger(page);
+          const failed = await settle(page, screen, started, settleLimitMs);
+          await screenshot(page, `fault-${screen.name.replace(/ /g, '-')}-${fault}`);
+          assert.ok(rule.hits > 0, 'the faulty request was made');
+          assert.equal(failed.state, expected, `after ${failed.ms} ms`);
+          assert.ok(failed.ms <= settleLimitMs);
+          if (fault === 'hang' || fault === 'drip') {
+            assert.ok(failed.ms >= timeoutMs, `the time-out ended it, not something sooner (${failed.ms} ms)`);
+          }
+          assert.equal(
+            await page.getByRole('progressbar', { name: 'Učitavanje' }).filter({ visible: true }).count(),
+            0,
+            'no spinner left',
+          );
+
+          proxy.clear();
+          let requests = 0;
+          page.on('request', (request) => {
+            if (screen.api.test(new URL(request.url()).pathname)) requests++;
+          });
+          const retried = Date.now();
+          await (expected === 'empty' ? screen.retryEmpty : screen.retry)(page);
+          const recovered = await settle(page, screen, retried, settleLimitMs, (state) => state === 'content');
+          assert.equal(recovered.state, 'content', `after the retry, ${recovered.ms} ms`);
+          assert.equal(requests, 1, 'one retry, one request');
+          assert.deepEqual(crashes, []);
+          figures.push({
+            screen: screen.name,
+            fault,
+            state: failed.state,
+            settleMs: failed.ms,
+            recoverMs: recovered.ms,
+          });
+        } finally {
+          await page.context().close();
+          await proxy.close();
+        }
+      });
+    }
+  }
+});
