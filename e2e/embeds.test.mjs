@@ -304,6 +304,48 @@ describe('widget views in a small web build', () => {
     assert.ok(await page.getByText('Video se ne može učitati.').isVisible());
   });
 
+  test('a link with a target and window.open open inside the embed, never a new window', async () => {
+    const popups = [];
+    context.on('page', (opened) => popups.push(opened.url()));
+    for (const [variant, control, opened] of [
+      ['link', 'Otvori u novom prozoru', '/embeds/generic/kv3.html'],
+      ['open', 'Otvori skočni prozor', '/embeds/generic/kv2.html'],
+    ]) {
+      const selector = `iframe[src$="/embeds/generic/new-window.html?v=${variant}"]`;
+      const frame = await scrollTo(page, list(), selector);
+      await page.frameLocator(selector).getByText(control).tap();
+      const deadline = Date.now() + 5000;
+      let at;
+      while (Date.now() < deadline) {
+        at = await frame.evaluate((el) => el.contentWindow.location.pathname);
+        if (at === opened) break;
+        await new Promise((ok) => setTimeout(ok, 100));
+      }
+      assert.equal(at, opened, variant);
+    }
+    assert.deepEqual(popups, []);
+  });
+
+  test('an HTML-text page opens new windows in its own frame too', async () => {
+    const popups = [];
+    context.on('page', (opened) => popups.push(opened.url()));
+    const pages = page.locator('iframe[srcdoc]');
+    for (let i = 0; i < 120 && (await pages.count()) < 3; i++) {
+      await list().evaluate((el) => el.scrollBy(0, 500));
+      await page.waitForTimeout(60);
+    }
+    for (const [nth, control, opened] of [
+      [1, 'Video u novom prozoru', '/embeds/generic/kv3.html'],
+      [2, 'Video u skočnom prozoru', '/embeds/generic/kv2.html'],
+    ]) {
+      await pages.nth(nth).scrollIntoViewIfNeeded();
+      const frame = await (await pages.nth(nth).elementHandle()).contentFrame();
+      await page.frameLocator(`iframe[srcdoc] >> nth=${nth}`).getByText(control).tap();
+      await frame.waitForURL((url) => url.pathname === opened, { timeout: 5000 });
+    }
+    assert.deepEqual(popups, []);
+  });
+
   test('YouTube is shown at 16:9', async () => {
     const player = await scrollTo(page, list(), 'iframe[src^="https://www.youtube.com/embed/dQw4w9WgXcQ?"]');
     const box = await player.boundingBox();

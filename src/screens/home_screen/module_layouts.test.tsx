@@ -166,6 +166,13 @@ describe('HorizontalModuleLayout', () => {
 });
 
 describe('ModuleLayoutProcessor', () => {
+  test('never detaches clipped rows on Android, which blanks their web views and ad views', () => {
+    render(<ModuleLayoutProcessor layoutSchemes={[group3]} modules={[module('KV_Feature', 1, 'Reportaže')]} />);
+    const scrollViews = screen.UNSAFE_root.findAll((node) => node.type === ('RCTScrollView' as unknown));
+    expect(scrollViews.length).toBeGreaterThan(0);
+    expect(scrollViews[0].props.removeClippedSubviews).toBe(false);
+  });
+
   test('a group that throws outside its module blocks is left out and reported; the list stays', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const adBanner: { AdBanner: () => null } = jest.requireMock('../../ui/google_ads/ad_banner');

@@ -58,6 +58,7 @@ export function LargeCardBody({
           {present(overline)
             ? TextType.p2(overline.toLocaleUpperCase('hr-HR'), {
                 color: overlineColor,
+                maxLines: 1,
                 overflow: 'ellipsis',
                 padding: { bottom: 4 },
               })

@@ -1,9 +1,6 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Rect } from 'react-native-svg';
 
-import { argb } from '../../theme';
-import { TextType } from '../../typography';
+import { defaultEmbedErrorMessage, EmbedErrorDisplay } from './embed_error_display';
 import { FacebookRenderer } from './facebook_renderer';
 import { IframeRenderer } from './iframe_renderer';
 import { InstagramRenderer } from './instagram_renderer';
@@ -12,29 +9,7 @@ import { SofascoreRenderer } from './sofascore_renderer';
 import { TwitterRenderer } from './twitter_renderer';
 import { YoutubeRenderer } from './youtube_renderer';
 
-export const defaultEmbedErrorMessage = 'Došlo je do pogreške pri učitavanju sadržaja.';
-
-const errorColor = argb(0xff0d1c38);
-
-function ErrorOutlineIcon() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" accessibilityElementsHidden importantForAccessibility="no">
-      <Circle cx={12} cy={12} r={9} stroke={errorColor} strokeWidth={2} fill="none" />
-      <Rect x={11} y={7} width={2} height={6} fill={errorColor} />
-      <Rect x={11} y={15} width={2} height={2} fill={errorColor} />
-    </Svg>
-  );
-}
-
-function EmbedErrorDisplay({ message }: { message: string }) {
-  return (
-    <View style={styles.errorBox} accessible accessibilityRole="alert">
-      <ErrorOutlineIcon />
-      <View style={styles.gap} />
-      {TextType.p2(message, { fontWeight: 400, color: '#000000' })}
-    </View>
-  );
-}
+export { defaultEmbedErrorMessage };
 
 /** Embed views for article bodies; tested in this order on the raw source, the first match wins. */
 const iframeViews: readonly { matches: (src: string) => boolean; view: (src: string) => ReactElement }[] = [
@@ -64,16 +39,3 @@ export const Render = {
     return found ? found.view(src) : <IframeRenderer src={src} initialHeight={300} />;
   },
 };
-
-const styles = StyleSheet.create({
-  errorBox: {
-    height: 200,
-    width: '100%',
-    borderWidth: 0.5,
-    borderColor: errorColor,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  gap: { height: 12 },
-});

@@ -123,6 +123,17 @@ describe('ArticlePreviewCroBet', () => {
     expect(screen.getByText('Naslov članka 1')).toBeTruthy();
   });
 
+  test('an article that the backend repeats keeps its own card and breaks no key', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const [first, second] = previewsFixture(2);
+    const view = render(<ArticlePreviewCroBet articles={[first, first, second]} padding={{}} />);
+    view.rerender(<ArticlePreviewCroBet articles={[first, second, first]} padding={{}} />);
+    expect(screen.getAllByTestId('cro-bet-row-item')).toHaveLength(4);
+    expect(screen.getAllByText(first.title)).toHaveLength(2);
+    expect(errors.mock.calls.filter((args) => /same key/.test(String(args[0])))).toEqual([]);
+    errors.mockRestore();
+  });
+
   test('with no articles the row holds the lottery page alone', () => {
     render(<ArticlePreviewCroBet articles={[]} padding={{}} />);
     expect(screen.getAllByTestId('cro-bet-row-item')).toHaveLength(1);
