@@ -2,6 +2,7 @@
 // within the client's time-out (never a spinner for ever, a crash or a blank page), and the first
 // retry after the network is fair again brings the content.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, describe, test } from 'node:test';
@@ -59,6 +60,15 @@ async function pullDown(page) {
 }
 
 const retryByButton = (page) => retryButton(page).click();
+
+/** The demo's live article as its front-page card gives it. */
+async function livePreview() {
+  const authorization = `Basic ${Buffer.from('kalvor-demo:demo-pristup-2026').toString('base64')}`;
+  const front = await (await fetch(`${session.demo.serverUrl}/kv/api/mobile`, { headers: { authorization } })).json();
+  const live = front.modules.flatMap((m) => m.articles).find((a) => a.isLive);
+  assert.ok(live, 'the demo front page has a live article');
+  return live;
+}
 
 /**
  * The fetching screens: `prepare` goes (fairly) to the step before the fetch, `trigger` starts it,
@@ -125,6 +135,34 @@ const screens = [
       await searchField(page).fill('haj');
     },
   },
+  {
+    name: 'live article',
+    // Its body asks again every 60 s; the page's clock is moved on to the next refresh.
+    api: /^\/kv\/api\/mobile\/article\/\d+$/,
+    prepare: async (page) => {
+      // A card bookmarked before the match went live opens in the app, where the article says it is live.
+      const preview = { ...(await livePreview()), isLive: false };
+      await page.addInitScript(
+        (stored) => localStorage.setItem('bookmarks', stored),
+        JSON.stringify([JSON.stringify(preview)]),
+      );
+      await page.clock.install();
+      await page.goto(`${bakedOrigin}/main/bookmarks`);
+      await page.locator('[data-testid="main-page-0"]').getByRole('link').first().click();
+      await page
+        .getByText(/^Ažurirano u/)
+        .first()
+        .waitFor({ timeout: 30_000 });
+    },
+    trigger: (page) => page.clock.fastForward(61_000),
+    content: (page) => page.getByText(/^Ažurirano u/).first(),
+    // The body on screen stays while the refresh runs.
+    keepsContent: true,
+    // The interim body view has no refresh cycle yet; the HTML renderer's body brings it.
+    todo: 'the live body does not refresh yet',
+    undecodable: 'error',
+    retry: retryByButton,
+  },
 ];
 
 // The faults that fail the request itself, and the 200s whose body is not the document asked for.
@@ -150,7 +188,13 @@ async function stateOf(page, screen) {
  * gives the state and the time. A retry keeps the error view up until its answer, so recovery waits
  * for the content itself.
  */
-async function settle(page, screen, since, limitMs, done = (state) => state !== 'waiting') {
+async function settle(
+  page,
+  screen,
+  since,
+  limitMs,
+  done = (state) => state !== 'waiting' && !(screen.keepsContent && state === 'content'),
+) {
   for (;;) {
     const state = await stateOf(page, screen);
     const ms = Date.now() - since;
@@ -172,7 +216,7 @@ describe(`fetching screens under faults (time-out ${timeoutMs} ms)`, { concurren
       const expected =
         bodyFaults.includes(fault) && fault !== 'truncatedJson' ? screen.undecodable : (screen.failed ?? 'error');
 
-      test(`${screen.name}, ${fault}: ${expected}, then the first retry shows it`, async () => {
+      test(`${screen.name}, ${fault}: ${expected}, then the first retry shows it`, { todo: screen.todo }, async () => {
         const proxy = await startFaultProxy({ target: session.demo.serverUrl });
         const page = await newPhonePage(session.browser, { via: proxy.url });
         const crashes = [];
@@ -184,9 +228,10 @@ describe(`fetching screens under faults (time-out ${timeoutMs} ms)`, { concurren
 
           const started = Date.now();
           await screen.trigger(page);
+          for (let i = 0; i < 100 && rule.hits === 0; i++) await page.waitForTimeout(50);
+          assert.ok(rule.hits > 0, 'the faulty request was made');
           const failed = await settle(page, screen, started, settleLimitMs);
           await screenshot(page, `fault-${screen.name.replace(/ /g, '-')}-${fault}`);
-          assert.ok(rule.hits > 0, 'the faulty request was made');
           assert.equal(failed.state, expected, `after ${failed.ms} ms`);
           assert.ok(failed.ms <= settleLimitMs);
           if (fault === 'hang' || fault === 'drip') {
