@@ -198,7 +198,7 @@ async function settle(
   for (;;) {
     const state = await stateOf(page, screen);
     const ms = Date.now() - since;
-    if (done(state) || ms > limitMs) return { state, ms };
+    if (done(state) || ms > limitMs) return { state, ms, at: since + ms };
     await page.waitForTimeout(50);
   }
 }
@@ -234,8 +234,17 @@ describe(`fetching screens under faults (time-out ${timeoutMs} ms)`, { concurren
           await screenshot(page, `fault-${screen.name.replace(/ /g, '-')}-${fault}`);
           assert.equal(failed.state, expected, `after ${failed.ms} ms`);
           assert.ok(failed.ms <= settleLimitMs);
+          // Counted from the request's arrival, so the page's own start-up is left out.
+          const afterRequest = failed.at - rule.firstHitAt;
           if (fault === 'hang' || fault === 'drip') {
-            assert.ok(failed.ms >= timeoutMs, `the time-out ended it, not something sooner (${failed.ms} ms)`);
+            // The client's timer starts a moment before the proxy sees the request.
+            assert.ok(
+              afterRequest >= timeoutMs - 500,
+              `the time-out ended it, not something sooner (${afterRequest} ms)`,
+            );
+          } else {
+            // Well before it: the client does not sit out the time-out on an answer it already has.
+            assert.ok(afterRequest < timeoutMs / 2, `an answered failure shows at once (${afterRequest} ms)`);
           }
           assert.equal(
             await page.getByRole('progressbar', { name: 'Učitavanje' }).filter({ visible: true }).count(),

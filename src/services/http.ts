@@ -356,6 +356,9 @@ export class BackendClient {
           method: 'GET',
           headers: request.headers,
           redirect: 'follow',
+          // The Basic header is the whole credential. Without this a browser answers the backend's
+          // 401 challenge with its own login dialog, and the request waits on it until the time-out.
+          credentials: 'omit',
           signal: controller.signal,
         });
         response = this.interceptors.reduce((r, i) => i.onResponse(r), response);
