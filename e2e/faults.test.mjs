@@ -147,19 +147,26 @@ const screens = [
         JSON.stringify([JSON.stringify(preview)]),
       );
       await page.clock.install();
+      // The screen's fetch and the body's first one; the fault is for the refresh after them.
+      let answered = 0;
+      page.on('requestfinished', (request) => {
+        if (/^\/kv\/api\/mobile\/article\/\d+$/.test(new URL(request.url()).pathname)) answered++;
+      });
       await page.goto(`${bakedOrigin}/main/bookmarks`);
       await page.locator('[data-testid="main-page-0"]').getByRole('link').first().click();
       await page
         .getByText(/^Ažurirano u/)
         .first()
         .waitFor({ timeout: 30_000 });
+      for (let i = 0; i < 200 && answered < 2; i++) await page.waitForTimeout(50);
+      assert.equal(answered, 2, 'the article and its body were fetched once each');
     },
     trigger: (page) => page.clock.fastForward(61_000),
     content: (page) => page.getByText(/^Ažurirano u/).first(),
     // The body on screen stays while the refresh runs.
     keepsContent: true,
-    // The interim body view has no refresh cycle yet; the HTML renderer's body brings it.
-    todo: 'the live body does not refresh yet',
+    // Only the body gives way to the error view; the head stays as first fetched.
+    stays: (page) => page.getByTestId('article-details'),
     undecodable: 'error',
     retry: retryByButton,
   },
@@ -216,7 +223,7 @@ describe(`fetching screens under faults (time-out ${timeoutMs} ms)`, { concurren
       const expected =
         bodyFaults.includes(fault) && fault !== 'truncatedJson' ? screen.undecodable : (screen.failed ?? 'error');
 
-      test(`${screen.name}, ${fault}: ${expected}, then the first retry shows it`, { todo: screen.todo }, async () => {
+      test(`${screen.name}, ${fault}: ${expected}, then the first retry shows it`, async () => {
         const proxy = await startFaultProxy({ target: session.demo.serverUrl });
         const page = await newPhonePage(session.browser, { via: proxy.url });
         const crashes = [];
@@ -233,6 +240,7 @@ describe(`fetching screens under faults (time-out ${timeoutMs} ms)`, { concurren
           const failed = await settle(page, screen, started, settleLimitMs);
           await screenshot(page, `fault-${screen.name.replace(/ /g, '-')}-${fault}`);
           assert.equal(failed.state, expected, `after ${failed.ms} ms`);
+          if (screen.stays) assert.ok(await visible(screen.stays(page)), 'the rest of the screen stays');
           assert.ok(failed.ms <= settleLimitMs);
           // Counted from the request's arrival, so the page's own start-up is left out.
           const afterRequest = failed.at - rule.firstHitAt;
@@ -246,11 +254,12 @@ describe(`fetching screens under faults (time-out ${timeoutMs} ms)`, { concurren
             // Well before it: the client does not sit out the time-out on an answer it already has.
             assert.ok(afterRequest < timeoutMs / 2, `an answered failure shows at once (${afterRequest} ms)`);
           }
-          assert.equal(
-            await page.getByRole('progressbar', { name: 'Učitavanje' }).filter({ visible: true }).count(),
-            0,
-            'no spinner left',
-          );
+          // An ad slot keeps its placeholder spinner while no ad comes (the journeys run offline).
+          const spinners = await page
+            .getByRole('progressbar', { name: 'Učitavanje' })
+            .filter({ visible: true })
+            .evaluateAll((all) => all.filter((el) => !el.closest('[data-testid="ad-slot"]')).length);
+          assert.equal(spinners, 0, 'no spinner left');
 
           proxy.clear();
           let requests = 0;
