@@ -57,10 +57,7 @@ export async function startFaultProxy({ target }) {
     const chunks = [];
     for await (const chunk of req) chunks.push(chunk);
     const rule = rules.find((r) => (typeof r.test === 'function' ? r.test(req.url) : r.test.test(req.url)));
-    if (rule) {
-      rule.hits++;
-      rule.firstHitAt ??= Date.now();
-    }
+    if (rule) rule.hits++;
     try {
       if (rule?.fault === 'hang') {
         hanging.add(res);

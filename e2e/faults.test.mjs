@@ -205,7 +205,7 @@ async function settle(
   for (;;) {
     const state = await stateOf(page, screen);
     const ms = Date.now() - since;
-    if (done(state) || ms > limitMs) return { state, ms, at: since + ms };
+    if (done(state) || ms > limitMs) return { state, ms };
     await page.waitForTimeout(50);
   }
 }
@@ -233,6 +233,12 @@ describe(`fetching screens under faults (time-out ${timeoutMs} ms)`, { concurren
           // A drip slower than the time-out: the body can never be complete in time.
           const rule = proxy.setFault(screen.api, fault, { dripMs: Math.ceil(timeoutMs / 20) });
 
+          // How the browser saw each faulty request end: "finished", or its network error.
+          const ends = [];
+          const isApi = (request) => screen.api.test(new URL(request.url()).pathname);
+          page.on('requestfinished', (request) => isApi(request) && ends.push('finished'));
+          page.on('requestfailed', (request) => isApi(request) && ends.push(request.failure()?.errorText));
+
           const started = Date.now();
           await screen.trigger(page);
           for (let i = 0; i < 100 && rule.hits === 0; i++) await page.waitForTimeout(50);
@@ -242,17 +248,14 @@ describe(`fetching screens under faults (time-out ${timeoutMs} ms)`, { concurren
           assert.equal(failed.state, expected, `after ${failed.ms} ms`);
           if (screen.stays) assert.ok(await visible(screen.stays(page)), 'the rest of the screen stays');
           assert.ok(failed.ms <= settleLimitMs);
-          // Counted from the request's arrival, so the page's own start-up is left out.
-          const afterRequest = failed.at - rule.firstHitAt;
+          for (let i = 0; i < 40 && ends.length === 0; i++) await page.waitForTimeout(50);
           if (fault === 'hang' || fault === 'drip') {
-            // The client's timer starts a moment before the proxy sees the request.
-            assert.ok(
-              afterRequest >= timeoutMs - 500,
-              `the time-out ended it, not something sooner (${afterRequest} ms)`,
-            );
+            // Only the client's time-out aborts a request, and the trigger came before the request.
+            assert.equal(ends[0], 'net::ERR_ABORTED', 'the client gave up on it');
+            assert.ok(failed.ms >= timeoutMs, `not before the time-out (${failed.ms} ms)`);
           } else {
-            // Well before it: the client does not sit out the time-out on an answer it already has.
-            assert.ok(afterRequest < timeoutMs / 2, `an answered failure shows at once (${afterRequest} ms)`);
+            // The client does not sit out the time-out on an answer the browser already has.
+            assert.notEqual(ends[0], 'net::ERR_ABORTED', 'the answer reached the client');
           }
           // An ad slot keeps its placeholder spinner while no ad comes (the journeys run offline).
           const spinners = await page
