@@ -123,11 +123,12 @@ export async function keepOffline(context, allowedOrigins = []) {
 
 /**
  * A phone-sized page (412×915 at 2.625, touch); calls to the baked backend origin reach the demo
- * server, and nothing leaves the machine (`keepOffline`).
+ * server, or, with `via` (an http origin such as a fault proxy's), go there instead; nothing leaves
+ * the machine (`keepOffline`).
  */
-export async function newPhonePage(browser) {
+export async function newPhonePage(browser, { via } = {}) {
   const context = await browser.newContext(phoneContextOptions);
-  const target = demoUrl;
+  const target = via ?? demoUrl;
   if (!target) throw new Error('newPhonePage: call startDemo() first');
   await keepOffline(context, [bakedOrigin, target]);
   if (new URL(target).origin !== bakedOrigin) {
