@@ -14,7 +14,7 @@ import { Buffer } from 'node:buffer';
 import { resolve } from 'node:path';
 
 import { startServer } from '../demo/server.mjs';
-import { bakedOrigin, launchBrowser, phoneContextOptions, repoRoot } from '../e2e/harness.mjs';
+import { bakedOrigin, keepOffline, launchBrowser, phoneContextOptions, repoRoot } from '../e2e/harness.mjs';
 import { embedCount, firstParagraph, lastParagraph, longArticleBody } from './long_article.mjs';
 
 const args = process.argv.slice(2);
@@ -89,6 +89,7 @@ function watchBody({ first, last }) {
 
 async function phonePage(browser, demoUrl, routes) {
   const context = await browser.newContext(phoneContextOptions);
+  await keepOffline(context, [bakedOrigin, demoUrl]);
   await context.route(
     (url) => url.origin === bakedOrigin,
     (route) => {

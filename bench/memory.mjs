@@ -10,7 +10,7 @@
 import { resolve } from 'node:path';
 
 import { startServer } from '../demo/server.mjs';
-import { bakedOrigin, launchBrowser, phoneContextOptions, repoRoot } from '../e2e/harness.mjs';
+import { bakedOrigin, keepOffline, launchBrowser, phoneContextOptions, repoRoot } from '../e2e/harness.mjs';
 
 const args = process.argv.slice(2);
 const given = args.flatMap((arg, i) => (arg === '--app-dir' && args[i + 1] ? [resolve(args[i + 1])] : []));
@@ -20,6 +20,7 @@ const categories = ['Nogomet', 'Košarka', 'Rukomet', 'Tenis', 'Ostali sportovi'
 
 async function phonePage(browser, demoUrl) {
   const context = await browser.newContext(phoneContextOptions);
+  await keepOffline(context, [bakedOrigin, demoUrl]);
   await context.route(
     (url) => url.origin === bakedOrigin,
     (route) => {

@@ -12,7 +12,7 @@ import { after, before, describe, test } from 'node:test';
 import ts from 'typescript';
 
 import { startServer } from '../demo/server.mjs';
-import { bakedOrigin, launchBrowser, newPhonePage, repoRoot, screenshot, startDemo } from './harness.mjs';
+import { bakedOrigin, keepOffline, launchBrowser, newPhonePage, repoRoot, screenshot, startDemo } from './harness.mjs';
 
 const scriptsSource = await readFile(join(repoRoot, 'src/ui/renderers/height_scripts.ts'), 'utf8');
 const { outputText } = ts.transpileModule(scriptsSource, {
@@ -36,6 +36,7 @@ describe('demo pages report predictable heights', () => {
   before(async () => {
     server = await startServer({ port: 0 });
     context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await keepOffline(context);
   });
   after(async () => {
     await context?.close();
@@ -225,6 +226,7 @@ describe('widget views in a small web build', () => {
       hasTouch: true,
       isMobile: true,
     });
+    await keepOffline(context, [bakedOrigin]);
     // The build calls the baked backend origin, as the app does; the probe server answers.
     await context.route(
       (url) => url.origin === bakedOrigin,
@@ -345,6 +347,54 @@ describe('widget views in a small web build', () => {
     }
     assert.deepEqual(popups, []);
   });
+
+  test(
+    'an HTML page runs sandboxed: an opaque origin that cannot reach the app, its storage or its address',
+    { timeout: 120_000 },
+    async () => {
+      // The partner's script, replaced by one that tries every way out and tells the test what it found.
+      const escapes = `(function () {
+      var tryIt = function (f) { try { f(); return 'reached'; } catch (e) { return 'blocked'; } };
+      var found = {
+        origin: self.origin,
+        appDocument: tryIt(function () { parent.document.body.setAttribute('data-escaped', '1'); }),
+        storage: tryIt(function () { localStorage.getItem('bookmarks'); }),
+        cookie: tryIt(function () { return document.cookie; }),
+      };
+      parent.postMessage({ sandboxProbe: found }, '*');
+      tryIt(function () { top.location.href = '/escaped'; });
+    })();`;
+      const probe = await context.newPage();
+      try {
+        await probe.addInitScript(() => {
+          window.__probes = [];
+          window.addEventListener('message', (e) => e.data?.sandboxProbe && window.__probes.push(e.data.sandboxProbe));
+        });
+        // Once only: an escape that did navigate the app would otherwise run again on every load.
+        let served = false;
+        await probe.route(
+          (url) => url.pathname === '/onnetwork/player.js',
+          (route) => {
+            if (served) return route.fallback();
+            served = true;
+            return route.fulfill({ contentType: 'text/javascript', body: escapes });
+          },
+        );
+        await probe.goto(`${bakedOrigin}/widgets-probe`);
+        await scrollTo(probe, probe.getByTestId('probe-list'), 'iframe[srcdoc]');
+        await probe.waitForFunction(() => window.__probes.length > 0, null, { timeout: 10_000 });
+        assert.deepEqual(await probe.evaluate(() => window.__probes), [
+          { origin: 'null', appDocument: 'blocked', storage: 'blocked', cookie: 'blocked' },
+        ]);
+        // A refused top navigation leaves the app where it was.
+        await probe.waitForTimeout(500);
+        assert.equal(new URL(probe.url()).pathname, '/widgets-probe');
+        assert.equal(await probe.evaluate(() => document.body.hasAttribute('data-escaped')), false);
+      } finally {
+        await probe.close();
+      }
+    },
+  );
 
   test('YouTube is shown at 16:9', async () => {
     const player = await scrollTo(page, list(), 'iframe[src^="https://www.youtube.com/embed/dQw4w9WgXcQ?"]');

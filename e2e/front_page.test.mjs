@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { newPhonePage, screenshot, demoAndBrowser } from './harness.mjs';
+import { demoAndBrowser, newPhonePage, offlineAborts, pullDown, screenshot } from './harness.mjs';
 
 const frontPath = '/kv/api/mobile';
 const session = demoAndBrowser();
@@ -33,17 +33,6 @@ async function scrollListTo(page, text) {
   return target;
 }
 
-// A finger drag down from near the top of the list, as a reader pulls to refresh.
-async function pullDown(page) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y) => [{ x: 206, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(220) });
-  for (let y = 240; y <= 560; y += 40) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 describe('front page', () => {
   test('shows every group of the demo front page', async () => {
     const page = await newPhonePage(session.browser);
@@ -68,6 +57,23 @@ describe('front page', () => {
     await screenshot(page, 'front-row-3');
     // Not in the app's scheme.
     assert.equal(await page.getByText('arhiva', { exact: true }).count(), 0);
+    await page.context().close();
+  });
+
+  test('offline, the ad slots keep their no-fill look; only the ad script was stopped', async () => {
+    const seen = offlineAborts().length;
+    const page = await newPhonePage(session.browser);
+    await openFront(page);
+    const slot = page.getByTestId('ad-slot').first();
+    await slot.scrollIntoViewIfNeeded();
+    // The failed banner is dropped, and the placeholder stays at the banner's height.
+    await slot.getByTestId('ad-banner-box').waitFor({ state: 'detached', timeout: 20_000 });
+    assert.ok(await slot.getByText('Učitavanje oglasa...').isVisible());
+    assert.equal(Math.round((await slot.boundingBox()).height), 250);
+    const stopped = offlineAborts().slice(seen);
+    assert.ok(stopped.length > 0);
+    for (const request of stopped)
+      assert.match(request, /^GET https:\/\/securepubads\.g\.doubleclick\.net\/tag\/js\/gpt\.js$/);
     await page.context().close();
   });
 

@@ -97,11 +97,40 @@ export const phoneContextOptions = Object.freeze({
   locale: 'hr-HR',
 });
 
-/** A phone-sized page (412×915 at 2.625, touch); calls to the baked backend origin reach the demo server. */
-export async function newPhonePage(browser) {
+const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+const aborted = [];
+
+/** The requests that `keepOffline` aborted so far in this process, in order (method and address). */
+export const offlineAborts = () => aborted.slice();
+
+/**
+ * Journeys need no internet: every http(s) request of the context that is not for `allowedOrigins`
+ * or a loopback host is aborted, counted and printed. A page's own routes run first, so a test
+ * that plays an outside site (`page.route`) still answers it.
+ */
+export async function keepOffline(context, allowedOrigins = []) {
+  const allowed = new Set(allowedOrigins.map((origin) => new URL(origin).origin));
+  await context.route(
+    (url) => /^(https?|wss?):$/.test(url.protocol) && !loopbackHosts.has(url.hostname) && !allowed.has(url.origin),
+    (route) => {
+      const request = route.request();
+      aborted.push(`${request.method()} ${request.url()}`);
+      console.log(`offline: aborted ${request.method()} ${request.url().slice(0, 160)} (${aborted.length} so far)`);
+      return route.abort('internetdisconnected');
+    },
+  );
+}
+
+/**
+ * A phone-sized page (412×915 at 2.625, touch); calls to the baked backend origin reach the demo
+ * server, or, with `via` (an http origin such as a fault proxy's), go there instead; nothing leaves
+ * the machine (`keepOffline`).
+ */
+export async function newPhonePage(browser, { via } = {}) {
   const context = await browser.newContext(phoneContextOptions);
-  const target = demoUrl;
+  const target = via ?? demoUrl;
   if (!target) throw new Error('newPhonePage: call startDemo() first');
+  await keepOffline(context, [bakedOrigin, target]);
   if (new URL(target).origin !== bakedOrigin) {
     await context.route(
       (url) => url.origin === bakedOrigin,
@@ -119,4 +148,15 @@ export async function newPhonePage(browser) {
 export async function screenshot(page, name) {
   await mkdir(screensDir, { recursive: true });
   await page.screenshot({ path: join(screensDir, `${name}.png`) });
+}
+
+// A finger drag down from near the top of the list, as a reader pulls to refresh.
+export async function pullDown(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y) => [{ x: 206, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(220) });
+  for (let y = 240; y <= 560; y += 40) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

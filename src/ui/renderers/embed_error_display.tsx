@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
 
@@ -27,6 +28,11 @@ export function EmbedErrorDisplay({ message }: { message: string }) {
       {TextType.p2(message, { fontWeight: 400, color: '#000000' })}
     </View>
   );
+}
+
+/** The box shown in place of an embed or body element that cannot be shown (`Render.errorDisplay`). */
+export function embedErrorDisplay(message: string = defaultEmbedErrorMessage): ReactElement {
+  return <EmbedErrorDisplay message={message} />;
 }
 
 const styles = StyleSheet.create({

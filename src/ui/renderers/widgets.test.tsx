@@ -4,10 +4,10 @@ import type { AddressInfo } from 'node:net';
 import { StyleSheet } from 'react-native';
 
 import { ArticlePreviewCroBet } from '../article_previews/article_preview_cro_bet';
-import { previewsFixture } from '../article_previews/preview_fixtures';
+import { previewsFixture } from '../../../jest/preview_fixtures';
 import { Launch } from '../../utils/launcher';
 import { CroBetRenderer } from './cro_bet_renderer';
-import { fakeWebViews, lastWebView, type FakeWebView } from './fake_app_web_view';
+import { fakeWebViews, lastWebView, type FakeWebView } from '../../../jest/fake_app_web_view';
 import { FootballTableRenderer } from './football_table_renderer';
 import {
   croBetHeightScript,
@@ -19,7 +19,7 @@ import {
 import { OnNetworkRenderer } from './on_network_renderer';
 import { SPTableRenderer } from './sp_table_renderer';
 
-jest.mock('./app_web_view', () => jest.requireActual('./fake_app_web_view'));
+jest.mock('./app_web_view', () => jest.requireActual('../../../jest/fake_app_web_view'));
 
 let launched: jest.SpyInstance;
 beforeEach(() => {

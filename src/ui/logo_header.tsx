@@ -1,13 +1,13 @@
 import { Pressable, View } from 'react-native';
 
-import { Assets } from '../../gen/assets';
-import { GoBackButton } from '../../ui/buttons/go_back_button';
-import { Header } from '../../ui/header';
+import { Assets } from '../gen/assets';
+import { GoBackButton } from './buttons/go_back_button';
+import { Header } from './header';
 
 type Props = { onBack?: () => void; onLogo?: () => void };
 
-/** The header of the section pages: back, and the logo, which resets the sections when it can be tapped. */
-export function CategoryHeader({ onBack, onLogo }: Props) {
+/** The header of the section and web pages: back, and the logo, which resets the sections when it can be tapped. */
+export function LogoHeader({ onBack, onLogo }: Props) {
   const logo = Assets.icons.kvHeader.svg(undefined, 26);
   return (
     <Header
