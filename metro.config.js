@@ -15,6 +15,8 @@ const settingsKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex
 
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', settingsKey) })];
+// The file map (Metro's index of the project's files) would also be kept in the system temp folder.
+config.fileMapCacheDirectory = path.join(__dirname, 'node_modules', '.cache', 'metro-file-map');
 
 module.exports = config;
 

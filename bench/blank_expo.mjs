@@ -43,13 +43,14 @@ const styles = StyleSheet.create({
 };
 `,
   // Metro follows the node_modules link to the checkout's folder, which must then be watched; its
-  // transform cache stays in the scratch folder instead of the system's shared one.
+  // transform and file-map caches stay in the scratch folder instead of the system's shared one.
   'metro.config.js': `const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [process.env.BLANK_NODE_MODULES];
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
+config.fileMapCacheDirectory = path.join(__dirname, '.metro-file-map');
 module.exports = config;
 `,
 };
