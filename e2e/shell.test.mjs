@@ -16,21 +16,47 @@ const tabs = [
 
 const session = demoAndBrowser();
 
-/** The paint of each bar icon, read from the drawn SVG shapes (fill or stroke, whichever is painted). */
+/**
+ * The paint of each bar icon (fill or stroke, whichever is painted): the browser build draws an
+ * icon as a picture of its SVG text, so the shapes are read from that text.
+ */
 function iconColours(page) {
   return page.evaluate(
     (labels) => {
-      return labels.map((label) => {
+      const probe = document.createElement('span');
+      document.body.appendChild(probe);
+      // A paint as the browser computes it, e.g. "#ED1C24" → "rgb(237, 28, 36)".
+      const computed = (paint) => {
+        probe.style.color = '';
+        probe.style.color = paint;
+        return probe.style.color === '' ? paint : getComputedStyle(probe).color;
+      };
+      const shapes = 'path, circle, rect, polygon, polyline, line, ellipse';
+      const colours = labels.map((label) => {
         // The menu's header has settings and bookmarks buttons of the same names.
         const button = document.querySelector(`[data-testid="bottom-nav-bar"] [aria-label="${label}"]`);
         if (!button) return 'missing';
         const paints = new Set();
-        for (const shape of button.querySelectorAll('path, circle, rect, polygon, polyline, line, ellipse')) {
+        for (const img of button.querySelectorAll('img[src^="data:image/svg+xml"]')) {
+          const xml = decodeURIComponent(img.getAttribute('src').slice(img.getAttribute('src').indexOf(',') + 1));
+          const drawing = new DOMParser().parseFromString(xml, 'image/svg+xml');
+          for (const shape of drawing.querySelectorAll(shapes)) {
+            // A shape without a paint of its own takes its parents', up to the root's.
+            for (const name of ['fill', 'stroke']) {
+              const owner = shape.closest(`[${name}]`);
+              const paint = owner?.getAttribute(name);
+              if (paint && paint !== 'none') paints.add(computed(paint));
+            }
+          }
+        }
+        for (const shape of button.querySelectorAll(shapes)) {
           const style = getComputedStyle(shape);
           for (const paint of [style.fill, style.stroke]) if (paint && paint !== 'none') paints.add(paint);
         }
         return [...paints].join(' ');
       });
+      probe.remove();
+      return colours;
     },
     tabs.map((tab) => tab.label),
   );
