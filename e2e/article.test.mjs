@@ -123,7 +123,8 @@ describe('article', () => {
     await page.reload();
     await head(page).getByText(derbiTitle.toUpperCase()).waitFor({ timeout: 60_000 });
     assert.equal(page.url(), address);
-    assert.ok(await page.getByRole('button', { name: 'Spremi članak' }).isVisible());
+    // The header's own button; cards in the body carry bookmark buttons of their own.
+    assert.ok(await page.getByTestId('header-actions').getByRole('button', { name: 'Spremi članak' }).isVisible());
     await page.context().close();
   });
 });
