@@ -3,10 +3,17 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ArticlePreview } from '../../entities/article_preview';
 import { argb, theme } from '../../theme';
+import { scaledHeight, useFontScale } from '../font_scale';
 import { Slideshow } from '../slideshow';
 import { ArticlePreviewGeneral } from './article_preview_general';
 
 const titleStyle = { fontFamily: 'Titillium Web', fontSize: 16, fontWeight: 600 } as const;
+
+// The carousel's 290 is the picture (116 + 6 of gap) and, in Titillium's line height, two
+// overline lines, their 4 of padding and five title lines: that part grows with larger text.
+const designedHeight = 290;
+const textPart = 168;
+const overlineLines = 2;
 
 /** Pairs of cards, one pair per page; an odd last card gets an empty right half. */
 function sliderPages(articles: readonly ArticlePreview[]): ReactElement[] {
@@ -19,6 +26,7 @@ function sliderPages(articles: readonly ArticlePreview[]): ReactElement[] {
       titleStyle={titleStyle}
       titleMaxLines={5}
       titleOverflow="ellipsis"
+      overlineMaxLines={overlineLines}
       uppercaseTitle={false}
       showSignatureBar={false}
     />
@@ -39,6 +47,7 @@ function sliderPages(articles: readonly ArticlePreview[]): ReactElement[] {
 export function ArticlePreviewSlider({ articles }: { articles: readonly ArticlePreview[] }) {
   const [current, setCurrent] = useState({ pageCount: 0, page: 0 });
   const pages = useMemo(() => sliderPages(articles), [articles]);
+  const height = scaledHeight(designedHeight, textPart, useFontScale());
   // A refresh with another number of pages starts again at the first, so the red dot always names a page.
   const currentPage = current.pageCount === pages.length ? current.page : 0;
   return (
@@ -46,7 +55,7 @@ export function ArticlePreviewSlider({ articles }: { articles: readonly ArticleP
       <Slideshow
         key={pages.length}
         items={pages}
-        height={290}
+        height={height}
         infiniteScroll
         initialPage={0}
         onPageChanged={(page) => setCurrent({ pageCount: pages.length, page })}

@@ -21,6 +21,8 @@ export type LargeCardSettings = {
   titleStyle?: TitleStyle;
   titleMaxLines?: number;
   titleOverflow?: TextOverflow;
+  /** Only where the card sits in a box of fixed height; elsewhere the overline wraps freely. */
+  overlineMaxLines?: number;
   uppercaseTitle: boolean;
   showSignatureBar: boolean;
 };
@@ -41,6 +43,7 @@ export function LargeCardBody({
   titleStyle,
   titleMaxLines,
   titleOverflow,
+  overlineMaxLines,
   showSignatureBar,
   title,
   overlineColor,
@@ -58,6 +61,7 @@ export function LargeCardBody({
           {present(overline)
             ? TextType.p2(overline.toLocaleUpperCase('hr-HR'), {
                 color: overlineColor,
+                maxLines: overlineMaxLines,
                 overflow: 'ellipsis',
                 padding: { bottom: 4 },
               })

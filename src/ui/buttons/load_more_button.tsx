@@ -13,8 +13,9 @@ export function LoadMoreButton({ onPressed }: { onPressed: () => void }) {
   );
 }
 
-// The link is drawn small (14 text + 4 padding); the reachable area is not.
-const reach48 = { top: 10, bottom: 10, left: 4, right: 4 };
+// The link is drawn small (one line of 14 + 2 × 4 padding + the underline); 13 above and below
+// reach 48 whatever line height the font gives.
+const reach48 = { top: 13, bottom: 13, left: 4, right: 4 };
 
 const styles = StyleSheet.create({
   button: { padding: 4 },

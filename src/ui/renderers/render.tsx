@@ -67,7 +67,8 @@ export const Render = {
 
 const styles = StyleSheet.create({
   errorBox: {
-    height: 200,
+    // 200 as designed; a long message or larger text makes it taller rather than spill out.
+    minHeight: 200,
     width: '100%',
     borderWidth: 0.5,
     borderColor: errorColor,
