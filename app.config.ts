@@ -80,6 +80,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     groupSiteHost: env('KV_GROUP_SITE_HOST', 'http://localhost:8080/demo-sites/grupa'),
     feedbackEmail: env('KV_FEEDBACK_EMAIL', 'povratno@kalvor.example'),
     storeId: env('KV_STORE_ID', 'hr.kalvor.app'),
+    storeHost: env('KV_STORE_HOST', 'https://play.google.com'),
     pushAppId: env('KV_PUSH_APP_ID', '00000000-0000-4000-8000-000000000000'),
     consentApiKey: env('KV_CONSENT_API_KEY', '00000000-0000-4000-8000-000000000001'),
     consentNoticeId: env('KV_CONSENT_NOTICE_ID', 'DEMO0001'),

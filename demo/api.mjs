@@ -3,6 +3,7 @@
 import { Buffer } from 'node:buffer';
 import { timingSafeEqual } from 'node:crypto';
 import { buildContent, liveBody, searchTags } from './fixtures/content.mjs';
+import { failingFeedPath, undecodableFeed, undecodableFeedPath } from './fixtures/faults.mjs';
 import { esc } from './fixtures/html.mjs';
 import { sitePages } from './fixtures/sites.mjs';
 import { drawPicture, pictureName, pictureSize } from './images/pictures.mjs';
@@ -103,6 +104,8 @@ function contentApi(req, res, path, origin) {
   }
   if (path.startsWith('/kv/api/mobile')) {
     const feedPath = path.length > '/kv/api/mobile'.length ? path.replace(/\/$/, '') : path;
+    if (feedPath === failingFeedPath) return fail(req, res, 500, 'section failed');
+    if (feedPath === undecodableFeedPath) return sendJson(req, res, 200, JSON.stringify(undecodableFeed), origin);
     const feed = content.feeds.get(feedPath);
     return feed
       ? sendJson(

@@ -21,7 +21,8 @@ function iconColours(page) {
   return page.evaluate(
     (labels) => {
       return labels.map((label) => {
-        const button = document.querySelector(`[aria-label="${label}"]`);
+        // The menu's header has settings and bookmarks buttons of the same names.
+        const button = document.querySelector(`[data-testid="bottom-nav-bar"] [aria-label="${label}"]`);
         if (!button) return 'missing';
         const paints = new Set();
         for (const shape of button.querySelectorAll('path, circle, rect, polygon, polyline, line, ellipse')) {
@@ -97,7 +98,7 @@ describe('app shell', () => {
     const page = await open('/main/home');
     await waitForBar(page);
     for (const [index, tab] of [4, 0, 3, 1, 2].map((i) => [i, tabs[i]])) {
-      await page.getByRole('button', { name: tab.label, exact: true }).click();
+      await page.getByTestId('bottom-nav-bar').getByRole('button', { name: tab.label, exact: true }).click();
       await page.waitForURL(`**${tab.path}`);
       assert.deepEqual(await iconColours(page), expectedColours(index), tab.label);
       await page.waitForFunction((i) => {

@@ -136,12 +136,40 @@ describe('bookmarkProvider', () => {
     expect(ids(await start())).toEqual(['a', 'b']);
   });
 
-  test('stored entries that do not decode are skipped, not fatal', async () => {
-    const good = (id: string) => JSON.stringify(json(id));
-    await AsyncStorage.setItem('bookmarks', JSON.stringify([good('a'), 'nije JSON', good('c')]));
+  test('stored entries that do not decode are skipped, not fatal, and survive toggles at their places', async () => {
+    const good = (id: string) => JSON.stringify(ArticlePreview.fromJson(json(id)).toJson());
+    const broken = ['nije JSON', 7, { id: 'x' }];
+    await AsyncStorage.setItem('bookmarks', JSON.stringify([good('a'), broken[0], good('c'), broken[1], broken[2]]));
     const app = await start();
     expect(ids(app)).toEqual(['a', 'c']);
     expect(errors).toHaveBeenCalledTimes(1);
+
+    const { toggle } = app.provider.bookmarkProvider().getState();
+    toggle(app.ArticlePreview.fromJson(json('a')));
+    toggle(app.ArticlePreview.fromJson(json('d')));
+    await settle();
+    expect(JSON.parse((await AsyncStorage.getItem('bookmarks'))!)).toEqual([
+      broken[0],
+      good('c'),
+      broken[1],
+      broken[2],
+      good('d'),
+    ]);
+    expect(ids(await start())).toEqual(['c', 'd']);
+  });
+
+  test('a feed copy whose crosslink JSON cannot keep still matches its stored bookmark', async () => {
+    // 1e400 parses as Infinity and is written back as null.
+    const feedCopy = (app: App) =>
+      app.ArticlePreview.fromJson(JSON.parse('{"id":"a","title":"T","url":"u","authors":[],"crosslink":{"n":1e400}}'));
+    const app = await start();
+    app.provider.bookmarkProvider().getState().toggle(feedCopy(app));
+    await settle();
+
+    const restarted = await start();
+    expect(ids(restarted)).toEqual(['a']);
+    restarted.provider.bookmarkProvider().getState().toggle(feedCopy(restarted));
+    expect(ids(restarted)).toEqual([]);
   });
 
   test('100 toggles from two screens, with slow and rejected writes, leave the store equal to memory', async () => {

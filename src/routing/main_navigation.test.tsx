@@ -9,6 +9,7 @@ import { mainRouter } from './router';
 
 // Tab pages fetch content of their own; the shell is tested with them left empty.
 jest.mock('../screens/home_screen/home_screen', () => ({ HomeScreen: () => null }));
+jest.mock('../screens/menu_screen/menu_screen', () => ({ MenuScreen: () => null }));
 
 jest.mock('./router', () => ({ mainRouter: { go: jest.fn() } }));
 jest.mock('../providers/category_provider', () => {

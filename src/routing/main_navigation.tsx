@@ -10,7 +10,11 @@ import {
 } from 'react-native';
 
 import { Assets } from '../gen/assets';
+import { AccountSettingsScreen } from '../screens/account_settings_screen/account_settings_screen';
+import { BookmarksScreen } from '../screens/bookmark_screen/bookmarks_screen';
 import { HomeScreen } from '../screens/home_screen/home_screen';
+import { SettingsScreen } from '../screens/settings_screen/settings_screen';
+import { MenuScreen } from '../screens/menu_screen/menu_screen';
 import { argb, theme } from '../theme';
 import { BottomNavBar } from '../ui/bottom_nav_bar/bottom_nav_bar';
 import type { ItemDetails } from '../ui/bottom_nav_bar/item_details';
@@ -29,17 +33,13 @@ export const _bottomBarDetails: readonly ItemDetails[] = [
   { routes: ['/main/menu'], icon: Assets.icons.menu, activeColor, inactiveColor, label: 'Izbornik' },
 ];
 
-function EmptyTabPage() {
-  return <View style={styles.emptyPage} />;
-}
-
 /** The tab pages, in bar order. */
 const tabPages: readonly ComponentType[] = [
-  EmptyTabPage, // bookmarks
-  EmptyTabPage, // settings
-  HomeScreen, // home
-  EmptyTabPage, // account
-  EmptyTabPage, // menu
+  BookmarksScreen,
+  SettingsScreen,
+  HomeScreen,
+  AccountSettingsScreen,
+  MenuScreen,
 ];
 
 /** Index of the first entry whose routes hold the screen name exactly; -1 when none does. */
@@ -126,5 +126,4 @@ const styles = StyleSheet.create({
   viewport: { flex: 1, overflow: 'hidden' },
   row: { flex: 1 },
   slot: { position: 'absolute', top: 0, bottom: 0 },
-  emptyPage: { flex: 1, backgroundColor: theme.scaffoldBackgroundColor },
 });

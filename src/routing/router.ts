@@ -8,6 +8,7 @@ import {
 
 import type { ArticlePreview } from '../entities/article_preview';
 import { Launch } from '../utils/launcher';
+import { extraStore } from './extra_store';
 import { fillPattern, matchLocation, startLocation } from './route_matching';
 import type { RouteDefinition } from './route_types';
 
@@ -28,36 +29,35 @@ export function setRouteTable(routes: readonly RouteDefinition[]): void {
   appRoutes = routes;
 }
 
-// Extras are objects; route params stay flat strings (web URLs, serialisable state), so the
-// params carry only the key of the extra. Entries are kept so browser back/forward can bring a page back.
-const extras = new Map<string, unknown>();
-let nextExtraId = 1;
-
-export function extraOf(params: RouteParams | undefined): unknown {
-  return params?.extraId === undefined ? undefined : extras.get(params.extraId);
-}
-
 export function routeNamed(name: string): RouteDefinition | undefined {
   return appRoutes.find((route) => route.path === name);
 }
 
+// Extras are objects; route params stay flat strings (web URLs, serialisable state), so the
+// params carry only the key of the extra. Entries are kept so browser back/forward can bring a page back.
+export function extraOf(params: RouteParams | undefined): unknown {
+  return params?.extraId === undefined ? undefined : extraStore.get(params.extraId, routeNamed);
+}
+
 type StackEntry = { name: string; params: RouteParams };
 
-function entryFor(location: string, extra?: unknown): StackEntry {
+function entryFor(location: string, extra?: unknown, extraId?: string): StackEntry {
   const found = matchLocation(appRoutes, location);
   if (!found) return { name: errorRouteName, params: { location } };
   const params: RouteParams = { ...found.params };
   if (extra !== undefined) {
-    const id = String(nextExtraId++);
-    extras.set(id, extra);
+    const id = extraStore.newId();
+    extraStore.put(id, found.route, extra);
     params.extraId = id;
+  } else if (extraId !== undefined) {
+    params.extraId = extraId;
   }
   return { name: found.route.path, params };
 }
 
-/** The navigation state of a stack holding only the page of this location. */
-export function stateForLocation(location: string): PartialState<NavigationState> {
-  return { index: 0, routes: [entryFor(location)] };
+/** The navigation state of a stack holding only the page of this location (with a kept extra's key, on reload). */
+export function stateForLocation(location: string, extraId?: string): PartialState<NavigationState> {
+  return { index: 0, routes: [entryFor(location, undefined, extraId)] };
 }
 
 /** The location a page shows, as the browser's address bar gives it. */

@@ -13,6 +13,7 @@ type Extra = {
   groupSiteHost: string;
   feedbackEmail: string;
   storeId: string;
+  storeHost: string;
   pushAppId: string;
   consentApiKey: string;
   consentNoticeId: string;
@@ -65,6 +66,9 @@ export class ConfigService {
   }
   static get storeId(): string {
     return setting('storeId');
+  }
+  static get storeHost(): string {
+    return trimSlash(setting('storeHost'));
   }
   static get pushAppId(): string {
     return setting('pushAppId');

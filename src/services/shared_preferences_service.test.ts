@@ -93,7 +93,21 @@ describe('SharedPreferencesService', () => {
     expect(SharedPreferencesService.tags).toEqual([]);
     expect(SharedPreferencesService.bookmarks.map((b) => b.id)).toEqual(['x']);
     expect(errors).toHaveBeenCalledTimes(1);
-    expect(String(errors.mock.calls[0][0])).toMatch(/stored "tags" is unreadable and was set aside/);
+    expect(String(errors.mock.calls[0][0])).toMatch(/stored "tags" is unreadable; it reads as empty and is kept/);
+  });
+
+  test('an unreadable value stays under its own key through writes, and no other key is written', async () => {
+    await AsyncStorage.setItem('bookmarks', 'nije lista');
+    await SharedPreferencesService.init();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(SharedPreferencesService.setBookmarks([preview('1')])).rejects.toThrow('disk full');
+    expect(await AsyncStorage.getItem('bookmarks')).toBe('nije lista');
+    await SharedPreferencesService.setBookmarks([preview('1')]);
+    await SharedPreferencesService.setBookmarks([]);
+
+    expect(JSON.parse((await AsyncStorage.getItem('bookmarks'))!)).toEqual(['nije lista']);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['bookmarks']);
   });
 
   test('elements of a stored array that are not texts are skipped like bad texts, the texts kept', async () => {

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { Carousel, type CarouselAnimation } from 'react-native-reanimated-carousel';
 
 import { loopedIndex, startIndex, useSlideshowController, type SlideshowController } from './slideshow_paging';
 
@@ -14,6 +14,8 @@ type Props = {
   infiniteScroll: boolean;
   onPageChanged?: (index: number) => void;
   swipeEnabled?: boolean;
+  /** How a page turn moved by the controller runs; the carousel's own when absent. */
+  animation?: CarouselAnimation;
 };
 
 /** A one-page-per-width carousel that snaps to whole pages and never advances by itself. */
@@ -25,6 +27,7 @@ export function Slideshow({
   infiniteScroll,
   onPageChanged,
   swipeEnabled = true,
+  animation,
 }: Props) {
   const own = useSlideshowController();
   const [width, setWidth] = useState(0);
@@ -47,6 +50,7 @@ export function Slideshow({
           autoplay={false}
           scrollEnabled={swipeEnabled}
           snapMode="page"
+          animation={animation}
           onSnapToItem={(index) => onPageChanged?.(loopedIndex(index, count))}
           onConfigurePanGesture={(gesture) => {
             // Let the page scroll vertically through the carousel, also in mobile browsers.

@@ -1,5 +1,5 @@
 import { DateTime } from '../json_field_converter/date_time_converter';
-import { timeDiffernce } from './utils';
+import { formatDate, timeDiffernce } from './utils';
 
 const now = DateTime.local(2024, 3, 10, 12, 0, 0);
 const ago = (seconds: number) => DateTime.fromMicrosecondsSinceEpoch(now.microsecondsSinceEpoch - seconds * 1_000_000);
@@ -29,5 +29,31 @@ describe('timeDiffernce', () => {
   test('a UTC date and a local now compare as instants', () => {
     const utcDate = DateTime.fromMicrosecondsSinceEpoch(ago(2 * 3600).microsecondsSinceEpoch, true);
     expect(timeDiffernce(utcDate, now)).toBe('2h');
+  });
+});
+
+describe('formatDate', () => {
+  test.each([
+    [1, '05. siječnja 2023. 14:30'],
+    [2, '05. veljače 2023. 14:30'],
+    [3, '05. ožujka 2023. 14:30'],
+    [4, '05. travnja 2023. 14:30'],
+    [5, '05. svibnja 2023. 14:30'],
+    [6, '05. lipnja 2023. 14:30'],
+    [7, '05. srpnja 2023. 14:30'],
+    [8, '05. kolovoza 2023. 14:30'],
+    [9, '05. rujna 2023. 14:30'],
+    [10, '05. listopada 2023. 14:30'],
+    [11, '05. studenog 2023. 14:30'],
+    [12, '05. prosinca 2023. 14:30'],
+  ])('month %i in its genitive: %s', (month, expected) => {
+    expect(formatDate(DateTime.local(2023, month, 5, 14, 30))).toBe(expected);
+  });
+
+  test.each([
+    ['a two-digit day and the 24-hour clock', DateTime.local(2024, 3, 9, 8, 5), '09. ožujka 2024. 08:05'],
+    ['midnight', DateTime.local(2024, 12, 31, 0, 0), '31. prosinca 2024. 00:00'],
+  ])('%s', (_name, date, expected) => {
+    expect(formatDate(date)).toBe(expected);
   });
 });

@@ -1,3 +1,6 @@
+import { format } from 'date-fns';
+import { hr } from 'date-fns/locale/hr';
+
 import type { DateTime } from '../json_field_converter/date_time_converter';
 
 /** How long ago `date` was, as of `now`: "5 min", "3h" or "2 d" (truncated toward zero). */
@@ -17,4 +20,13 @@ export function toggled<T extends { equals(other: unknown): boolean }>(list: rea
   if (index >= 0) copy.splice(index, 1);
   else copy.push(item);
   return copy;
+}
+
+/**
+ * "05. svibnja 2023. 14:30": Croatian genitive month, 24-hour clock. Always the reader's local
+ * time, also for a value decoded as UTC: readers in Croatia would otherwise see the time an hour
+ * or two off.
+ */
+export function formatDate(dateTime: DateTime): string {
+  return format(new Date(dateTime.millisecondsSinceEpoch), 'dd. MMMM yyyy. HH:mm', { locale: hr });
 }

@@ -1,6 +1,6 @@
 import type { ArticlePreview } from '../../entities/article_preview';
 import { Assets } from '../../gen/assets';
-import { bookmarkProvider, useBookmarkProvider } from '../../providers/bookmark_provider';
+import { bookmarkProvider, useIsBookmarked } from '../../providers/bookmark_provider';
 import { theme } from '../../theme';
 import { IconButton } from './icon_button';
 
@@ -10,7 +10,7 @@ const iconHeight = 20;
 
 /** Bookmarked means an equal record is in the list: a preview changed in any field counts as another article. */
 export function BookmarkButton({ preview, color = theme.colorScheme.onBackground }: Props) {
-  const bookmarked = useBookmarkProvider((s) => s.bookmarks.some((b) => b.equals(preview)));
+  const bookmarked = useIsBookmarked(preview);
   return (
     <IconButton
       icon={

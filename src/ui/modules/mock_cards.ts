@@ -6,37 +6,17 @@ const mockDouble = (name: string, label: string) => ({
   [name]: jest.requireActual('./card_doubles').cardDouble(label),
 });
 
-jest.mock('../article_previews/article_preview_general', () => mockDouble('ArticlePreviewGeneral', 'General'), {
-  virtual: true,
-});
-jest.mock('../article_previews/article_preview_web_view', () => mockDouble('ArticlePreviewWebView', 'WebView'), {
-  virtual: true,
-});
-jest.mock('../article_previews/article_preview_small', () => mockDouble('ArticlePreviewSmall', 'Small'), {
-  virtual: true,
-});
-jest.mock('../article_previews/article_preview_imageless', () => mockDouble('ArticlePreviewImageless', 'Imageless'), {
-  virtual: true,
-});
-jest.mock('../article_previews/article_preview_slider', () => mockDouble('ArticlePreviewSlider', 'Slider'), {
-  virtual: true,
-});
-jest.mock(
-  '../article_previews/article_preview_horizontal_list',
-  () => mockDouble('ArticlePreviewHorizontalList', 'HorizontalList'),
-  {
-    virtual: true,
-  },
+jest.mock('../article_previews/article_preview_general', () => mockDouble('ArticlePreviewGeneral', 'General'));
+jest.mock('../article_previews/article_preview_web_view', () => mockDouble('ArticlePreviewWebView', 'WebView'));
+jest.mock('../article_previews/article_preview_small', () => mockDouble('ArticlePreviewSmall', 'Small'));
+jest.mock('../article_previews/article_preview_imageless', () => mockDouble('ArticlePreviewImageless', 'Imageless'));
+jest.mock('../article_previews/article_preview_slider', () => mockDouble('ArticlePreviewSlider', 'Slider'));
+jest.mock('../article_previews/article_preview_horizontal_list', () =>
+  mockDouble('ArticlePreviewHorizontalList', 'HorizontalList'),
 );
-jest.mock('../article_previews/article_preview_aktualno', () => mockDouble('ArticlePreviewAktualno', 'Aktualno'), {
-  virtual: true,
-});
-jest.mock('../article_previews/article_preview_cro_bet', () => mockDouble('ArticlePreviewCroBet', 'CroBet'), {
-  virtual: true,
-});
-jest.mock('../renderers/football_table_renderer', () => mockDouble('FootballTableRenderer', 'FootballTable'), {
-  virtual: true,
-});
-jest.mock('../google_ads/ad_banner', () => mockDouble('AdBanner', 'Ad'), { virtual: true });
+jest.mock('../article_previews/article_preview_aktualno', () => mockDouble('ArticlePreviewAktualno', 'Aktualno'));
+jest.mock('../article_previews/article_preview_cro_bet', () => mockDouble('ArticlePreviewCroBet', 'CroBet'));
+jest.mock('../renderers/football_table_renderer', () => mockDouble('FootballTableRenderer', 'FootballTable'));
+jest.mock('../google_ads/ad_banner', () => mockDouble('AdBanner', 'Ad'));
 
 export {};

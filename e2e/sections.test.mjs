@@ -1,0 +1,222 @@
+// Menu and section journeys on the web export against the demo backend.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { bakedOrigin, demoAndBrowser, newPhonePage, screenshot } from './harness.mjs';
+
+const frontPath = '/kv/api/mobile';
+const dinamoPath = '/kv/api/mobile/nogomet/hnl/klubovi/dinamo';
+const session = demoAndBrowser();
+
+function countFetches(page, path) {
+  const counter = { count: 0 };
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) counter.count++;
+  });
+  return counter;
+}
+
+async function waitFor(check, what) {
+  for (let i = 0; i < 200; i++) {
+    if (await check()) return;
+    await new Promise((ok) => setTimeout(ok, 50));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+const frontShown = (page) => page.getByText('izdvojeno', { exact: true }).first().waitFor({ timeout: 60_000 });
+
+async function openMenu(page) {
+  await page.getByRole('button', { name: 'Izbornik', exact: true }).click();
+  await page.getByRole('button', { name: 'Podkategorije: HNL' }).waitFor({ timeout: 20_000 });
+}
+
+const fold = (page, title) => page.getByRole('button', { name: `Podkategorije: ${title}`, exact: true });
+const entry = (page, title) => page.getByRole('button', { name: title, exact: true });
+
+async function openDinamo(page) {
+  await openMenu(page);
+  await fold(page, 'HNL').click();
+  await fold(page, 'Klubovi').click();
+  await entry(page, 'Dinamo').click();
+  await page.getByTestId('category-list').waitFor({ timeout: 30_000 });
+}
+
+describe('sections', () => {
+  test('menu → Dinamo: its feed with three slots; browser back and the header back return to the front page', async () => {
+    const page = await newPhonePage(session.browser);
+    const front = countFetches(page, frontPath);
+    const dinamo = countFetches(page, dinamoPath);
+    await page.goto(`${session.demo.url}/main/home`);
+    await frontShown(page);
+
+    await openDinamo(page);
+    assert.equal(dinamo.count, 1);
+    assert.match(page.url(), /\/main\/home\?rubrike=dinamo$/);
+    // Twelve articles: slots after the 2nd, 6th and 10th.
+    await waitFor(async () => (await page.getByTestId('ad-slot').count()) === 3, 'three ad slots');
+    assert.equal(await page.getByTestId('category-list').getByRole('link').count(), 12);
+    await screenshot(page, 'section-dinamo');
+
+    await page.goBack();
+    await frontShown(page);
+    assert.equal(front.count, 2, 'the front page is fetched again');
+    assert.match(page.url(), /\/main\/home$/);
+
+    await openDinamo(page);
+    await page.getByRole('button', { name: 'Natrag' }).click();
+    await frontShown(page);
+    assert.equal(front.count, 3);
+    // The header back stepped the history back as well: no entry of the section is left behind it.
+    await page.waitForURL(/\/main\/home$/);
+    await page.context().close();
+  });
+
+  test('browser back walks a stack of two sections, then leaves nothing behind on the front page', async () => {
+    const page = await newPhonePage(session.browser);
+    await page.goto(`${session.demo.url}/main/home`);
+    await frontShown(page);
+    await openMenu(page);
+    await entry(page, 'Tenis').click();
+    await page.getByTestId('category-list').waitFor({ timeout: 30_000 });
+    await openMenu(page);
+    // The menu opens on the branch of the section shown, with its title in red.
+    assert.equal(await fold(page, 'Tenis').getAttribute('aria-expanded'), 'true');
+    await fold(page, 'Košarka').click();
+    await entry(page, 'NBA').click();
+    await page.waitForURL(/rubrike=tenis,nba$/);
+
+    await page.goBack();
+    await page.waitForURL(/rubrike=tenis$/);
+    await page.getByTestId('category-list').waitFor();
+    await page.goBack();
+    await frontShown(page);
+    assert.match(page.url(), /\/main\/home$/);
+    await page.context().close();
+  });
+
+  test("a page opened from a section is the router's to pop; the home button leaves the sections", async () => {
+    const page = await newPhonePage(session.browser);
+    await page.goto(`${session.demo.url}/main/home`);
+    await frontShown(page);
+    await openDinamo(page);
+    await page.getByTestId('category-list').getByRole('link').first().click();
+    await page.waitForURL(/\/article/, { timeout: 20_000 });
+    await page.goBack();
+    await page.waitForURL(/rubrike=dinamo$/);
+    await page.getByTestId('category-list').waitFor();
+
+    await openMenu(page);
+    await page.getByTestId('bottom-nav-bar').getByRole('button', { name: 'Naslovnica' }).click();
+    await frontShown(page);
+    await page.waitForURL(/\/main\/home$/);
+    await page.context().close();
+  });
+
+  test('a sub-level branch folds open and shut; "Lige petice" opens nothing from its title', async () => {
+    const page = await newPhonePage(session.browser);
+    await page.goto(`${session.demo.url}/main/menu`);
+    await fold(page, 'Nogomet').waitFor({ timeout: 60_000 });
+    await fold(page, 'Nogomet').click();
+    await page.getByText('Lige petice', { exact: true }).click();
+    assert.equal(await page.getByText('Bundesliga', { exact: true }).count(), 0);
+    assert.match(page.url(), /\/main\/menu$/);
+
+    await fold(page, 'Lige petice').click();
+    assert.equal(await fold(page, 'Lige petice').getAttribute('aria-expanded'), 'true');
+    await page.getByText('Bundesliga', { exact: true }).waitFor();
+    await screenshot(page, 'menu-lige-petice');
+    await fold(page, 'Lige petice').click();
+    await waitFor(async () => (await page.getByText('Bundesliga', { exact: true }).count()) === 0, 'the fold to shut');
+    assert.equal(await fold(page, 'Lige petice').getAttribute('aria-expanded'), 'false');
+    await page.context().close();
+  });
+
+  test('a web section shows its page; back walks the page history before leaving the section', async () => {
+    const page = await newPhonePage(session.browser);
+    await page.goto(`${session.demo.url}/main/home`);
+    await frontShown(page);
+    await openMenu(page);
+    await entry(page, 'Drakmor').click();
+    const frame = page.frameLocator('iframe');
+    await frame.getByRole('heading', { name: 'Drakmor fantasy liga' }).waitFor({ timeout: 30_000 });
+    const src = await page.locator('iframe').getAttribute('src');
+    assert.equal(src, `${bakedOrigin}/demo-sites/drakmor/?didomiConfig.notice.enable=false`);
+    await waitFor(
+      async () => (await page.getByRole('progressbar', { name: 'Učitavanje' }).count()) === 0,
+      'the loader to go',
+    );
+    // The logo of a web section is not a control.
+    assert.equal(await page.getByTestId('header-center').getByRole('button').count(), 0);
+
+    await frame.getByRole('link', { name: 'Moja momčad' }).click();
+    await frame.getByRole('heading', { name: 'Moja momčad' }).waitFor();
+    await frame.getByRole('link', { name: 'Pogledaj ljestvicu' }).click();
+    await frame.getByRole('heading', { name: 'Ljestvica igrača' }).waitFor();
+    await screenshot(page, 'section-drakmor');
+
+    const back = page.getByRole('button', { name: 'Natrag' });
+    await back.click();
+    await frame.getByRole('heading', { name: 'Moja momčad' }).waitFor();
+    await back.click();
+    await frame.getByRole('heading', { name: 'Drakmor fantasy liga' }).waitFor();
+    await back.click();
+    await frontShown(page);
+    await page.context().close();
+  });
+
+  test('a section whose fetch fails shows the error, and the retry loads it', async () => {
+    const page = await newPhonePage(session.browser);
+    const isDinamo = (url) => url.pathname === dinamoPath;
+    // The demo's failing feed answers in place of the section.
+    await page.route(isDinamo, (route) => route.fallback({ url: `${bakedOrigin}/kv/api/mobile/pogreska` }));
+    await page.goto(`${session.demo.url}/main/home`);
+    await frontShown(page);
+    await openMenu(page);
+    await fold(page, 'HNL').click();
+    await fold(page, 'Klubovi').click();
+    await entry(page, 'Dinamo').click();
+    await page.getByText('Dogodila se neočekivana pogreška.').waitFor({ timeout: 30_000 });
+    await page.unroute(isDinamo);
+    await page.getByRole('button', { name: 'Pokušajte ponovno' }).click();
+    await page.getByTestId('category-list').waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByText('Dogodila se neočekivana pogreška.').count(), 0);
+    await page.context().close();
+  });
+
+  test('"/aktualno" from a latest-news block of 11 shows 11 large cards and no button', async () => {
+    const page = await newPhonePage(session.browser);
+    await page.route(
+      (url) => url.pathname === frontPath,
+      async (route) => {
+        // The phone's context sends these requests to the demo server; a fetch from here must too.
+        const response = await route.fetch({
+          url: session.demo.serverUrl + frontPath,
+          headers: { ...route.request().headers(), 'x-forwarded-host': new URL(bakedOrigin).host },
+        });
+        const doc = await response.json();
+        const latest = doc.modules.find((m) => m.name === 'KV_Najnovije_Items_v2');
+        latest.articles = latest.articles.slice(0, 11);
+        await route.fulfill({ response, json: doc });
+      },
+    );
+    await page.goto(`${session.demo.url}/main/home`);
+    await frontShown(page);
+    const more = page.getByRole('button', { name: 'UČITAJ JOŠ' });
+    for (let i = 0; i < 80 && !(await more.isVisible().catch(() => false)); i++) {
+      await page.getByTestId('front-page-list').evaluate((el) => el.scrollBy(0, 600));
+      await page.waitForTimeout(50);
+    }
+    await more.click();
+    await page.waitForURL(/\/aktualno$/, { timeout: 20_000 });
+    const list = page.getByTestId('aktualno-list');
+    await list.waitFor();
+    await waitFor(async () => (await list.getByRole('link').count()) === 11, 'eleven cards');
+    assert.equal(await page.getByRole('button', { name: 'UČITAJ JOŠ' }).count(), 0);
+    assert.equal(await list.getByTestId('ad-slot').count(), 0);
+    await screenshot(page, 'aktualno');
+    await page.getByRole('button', { name: 'Natrag' }).click();
+    await frontShown(page);
+    await page.context().close();
+  });
+});

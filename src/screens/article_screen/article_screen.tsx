@@ -1,0 +1,153 @@
+import { useMemo, useState, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Article } from '../../entities/article';
+import type { ArticlePreview } from '../../entities/article_preview';
+import { categoryProvider } from '../../providers/category_provider';
+import { mainRouter } from '../../routing/router';
+import { ConfigService } from '../../services/config';
+import { http } from '../../services/http';
+import { theme } from '../../theme';
+import { TextType } from '../../typography';
+import { BookmarkButton } from '../../ui/buttons/bookmark_button';
+import { GoBackButton } from '../../ui/buttons/go_back_button';
+import { ShareButton } from '../../ui/buttons/share_button';
+import { ErrorDisplay } from '../../ui/error_display';
+import { AdBanner } from '../../ui/google_ads/ad_banner';
+import { Header } from '../../ui/header';
+import { Loader } from '../../ui/loader';
+import { CroBetRenderer } from '../../ui/renderers/cro_bet_renderer';
+import { SofascoreRenderer } from '../../ui/renderers/sofascore_renderer';
+import { useKeyedFetch } from '../../utils/use_keyed_fetch';
+import { articleHtmlRows, useLiveArticleRows, type BodyRow } from './article_html/article_html';
+import { ArticleDetails } from './article_details';
+import { _shouldRenderCroBet, _sofaScoreData } from './article_rules';
+
+let refreshCount = 0;
+const freshKey = () => ++refreshCount;
+
+/** The article behind a preview: fetched by id, shown as one list of rows. */
+export function ArticleScreen({ preview }: { preview: ArticlePreview }) {
+  const [refreshKey, setRefreshKey] = useState(freshKey);
+  const fetch = useKeyedFetch<Article | undefined>(`${preview.id}#${refreshKey}`, () => http.getArticle(preview.id));
+
+  return (
+    <View style={styles.page}>
+      <Header
+        leading={<GoBackButton />}
+        actions={[
+          <BookmarkButton key="bookmark" preview={preview} color={theme.colorScheme.background} />,
+          <ShareButton key="share" shareText={preview.url} color={theme.colorScheme.background} />,
+        ]}
+      />
+      {fetch.hasError ? (
+        <View style={styles.centre}>
+          <ErrorDisplay onRetry={() => setRefreshKey(freshKey())} />
+        </View>
+      ) : fetch.hasData && fetch.data ? (
+        <ArticleColumn article={fetch.data} preview={preview} />
+      ) : (
+        <View style={styles.centre}>
+          <Loader />
+        </View>
+      )}
+    </View>
+  );
+}
+
+type Row = BodyRow & { style?: ViewStyle };
+
+const padded: ViewStyle = { paddingLeft: 16, paddingRight: 16 };
+
+/**
+ * The column is itself the list, so a long body is laid out row by row as it scrolls in; a list
+ * inside a scroll view of the same direction would lay out every row at once.
+ */
+function ArticleColumn({ article, preview }: { article: Article; preview: ArticlePreview }) {
+  const { bottom } = useSafeAreaInsets();
+  const body = article.body ?? '';
+  const live = body !== '' && article.isLive === true;
+  const liveRows = useLiveArticleRows(live ? article : undefined);
+  const staticRows = useMemo(
+    () => (body === '' || live ? [] : articleHtmlRows(body, article.relatedArticles ?? undefined)),
+    [article, body, live],
+  );
+  // The stack is read as it is now; the screen does not follow later changes.
+  const current = categoryProvider().getState().items.current;
+  const table = _sofaScoreData(current, preview.category);
+  const croBet = _shouldRenderCroBet(article);
+
+  const section: Row[] = [];
+  if (croBet) {
+    section.push({
+      key: 'crobet',
+      render: () => <CroBetRenderer url={`${ConfigService.widgetHost}/lutrija-v2/`} tapOpensLink={false} />,
+    });
+  }
+  section.push(...(live ? liveRows : staticRows));
+  section.push({
+    key: 'slot-2',
+    render: () => <AdBanner adUnitId="/73690152/app_kv_cla_2" margin={{ top: 12, bottom: 12 }} />,
+  });
+  if (table) {
+    section.push({
+      key: 'league-table',
+      style: styles.tableGap,
+      render: () => <SofascoreRenderer src={table.url} fullHeight />,
+    });
+  }
+  section.push({ key: 'keywords', render: () => <Keywords keywords={article.section?.keywords ?? []} /> });
+  section.push({ key: 'slot-3', render: () => <AdBanner adUnitId="/73690152/app_kv_cla_3" margin={{ top: 12 }} /> });
+
+  const rows: Row[] = [
+    { key: 'head', render: () => <ArticleDetails article={article} /> },
+    { key: 'slot-1', render: () => <AdBanner adUnitId="/73690152/app_kv_cla_1" margin={{ top: 12 }} /> },
+    ...section.map((row, i) => ({
+      ...row,
+      key: `body:${row.key}`,
+      style: {
+        ...padded,
+        ...row.style,
+        ...(i === 0 ? { paddingTop: 16 } : null),
+        ...(i === section.length - 1 ? { paddingBottom: 16 + bottom } : null),
+      },
+    })),
+  ];
+
+  return (
+    <FlatList
+      testID="article-list"
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={({ item }) => <View style={item.style}>{item.render()}</View>}
+      initialNumToRender={6}
+      windowSize={9}
+      // Clipping blanks web views and native ad views on Android.
+      removeClippedSubviews={false}
+    />
+  );
+}
+
+function Keywords({ keywords }: { keywords: readonly string[] }): ReactElement {
+  return (
+    <View style={styles.keywords}>
+      {keywords.map((keyword, i) => (
+        <Pressable
+          key={`${i}:${keyword}`}
+          accessibilityRole="link"
+          onPress={() => mainRouter.push('/search-tags', keyword)}
+        >
+          {TextType.h3(`#${keyword} `, { fontSize: 22 })}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.scaffoldBackgroundColor },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tableGap: { paddingBottom: 16 },
+  keywords: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
+});

@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { AppImage } from '../../../entities/app_image';
+import { theme } from '../../../theme';
+import { CachedImage } from '../../../ui/cached_image';
+import { Slideshow, useSlideshowController } from '../../../ui/slideshow';
+import { ImageUrlFormat } from '../../../utils/image_url_format';
+import { CloseButton } from './close_button';
+import { useCurrentIndex, type CurrentIndex } from './current_index';
+import { GalleryArrows } from './gallery_arrows';
+import { ZoomArea } from './zoom_area';
+
+type Props = { images: readonly AppImage[]; currentIndex: CurrentIndex };
+
+const linearTurn = { type: 'timing', duration: 200, easing: Easing.linear } as const;
+
+/** The gallery full screen: swipe, arrows, pinch or double-tap zoom; it moves the article gallery's index. */
+export function GallerySliderScreen({ images, currentIndex }: Props) {
+  const slideshow = useSlideshowController();
+  const [isZoomed, setIsZoomed] = useState(false);
+  const [height, setHeight] = useState(0);
+  const index = useCurrentIndex(currentIndex);
+
+  const image = (img: AppImage) => (
+    <CachedImage imageUrl={ImageUrlFormat.convert(img.url)} fit="contain" height={height} />
+  );
+
+  const goToPreviousPage = () => slideshow.current?.prev({ animated: true });
+  const goToNextPage = () => slideshow.current?.next({ animated: true });
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.page} onLayout={(e) => setHeight(Math.round(e.nativeEvent.layout.height))}>
+        <ZoomArea doubleTapZoom onZoomChanged={setIsZoomed}>
+          {height > 0 ? (
+            <View style={styles.centre}>
+              {isZoomed ? (
+                <View testID="gallery-zoomed-image" style={[styles.single, { height }]}>
+                  {image(images[index])}
+                </View>
+              ) : (
+                <Slideshow
+                  controller={slideshow}
+                  height={height}
+                  items={images.map((img, i) => (
+                    <View key={`${i}:${img.url}`} style={styles.single}>
+                      {image(img)}
+                    </View>
+                  ))}
+                  initialPage={index}
+                  infiniteScroll={false}
+                  swipeEnabled
+                  animation={linearTurn}
+                  onPageChanged={(page) => currentIndex.set(page)}
+                />
+              )}
+            </View>
+          ) : null}
+        </ZoomArea>
+        {isZoomed ? null : (
+          <GalleryArrows index={index} count={images.length} onPrevious={goToPreviousPage} onNext={goToNextPage} />
+        )}
+        <CloseButton />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.scaffoldBackgroundColor },
+  centre: { flex: 1, justifyContent: 'center' },
+  single: { width: '100%', justifyContent: 'center' },
+});

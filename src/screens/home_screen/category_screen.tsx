@@ -1,0 +1,50 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Module } from '../../entities/module';
+import { categoryProvider, UniqueKey, useCategoryProvider } from '../../providers/category_provider';
+import { http } from '../../services/http';
+import { theme } from '../../theme';
+import { ErrorDisplay } from '../../ui/error_display';
+import { Loader } from '../../ui/loader';
+import { categoryOptions } from '../../ui/modules/category';
+import { useKeyedFetch } from '../../utils/use_keyed_fetch';
+import { CategoryHeader } from './category_header';
+import { CategoryProcessor } from './category_processor';
+import { PullToRefresh } from './pull_to_refresh';
+import { useSystemBack } from './use_system_back';
+
+const pop = () => categoryProvider().getState().pop();
+const popToMainPage = () => categoryProvider().getState().popToMainPage();
+
+/** The feed of the backend category on top of the stack: fetched again when the path or the refresh key changes. */
+export function CategoryScreen() {
+  const path = useCategoryProvider((s) => categoryOptions[s.items.current].urlPath);
+  const [refreshKey, setRefreshKey] = useState(() => new UniqueKey());
+  const refresh = () => setRefreshKey(new UniqueKey());
+  const key = useMemo(() => ({ path, refreshKey }), [path, refreshKey]);
+  const fetch = useKeyedFetch<readonly Module[]>(key, () => http.getArticles(path));
+  useSystemBack(pop);
+
+  return (
+    <View style={styles.page}>
+      <CategoryHeader onBack={pop} onLogo={popToMainPage} />
+      {fetch.hasError ? (
+        <View style={styles.centre}>
+          <ErrorDisplay onRetry={refresh} />
+        </View>
+      ) : fetch.hasData && fetch.data !== undefined ? (
+        <CategoryProcessor modules={fetch.data} refreshControl={<PullToRefresh onRefresh={refresh} />} />
+      ) : (
+        <View style={styles.centre}>
+          <Loader />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.scaffoldBackgroundColor },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Keyword } from '../../entities/keyword';
+import { useTagProvider } from '../../providers/tag_provider';
+import { argb, theme } from '../../theme';
+import { TextType } from '../../typography';
+
+type Props = { keyword: Keyword; onTap?: () => void };
+
+export const useIsFollowed = (keyword: Keyword): boolean =>
+  useTagProvider((s) => s.tags.some((t) => t.equals(keyword)));
+
+/** A tag's name on a chip: red while the tag is followed, navy otherwise. */
+export function ChipTag({ keyword, onTap }: Props) {
+  const followed = useIsFollowed(keyword);
+  const fill = { backgroundColor: followed ? theme.colorScheme.secondary : theme.colorScheme.primary };
+  const label = TextType.h3(keyword.tag.toLocaleUpperCase('hr-HR'), { color: theme.colorScheme.background });
+  if (!onTap) {
+    return (
+      <View testID="chip-tag" style={[styles.chip, fill]}>
+        {label}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID="chip-tag"
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={keyword.tag}
+      style={[styles.chip, fill]}
+    >
+      {label}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    boxShadow: [{ color: argb(0xb2dbdbdb), offsetX: 0, offsetY: 2, blurRadius: 4, spreadDistance: 0 }],
+  },
+});
