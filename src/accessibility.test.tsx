@@ -1,14 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { a11yFindings } from '../jest/a11y_checks';
+import { a11yFindings, contrastRatio } from '../jest/a11y_checks';
 import { withDemoBackend } from '../jest/demo_backend';
 import { App } from './app';
+import { AppImage } from './entities/app_image';
+import { Article, type ArticleFields } from './entities/article';
+import { Gallery } from './entities/gallery';
+import { ArticleDetails } from './screens/article_screen/article_details';
 import { http } from './services/http';
 import { SharedPreferencesService } from './services/shared_preferences_service';
 import { ArticlePreviewSlider } from './ui/article_previews/article_preview_slider';
 import { previewsFixture } from './ui/article_previews/preview_fixtures';
+import { LoadMoreButton } from './ui/buttons/load_more_button';
 import { EmptyDataDisplay } from './ui/empty_data_display';
 import { Render } from './ui/renderers/render';
 
@@ -152,5 +157,38 @@ describe('the app at the Android path', () => {
     ['the empty message with its button', <EmptyDataDisplay key="12" onPressed={() => {}} />],
   ])('%s', (_, element) => {
     expect(findings(element)).toEqual([]);
+  });
+});
+
+describe('small grey text reads at 4.5:1 on white', () => {
+  const photo = (name: string) => new AppImage({ url: `https://img.example/l_${name}.jpg`, credits: `Foto: ${name}` });
+  const article = (fields: Partial<ArticleFields>) =>
+    new Article({
+      url: 'https://kalvor.example/clanak/derbi',
+      title: 'Derbi',
+      overline: 'Derbi',
+      leadText: 'Uvod.',
+      authors: [],
+      ...fields,
+    });
+  test.each<[string, ReactElement, string]>([
+    ['the load-more link', <LoadMoreButton key="1" onPressed={() => {}} />, 'UČITAJ JOŠ'],
+    [
+      'the credits of the main picture',
+      <ArticleDetails key="2" article={article({ mainImage: photo('glavna') })} />,
+      'Foto: glavna',
+    ],
+    [
+      'the credits of the gallery',
+      <ArticleDetails
+        key="3"
+        article={article({ gallery: new Gallery({ title: 'Derbi', url: '', images: [photo('a'), photo('b')] }) })}
+      />,
+      'Foto: a',
+    ],
+  ])('%s', (_, element, text) => {
+    render(element);
+    const { color } = StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(contrastRatio(color as string, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -9,6 +9,7 @@ import { registeredFontName, TextType } from '../../typography';
 import { CachedImage } from '../../ui/cached_image';
 import { formatDate } from '../../utils/utils';
 import { GalleryWidget } from './gallery/gallery_widget';
+import { secondaryTextGrey } from '../../ui/text_colors';
 
 const black = argb(0xff000000);
 const grey = argb(0xff999999);
@@ -47,7 +48,9 @@ function MainImage({ image }: { image: AppImage | null }) {
         <View style={styles.credits} testID="image-credits">
           {Assets.icons.camera.svg(grey, 16)}
           <View style={styles.space} />
-          <View style={styles.grow}>{TextType.h0(credits, { fontSize: 18, fontWeight: 500, color: grey })}</View>
+          <View style={styles.grow}>
+            {TextType.h0(credits, { fontSize: 18, fontWeight: 500, color: secondaryTextGrey })}
+          </View>
         </View>
       ) : null}
     </View>

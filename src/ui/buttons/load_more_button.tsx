@@ -1,14 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb, theme } from '../../theme';
+import { theme } from '../../theme';
 import { TextType } from '../../typography';
+import { secondaryTextGrey } from '../text_colors';
 import { HitArea } from './hit_area';
 
 export function LoadMoreButton({ onPressed }: { onPressed: () => void }) {
   return (
     <Pressable onPress={onPressed} accessibilityRole="button" hitSlop={reach48} style={styles.button}>
       <HitArea slop={reach48} />
-      <View style={styles.underline}>{TextType.p2('UČITAJ JOŠ', { color: argb(0xff999999) })}</View>
+      <View style={styles.underline}>{TextType.p2('UČITAJ JOŠ', { color: secondaryTextGrey })}</View>
     </Pressable>
   );
 }

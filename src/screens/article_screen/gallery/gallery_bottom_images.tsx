@@ -6,6 +6,7 @@ import { Assets } from '../../../gen/assets';
 import { argb } from '../../../theme';
 import { TextType } from '../../../typography';
 import { CachedImage } from '../../../ui/cached_image';
+import { secondaryTextGrey } from '../../../ui/text_colors';
 
 export const stripHeight = 85;
 export const stripPadding = 8;
@@ -70,7 +71,9 @@ export function GalleryBottomImages({ scrollController, images, onTap, currentIn
           <View style={styles.credits} testID="gallery-credits">
             {Assets.icons.camera.svg(grey, 16)}
             <View style={styles.space} />
-            <View style={styles.grow}>{TextType.h0(credits, { fontSize: 18, fontWeight: 500, color: grey })}</View>
+            <View style={styles.grow}>
+              {TextType.h0(credits, { fontSize: 18, fontWeight: 500, color: secondaryTextGrey })}
+            </View>
           </View>
         ) : null}
       </View>
