@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
-import { demoAndBrowser, newPhonePage, screenshot } from './harness.mjs';
+import { demoAndBrowser, newPhonePage, phoneContextOptions, screenshot } from './harness.mjs';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const session = demoAndBrowser();
@@ -165,4 +165,220 @@ describe('axe on every screen', () => {
       assert.deepEqual(found, []);
     });
   }
+});
+
+/**
+ * Text the reader cannot see whole: a box that clips its overflow while its content runs past it
+ * (text cut short with an ellipsis by a line limit is shown as cut, so it does not count), and
+ * pairs of text runs whose boxes cover each other. Only what is on screen is read.
+ */
+function textFaults() {
+  const viewport = { w: innerWidth, h: innerHeight };
+  const onScreen = (r) =>
+    r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < viewport.h && r.left < viewport.w;
+  const clipped = [];
+  const runs = [];
+  // The part of a text box that the boxes around it, clipping their overflow, leave visible.
+  const visiblePart = (el, r) => {
+    let { left, top, right, bottom } = r;
+    for (let box = el; box && box !== document.body; box = box.parentElement) {
+      const s = getComputedStyle(box);
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+      const c = box.getBoundingClientRect();
+      [left, top, right, bottom] = [
+        Math.max(left, c.left),
+        Math.max(top, c.top),
+        Math.min(right, c.right),
+        Math.min(bottom, c.bottom),
+      ];
+    }
+    return { left, top, right, bottom };
+  };
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!node.textContent.trim()) continue;
+    const el = node.parentElement;
+    const style = getComputedStyle(el);
+    if (style.visibility === 'hidden' || el.closest('[aria-hidden="true"]')) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    for (const r of range.getClientRects()) {
+      if (onScreen(r)) runs.push({ r, seen: visiblePart(el, r), el, text: node.textContent.trim().slice(0, 30) });
+    }
+  }
+  const seen = new Set();
+  for (const { el } of runs) {
+    for (let box = el; box && box !== document.body; box = box.parentElement) {
+      if (seen.has(box)) break;
+      seen.add(box);
+      const s = getComputedStyle(box);
+      const limited = s.webkitLineClamp !== 'none' || s.textOverflow === 'ellipsis';
+      if (limited) continue;
+      const clipsY = s.overflowY === 'hidden' || s.overflowY === 'clip';
+      const clipsX = s.overflowX === 'hidden' || s.overflowX === 'clip';
+      // Scrollers and carousels move their content into view; only boxes that cut it for good count.
+      if (clipsY && box.scrollHeight > box.clientHeight + 2 && box.getAnimations().length === 0) {
+        const rect = box.getBoundingClientRect();
+        // The part beyond the box must hold text, not only a picture or padding.
+        const inner = [...runs].filter(
+          (t) => box.contains(t.el) && (t.r.bottom > rect.bottom + 1 || t.r.top < rect.top - 1),
+        );
+        if (inner.length > 0 && onScreen(rect))
+          clipped.push(`${inner[0].text} (${box.scrollHeight} in ${box.clientHeight} high)`);
+      }
+      if (clipsX && box.scrollWidth > box.clientWidth + 2) {
+        const rect = box.getBoundingClientRect();
+        const inner = [...runs].filter(
+          (t) => box.contains(t.el) && (t.r.right > rect.right + 1 || t.r.left < rect.left - 1),
+        );
+        if (inner.length > 0 && onScreen(rect) && !['auto', 'scroll'].includes(s.overflowX)) {
+          clipped.push(`${inner[0].text} (${box.scrollWidth} in ${box.clientWidth} wide)`);
+        }
+      }
+    }
+  }
+  const overlapping = [];
+  for (let i = 0; i < runs.length; i++) {
+    for (let j = i + 1; j < runs.length; j++) {
+      const a = runs[i];
+      const b = runs[j];
+      if (a.el === b.el) continue;
+      const w = Math.min(a.seen.right, b.seen.right) - Math.max(a.seen.left, b.seen.left);
+      const h = Math.min(a.seen.bottom, b.seen.bottom) - Math.max(a.seen.top, b.seen.top);
+      if (w > 2 && h > 2) overlapping.push(`«${a.text}» over «${b.text}»`);
+    }
+  }
+  return { clipped: [...new Set(clipped)], overlapping: [...new Set(overlapping)] };
+}
+
+/**
+ * Controls wholly on screen between the header and the bottom bar that no tap reaches: none of
+ * five points across the control lands on it, on its hit area or on the card that takes its tap.
+ */
+function unreachableControls() {
+  const bar = document.querySelector('[data-testid="bottom-nav-bar"]')?.getBoundingClientRect();
+  const headers = [...document.querySelectorAll('[data-testid="header"]')].map((h) => h.getBoundingClientRect());
+  const top = Math.max(0, ...headers.filter((h) => h.top <= 0 && h.width > 0).map((h) => h.bottom));
+  const bottom = bar && bar.height > 0 ? bar.top : innerHeight;
+  const out = [];
+  const name = (el) => el.getAttribute('aria-label') ?? el.textContent.slice(0, 30);
+  for (const el of document.querySelectorAll(
+    '[role="button"], [role="link"], [role="switch"], a[href], button, input',
+  )) {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || el.closest('[aria-hidden="true"]')) continue;
+    if (r.top < top || r.bottom > bottom || r.left < 0 || r.right > innerWidth) continue;
+    const points = [
+      [0.5, 0.5],
+      [0.25, 0.25],
+      [0.75, 0.25],
+      [0.25, 0.75],
+      [0.75, 0.75],
+    ].map(([fx, fy]) => [r.left + r.width * fx, r.top + r.height * fy]);
+    const card = el.closest('[data-testid="preview-card"]');
+    const reached = points.some(([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit && (el.contains(hit) || (card && card.contains(hit) && !hit.closest('[role="button"]')));
+    });
+    if (!reached)
+      out.push(
+        `${name(el)}: covered by ${document.elementFromPoint(points[0][0], points[0][1])?.outerHTML.slice(0, 80)}`,
+      );
+  }
+  return out;
+}
+
+/** A phone page as the reader sets it: browser zoom, or a larger default font size. */
+async function readerPage({ zoom = 1, defaultFontSize } = {}) {
+  // Page zoom in Chromium divides the CSS viewport by the zoom and multiplies the device pixels per CSS pixel.
+  const { viewport, deviceScaleFactor } = phoneContextOptions;
+  const page = await newPhonePage(session.browser, {
+    viewport: { width: Math.round(viewport.width / zoom), height: Math.round(viewport.height / zoom) },
+    deviceScaleFactor: deviceScaleFactor * zoom,
+  });
+  if (defaultFontSize) {
+    const cdp = await page.context().newCDPSession(page);
+    // The browser's own font-size setting, and a root font size to match it.
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: defaultFontSize, fixed: defaultFontSize } });
+    await page.addInitScript((size) => {
+      addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', `${size}px`));
+    }, defaultFontSize);
+  }
+  return page;
+}
+
+const scalingScreens = [
+  ['the front page', (page) => openFront(page), 'front-page-list'],
+  ['the article', openArticle, 'article-list'],
+  ['the menu', openMenu, null],
+];
+
+describe('text that scales', () => {
+  test('the checks find cut, overlapping and covered text in a page made to show them', async () => {
+    const page = await newPhonePage(session.browser);
+    await page.setContent(`
+      <div style="height:20px;overflow:hidden;width:100px">Naslov koji se lomi u više redaka i ne stane</div>
+      <div style="height:20px;overflow:hidden;width:100px;-webkit-line-clamp:1;display:-webkit-box;-webkit-box-orient:vertical">Skraćeni naslov s trotočkom na kraju retka</div>
+      <div style="position:relative;height:40px"><span style="position:absolute;top:0">Prvi tekst</span><span style="position:absolute;top:4px">Drugi tekst</span></div>
+      <div role="button" aria-label="Pokriven" style="position:relative;width:60px;height:60px"></div>
+      <div style="position:relative;top:-60px;width:60px;height:60px;background:#fff"></div>`);
+    const faults = await page.evaluate(textFaults);
+    // The line-clamped title is cut with an ellipsis on purpose; only the first box counts.
+    assert.equal(faults.clipped.length, 1, faults.clipped.join());
+    assert.match(faults.clipped[0], /^Naslov koji se lomi .*\(\d+ in 20 high\)$/);
+    assert.deepEqual(faults.overlapping, ['«Prvi tekst» over «Drugi tekst»']);
+    assert.deepEqual(
+      (await page.evaluate(unreachableControls)).map((c) => c.split(':')[0]),
+      ['Pokriven'],
+    );
+    await page.context().close();
+  });
+
+  for (const [name, open, listId] of scalingScreens) {
+    test(`${name} at 200 % zoom: no clipped or overlapping text, every control reachable`, async () => {
+      const page = await readerPage({ zoom: 2 });
+      await open(page);
+      await page.waitForTimeout(800);
+      const faults = { clipped: [], overlapping: [], unreachable: [] };
+      for (let i = 0; i < 6; i++) {
+        const found = await page.evaluate(textFaults);
+        faults.clipped.push(...found.clipped);
+        faults.overlapping.push(...found.overlapping);
+        faults.unreachable.push(...(await page.evaluate(unreachableControls)));
+        if (!listId) break;
+        await page.getByTestId(listId).evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
+        await page.waitForTimeout(300);
+      }
+      await screenshot(page, `zoom-200-${name.replaceAll(' ', '-')}`);
+      await page.context().close();
+      assert.deepEqual(
+        {
+          clipped: [...new Set(faults.clipped)],
+          overlapping: [...new Set(faults.overlapping)],
+          unreachable: [...new Set(faults.unreachable)],
+        },
+        { clipped: [], overlapping: [], unreachable: [] },
+      );
+    });
+  }
+
+  test('with a default font size of 32 the front page stays whole; the figures say what grew', async (t) => {
+    const read = async (options) => {
+      const page = await readerPage(options);
+      await openFront(page);
+      await page.waitForTimeout(500);
+      const found = await page.evaluate(() => ({
+        root: getComputedStyle(document.documentElement).fontSize,
+        title: getComputedStyle(document.querySelector('[role="link"] div[dir="auto"]')).fontSize,
+      }));
+      const faults = await page.evaluate(textFaults);
+      await page.context().close();
+      return { ...found, faults };
+    };
+    const plain = await read({});
+    const larger = await read({ defaultFontSize: 32 });
+    t.diagnostic(`root font ${plain.root} → ${larger.root}; first card title ${plain.title} → ${larger.title}`);
+    assert.equal(larger.root, '32px');
+    assert.deepEqual(larger.faults, { clipped: [], overlapping: [] });
+  });
 });

@@ -97,9 +97,12 @@ export const phoneContextOptions = Object.freeze({
   locale: 'hr-HR',
 });
 
-/** A phone-sized page (412×915 at 2.625, touch); calls to the baked backend origin reach the demo server. */
-export async function newPhonePage(browser) {
-  const context = await browser.newContext(phoneContextOptions);
+/**
+ * A phone-sized page (412×915 at 2.625, touch); calls to the baked backend origin reach the demo
+ * server. `overrides` change context options (a zoomed viewport).
+ */
+export async function newPhonePage(browser, overrides = {}) {
+  const context = await browser.newContext({ ...phoneContextOptions, ...overrides });
   const target = demoUrl;
   if (!target) throw new Error('newPhonePage: call startDemo() first');
   if (new URL(target).origin !== bakedOrigin) {
