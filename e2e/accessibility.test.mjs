@@ -178,6 +178,7 @@ function textFaults() {
     r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < viewport.h && r.left < viewport.w;
   const clipped = [];
   const runs = [];
+  const cutsOnPurpose = (style) => style.webkitLineClamp !== 'none' || style.textOverflow === 'ellipsis';
   // The part of a text box that the boxes around it, clipping their overflow, leave visible.
   const visiblePart = (el, r) => {
     let { left, top, right, bottom } = r;
@@ -194,6 +195,18 @@ function textFaults() {
     }
     return { left, top, right, bottom };
   };
+  // What a text element shows of a run: a line limit or an ellipsis hides the rest in its own box.
+  const ownPart = (el, r) => {
+    const s = getComputedStyle(el);
+    if (!cutsOnPurpose(s)) return r;
+    const c = el.getBoundingClientRect();
+    return {
+      left: Math.max(r.left, c.left),
+      top: Math.max(r.top, c.top),
+      right: Math.min(r.right, c.right),
+      bottom: Math.min(r.bottom, c.bottom),
+    };
+  };
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     if (!node.textContent.trim()) continue;
@@ -203,7 +216,8 @@ function textFaults() {
     const range = document.createRange();
     range.selectNodeContents(node);
     for (const r of range.getClientRects()) {
-      if (onScreen(r)) runs.push({ r, seen: visiblePart(el, r), el, text: node.textContent.trim().slice(0, 30) });
+      if (onScreen(r))
+        runs.push({ r, own: ownPart(el, r), seen: visiblePart(el, r), el, text: node.textContent.trim().slice(0, 30) });
     }
   }
   const seen = new Set();
@@ -212,28 +226,29 @@ function textFaults() {
       if (seen.has(box)) break;
       seen.add(box);
       const s = getComputedStyle(box);
-      const limited = s.webkitLineClamp !== 'none' || s.textOverflow === 'ellipsis';
-      if (limited) continue;
+      if (cutsOnPurpose(s)) continue;
       const clipsY = s.overflowY === 'hidden' || s.overflowY === 'clip';
       const clipsX = s.overflowX === 'hidden' || s.overflowX === 'clip';
-      // Scrollers and carousels move their content into view; only boxes that cut it for good count.
-      if (clipsY && box.scrollHeight > box.clientHeight + 2 && box.getAnimations().length === 0) {
-        const rect = box.getBoundingClientRect();
-        // The part beyond the box must hold text, not only a picture or padding.
-        const inner = [...runs].filter(
-          (t) => box.contains(t.el) && (t.r.bottom > rect.bottom + 1 || t.r.top < rect.top - 1),
-        );
-        if (inner.length > 0 && onScreen(rect))
-          clipped.push(`${inner[0].text} (${box.scrollHeight} in ${box.clientHeight} high)`);
-      }
-      if (clipsX && box.scrollWidth > box.clientWidth + 2) {
-        const rect = box.getBoundingClientRect();
-        const inner = [...runs].filter(
-          (t) => box.contains(t.el) && (t.r.right > rect.right + 1 || t.r.left < rect.left - 1),
-        );
-        if (inner.length > 0 && onScreen(rect) && !['auto', 'scroll'].includes(s.overflowX)) {
-          clipped.push(`${inner[0].text} (${box.scrollWidth} in ${box.clientWidth} wide)`);
+      const rect = box.getBoundingClientRect();
+      if (!onScreen(rect)) continue;
+      // Text inside a scroller within the box is the scroller's to bring into view.
+      const scrolls = (t) => {
+        for (let e = t.el.parentElement; e && e !== box; e = e.parentElement) {
+          const es = getComputedStyle(e);
+          if (['auto', 'scroll'].includes(es.overflowX) || ['auto', 'scroll'].includes(es.overflowY)) return true;
         }
+        return false;
+      };
+      const inside = runs.filter((t) => box.contains(t.el) && t.own.bottom > t.own.top && !scrolls(t));
+      // Below the box: lines cut through or lost beneath it (a line limit hides its lines on purpose).
+      if (clipsY && box.scrollHeight > box.clientHeight + 2) {
+        const lost = inside.find((t) => t.own.bottom > rect.bottom + 1);
+        if (lost) clipped.push(`${lost.text} (${box.scrollHeight} in ${box.clientHeight} high)`);
+      }
+      // Across the edge: text cut through; whole runs beyond it are further pages of a carousel.
+      if (clipsX && box.scrollWidth > box.clientWidth + 2) {
+        const cut = inside.find((t) => t.own.left < rect.right - 1 && t.own.right > rect.right + 1);
+        if (cut) clipped.push(`${cut.text} (${box.scrollWidth} in ${box.clientWidth} wide)`);
       }
     }
   }
@@ -318,14 +333,24 @@ describe('text that scales', () => {
     const page = await newPhonePage(session.browser);
     await page.setContent(`
       <div style="height:20px;overflow:hidden;width:100px">Naslov koji se lomi u više redaka i ne stane</div>
+      <div style="width:60px;overflow:hidden;white-space:nowrap">Predugi redak bez prijeloma</div>
+      <div style="width:60px;overflow:hidden;display:flex;flex-direction:column;align-items:flex-start">
+        <div style="white-space:nowrap;overflow:hidden;text-overflow:ellipsis">Nadnaslov sa svojom trotočkom</div>
+      </div>
+      <div style="width:60px;overflow:hidden;display:flex;flex-direction:column">
+        <div style="white-space:nowrap;overflow:hidden;text-overflow:ellipsis">Nadnaslov koji stane skraćen</div>
+      </div>
       <div style="height:20px;overflow:hidden;width:100px;-webkit-line-clamp:1;display:-webkit-box;-webkit-box-orient:vertical">Skraćeni naslov s trotočkom na kraju retka</div>
       <div style="position:relative;height:40px"><span style="position:absolute;top:0">Prvi tekst</span><span style="position:absolute;top:4px">Drugi tekst</span></div>
       <div role="button" aria-label="Pokriven" style="position:relative;width:60px;height:60px"></div>
       <div style="position:relative;top:-60px;width:60px;height:60px;background:#fff"></div>`);
     const faults = await page.evaluate(textFaults);
     // The line-clamped title is cut with an ellipsis on purpose; only the first box counts.
-    assert.equal(faults.clipped.length, 1, faults.clipped.join());
+    // An ellipsis ends a line only inside its own box: one sized to its text still runs past the edge.
+    assert.equal(faults.clipped.length, 3, faults.clipped.join());
     assert.match(faults.clipped[0], /^Naslov koji se lomi .*\(\d+ in 20 high\)$/);
+    assert.match(faults.clipped[1], /^Predugi redak .*\(\d+ in 60 wide\)$/);
+    assert.match(faults.clipped[2], /^Nadnaslov sa svojom .*\(\d+ in 60 wide\)$/);
     assert.deepEqual(faults.overlapping, ['«Prvi tekst» over «Drugi tekst»']);
     assert.deepEqual(
       (await page.evaluate(unreachableControls)).map((c) => c.split(':')[0]),
@@ -340,14 +365,20 @@ describe('text that scales', () => {
       await open(page);
       await page.waitForTimeout(800);
       const faults = { clipped: [], overlapping: [], unreachable: [] };
-      for (let i = 0; i < 6; i++) {
+      // Screen by screen down to the end of the list.
+      for (let i = 0; i < 80; i++) {
         const found = await page.evaluate(textFaults);
         faults.clipped.push(...found.clipped);
         faults.overlapping.push(...found.overlapping);
         faults.unreachable.push(...(await page.evaluate(unreachableControls)));
         if (!listId) break;
-        await page.getByTestId(listId).evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
-        await page.waitForTimeout(300);
+        const moved = await page.getByTestId(listId).evaluate((el) => {
+          const before = el.scrollTop;
+          el.scrollBy(0, el.clientHeight * 0.8);
+          return el.scrollTop !== before;
+        });
+        if (!moved) break;
+        await page.waitForTimeout(250);
       }
       await screenshot(page, `zoom-200-${name.replaceAll(' ', '-')}`);
       await page.context().close();

@@ -49,5 +49,7 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, overflow: 'hidden' },
   gap: { width: 16 },
   text: { flex: 1 },
-  link: { alignItems: 'flex-start' },
+  // Stretched, so a browser holds the one-line overline to the column and ends it with an ellipsis;
+  // sized to its text it would run past the card's edge in a narrow column.
+  link: { alignItems: 'stretch' },
 });
