@@ -90,14 +90,17 @@ function drawnAtLeast(node: Node, given: Size = none, fontScale = 1): Size {
   }
   const border = num(style.borderWidth) * 2 + num(style.borderBottomWidth) + num(style.borderTopWidth);
   return {
-    width: Math.max(num(style.width), num(style.minWidth), given.width, width + pad.horizontal),
-    height: Math.max(num(style.height), num(style.minHeight), given.height, height + pad.vertical + border),
+    width: fixed(style.width) ? style.width : Math.max(num(style.minWidth), given.width, width + pad.horizontal),
+    height: fixed(style.height)
+      ? style.height
+      : Math.max(num(style.minHeight), given.height, height + pad.vertical + border),
   };
 }
 
 /**
- * The size a parent gives a child beyond the child's own: a row of fixed height its height to the
- * children it stretches, its whole box to a child pinned to its edges, its length to a child 100 % long.
+ * The size a parent gives a child beyond the child's own: a column its width to the children it
+ * stretches, a row of fixed height its height, its whole box to a child pinned to its edges, its
+ * length to a child 100 % long.
  */
 function givenBy(parent: Node, parentGiven: Size, child: Node): Size {
   const style = styleOf(parent);
@@ -115,7 +118,9 @@ function givenBy(parent: Node, parentGiven: Size, child: Node): Size {
   }
   const row = style.flexDirection === 'row' || style.flexDirection === 'row-reverse';
   const stretches = (own.alignSelf ?? style.alignItems ?? 'stretch') === 'stretch';
-  if (!row || !fixed(style.height) || !stretches) return none;
+  if (!stretches) return none;
+  if (!row) return { width: Math.max(0, box.width - paddings(style).horizontal), height: 0 };
+  if (!fixed(style.height)) return none;
   return { width: 0, height: style.height - paddings(style).vertical };
 }
 
@@ -161,7 +166,9 @@ export function a11yFindings(tree: Tree): string[] {
     for (const child of children(node)) visit(child, givenBy(node, given, child), inTapArea || tapArea);
   };
   const roots = tree == null ? [] : Array.isArray(tree) ? tree : [tree];
-  roots.forEach((root) => visit(root, none, false));
+  // The screen is as wide as the window; views that stretch across a column get their share of it.
+  const screenBox = { width: Dimensions.get('window').width, height: 0 };
+  roots.forEach((root) => visit(root, screenBox, false));
   return findings;
 }
 

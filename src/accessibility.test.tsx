@@ -1,10 +1,25 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11yFindings, contrastRatio } from '../jest/a11y_checks';
 import { withDemoBackend } from '../jest/demo_backend';
 import { App } from './app';
+import { Keyword } from './entities/keyword';
+import { bookmarkProvider } from './providers/bookmark_provider';
+import { categoryProvider } from './providers/category_provider';
+import { mainRouter } from './routing/router';
+import { AccountSettingsScreen } from './screens/account_settings_screen/account_settings_screen';
+import { ArticleScreen } from './screens/article_screen/article_screen';
+import { CurrentIndex } from './screens/article_screen/gallery/current_index';
+import { GallerySliderScreen } from './screens/article_screen/gallery/gallery_slider_screen';
+import { BookmarksScreen } from './screens/bookmark_screen/bookmarks_screen';
+import { HomeScreen } from './screens/home_screen/home_screen';
+import { MenuScreen } from './screens/menu_screen/menu_screen';
+import { SettingsScreen } from './screens/settings_screen/settings_screen';
+import { SavedTagsScreen } from './screens/tag_screen/saved_tags_screen';
+import { SearchTagsScreen } from './screens/tag_screen/search_tags_screen';
+import { TagScreen } from './screens/tag_screen/tag_screen';
 import { AppImage } from './entities/app_image';
 import { Article, type ArticleFields } from './entities/article';
 import { Gallery } from './entities/gallery';
@@ -15,11 +30,12 @@ import { ArticlePreviewSlider } from './ui/article_previews/article_preview_slid
 import { previewsFixture } from './ui/article_previews/preview_fixtures';
 import { LoadMoreButton } from './ui/buttons/load_more_button';
 import { EmptyDataDisplay } from './ui/empty_data_display';
+import { Category } from './ui/modules/category';
 import { Render } from './ui/renderers/render';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn(() => [true, null]) }));
 
-withDemoBackend();
+const { client: demoClient } = withDemoBackend();
 beforeAll(() => SharedPreferencesService.init());
 
 const findings = (element: ReactElement) => a11yFindings(render(element).toJSON());
@@ -158,6 +174,91 @@ describe('the app at the Android path', () => {
   ])('%s', (_, element) => {
     expect(findings(element)).toEqual([]);
   });
+});
+
+describe('every screen at the Android path', () => {
+  const demo = demoClient;
+  const settle = async (check: () => unknown) => {
+    await waitFor(check, { timeout: 15_000 });
+    await act(async () => {});
+  };
+  const derbi = async () =>
+    (await demo().getFrontCover('/kv/api/mobile')).flatMap((m) => m.articles).find((a) => a.id === '1001')!;
+  afterEach(() => act(() => categoryProvider().getState().popToMainPage()));
+
+  test.each<[string, () => Promise<ReactElement>, () => unknown]>([
+    ['the menu', async () => <MenuScreen />, () => screen.getByRole('button', { name: 'Podkategorije: HNL' })],
+    [
+      'a category feed',
+      async () => {
+        act(() => categoryProvider().getState().push(Category.dinamo));
+        return <HomeScreen />;
+      },
+      () => expect(screen.getAllByRole('link').length).toBeGreaterThan(0),
+    ],
+    [
+      'a web category',
+      async () => {
+        act(() => categoryProvider().getState().push(Category.drakmor));
+        return <HomeScreen />;
+      },
+      () => screen.getByTestId('header'),
+    ],
+    [
+      'the article',
+      async () => <ArticleScreen preview={await derbi()} />,
+      () => screen.getByText('Dinamo u nadoknadi srušio Hajduk, Maksimir slavi prvo mjesto'.toLocaleUpperCase('hr-HR')),
+    ],
+    [
+      'the gallery slider',
+      async () => {
+        const article = await demo().getArticle('1001');
+        return <GallerySliderScreen images={article.gallery!.images!} currentIndex={new CurrentIndex(0)} />;
+      },
+      () => screen.getByRole('button', { name: 'Zatvori' }),
+    ],
+    [
+      'the web-page article',
+      async () => {
+        // The page takes the system back, so it needs the router around it.
+        setTimeout(() => mainRouter.push('/article-webview', 'https://kalvor.example/clanak/pretplata'), 0);
+        return <App />;
+      },
+      () => screen.getByTestId('article-web-view'),
+    ],
+    [
+      'bookmarks',
+      async () => {
+        const preview = await derbi();
+        act(() => bookmarkProvider().getState().toggle(preview));
+        return <BookmarksScreen />;
+      },
+      () => screen.getByRole('button', { name: 'Ukloni iz spremljenih' }),
+    ],
+    ['bookmarks, empty', async () => <BookmarksScreen />, () => screen.getByText('Nema pronađenih članaka.')],
+    [
+      'a tag',
+      async () => <TagScreen keyword={Keyword.fromJson({ tag: 'Hajduk', alias: 'hajduk' })} />,
+      () => expect(screen.getAllByRole('link').length).toBeGreaterThan(0),
+    ],
+    ['saved tags', async () => <SavedTagsScreen />, () => screen.getByText('Nema pretplaćenih tagova')],
+    [
+      'the tag search',
+      async () => <SearchTagsScreen initialQuery="haj" />,
+      () => screen.getByRole('button', { name: 'Hajduk' }),
+    ],
+    ['settings', async () => <SettingsScreen />, () => screen.getByText('POSTAVKE')],
+    ['account', async () => <AccountSettingsScreen />, () => screen.getByText('KORISNIČKE POSTAVKE')],
+  ])(
+    '%s',
+    async (_, make, shown) => {
+      act(() => bookmarkProvider().setState({ bookmarks: [] }));
+      render(await make());
+      await settle(shown);
+      expect(a11yFindings(screen.toJSON())).toEqual([]);
+    },
+    30_000,
+  );
 });
 
 describe('small grey text reads at 4.5:1 on white', () => {

@@ -6,6 +6,7 @@ import { categoryProvider } from '../../providers/category_provider';
 import { mainRouter } from '../../routing/router';
 import { argb, brandNavy, brandRed } from '../../theme';
 import { TextType } from '../../typography';
+import { HitArea } from '../../ui/buttons/hit_area';
 import type { Category, CategoryOptions } from '../../ui/modules/category';
 import { _holds, menuItems, type MenuCategory } from './menu_category';
 
@@ -83,7 +84,9 @@ function MenuTile({ node, level, context }: { node: MenuCategory; level: number;
               accessibilityRole="button"
               accessibilityLabel={title}
               onPress={() => _goToCategory(node.category)}
+              hitSlop={titleReach}
             >
+              <HitArea slop={titleReach} />
               {titleText}
             </Pressable>
           ) : (
@@ -133,6 +136,9 @@ export function MenuList({ categoryOptions }: { categoryOptions: CategoryOptions
     </View>
   );
 }
+
+// The title is one line in a tile at least 56 high; above and below it the tap would fold instead.
+const titleReach = { top: 16, bottom: 16 };
 
 const styles = StyleSheet.create({
   tile: { minHeight: 56, paddingRight: 8, justifyContent: 'center' },
