@@ -139,30 +139,35 @@ const screens = [
 ];
 
 describe('axe on every screen', () => {
-  test('the front page has no serious or critical axe violations, also far down the page', async () => {
+  test('the front page has no serious or critical axe violations nor small touch areas, also far down the page', async () => {
     const page = await newPhonePage(session.browser);
     await openFront(page);
     // The ad slots' loaders and the first embeds are up by now.
     await page.waitForTimeout(1500);
     assert.deepEqual(await seriousViolations(page), []);
+    const small = await page.evaluate(smallTargets);
 
     const list = page.getByTestId('front-page-list');
     for (let i = 0; i < 12; i++) {
       await list.evaluate((el) => el.scrollBy(0, 1200));
       await page.waitForTimeout(100);
+      small.push(...(await page.evaluate(smallTargets)));
     }
     assert.deepEqual(await seriousViolations(page), []);
+    assert.deepEqual([...new Set(small)], [], 'touch areas under 48 × 48');
     await page.context().close();
   });
 
   for (const [name, open] of screens) {
-    test(`${name}: no serious or critical violations`, async () => {
+    test(`${name}: no serious or critical violations, no touch area under 48`, async () => {
       const page = await newPhonePage(session.browser);
       await open(page);
       await page.waitForTimeout(800);
       const found = await seriousViolations(page);
+      const small = await page.evaluate(smallTargets);
       await page.context().close();
       assert.deepEqual(found, []);
+      assert.deepEqual(small, [], 'touch areas under 48 × 48');
     });
   }
 });
@@ -301,6 +306,33 @@ function unreachableControls() {
       );
   }
   return out;
+}
+
+/**
+ * Controls on screen whose touch area is under 48 × 48: the control's box, widened by its hit
+ * area, or the whole card whose tap it shares.
+ */
+function smallTargets() {
+  const out = [];
+  for (const el of document.querySelectorAll(
+    '[role="button"], [role="link"], [role="switch"], [role="tab"], a[href], button',
+  )) {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight || el.closest('[aria-hidden="true"]'))
+      continue;
+    const boxes = [r];
+    const area = [...el.children].find((c) => c.dataset.testid === 'hit-area');
+    if (area) boxes.push(area.getBoundingClientRect());
+    const card = el.closest('[data-testid="preview-card"]');
+    if (card) boxes.push(card.getBoundingClientRect());
+    const w = Math.max(...boxes.map((b) => b.width));
+    const h = Math.max(...boxes.map((b) => b.height));
+    if (w < 47.5 || h < 47.5)
+      out.push(
+        `${el.getAttribute('aria-label') ?? el.textContent.trim().slice(0, 30)}: ${Math.round(w)} × ${Math.round(h)}`,
+      );
+  }
+  return [...new Set(out)];
 }
 
 /** A phone page as the reader sets it: browser zoom, or a larger default font size. */

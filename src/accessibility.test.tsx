@@ -210,6 +210,23 @@ describe('every screen at the Android path', () => {
       () => screen.getByText('Dinamo u nadoknadi srušio Hajduk, Maksimir slavi prvo mjesto'.toLocaleUpperCase('hr-HR')),
     ],
     [
+      'the article, down to its keywords',
+      async () => <ArticleScreen preview={await derbi()} />,
+      () => {
+        const list = screen.getByTestId('article-list');
+        fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
+        fireEvent(list, 'contentSizeChange', 412, 20_000);
+        fireEvent.scroll(list, {
+          nativeEvent: {
+            contentOffset: { x: 0, y: 19_000 },
+            contentSize: { width: 412, height: 20_000 },
+            layoutMeasurement: { width: 412, height: 800 },
+          },
+        });
+        screen.getByRole('link', { name: '#Cro Bet' });
+      },
+    ],
+    [
       'the gallery slider',
       async () => {
         const article = await demo().getArticle('1001');

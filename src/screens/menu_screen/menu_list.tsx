@@ -85,6 +85,7 @@ function MenuTile({ node, level, context }: { node: MenuCategory; level: number;
               accessibilityLabel={title}
               onPress={() => _goToCategory(node.category)}
               hitSlop={titleReach}
+              style={styles.title}
             >
               <HitArea slop={titleReach} />
               {titleText}
@@ -141,6 +142,8 @@ export function MenuList({ categoryOptions }: { categoryOptions: CategoryOptions
 const titleReach = { top: 16, bottom: 16 };
 
 const styles = StyleSheet.create({
+  // A short title ("HNL") still takes a tap 48 wide; the text keeps its place at the left.
+  title: { minWidth: 48 },
   tile: { minHeight: 56, paddingRight: 8, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   grow: { flex: 1, alignSelf: 'stretch' },
