@@ -358,6 +358,7 @@ const scalingScreens = [
   ['the front page', (page) => openFront(page), 'front-page-list'],
   ['the article', openArticle, 'article-list'],
   ['the menu', openMenu, null],
+  ['settings', (page) => openTab(page, '/main/settings', 'POSTAVKE'), 'settings-list'],
 ];
 
 describe('text that scales', () => {
