@@ -14,6 +14,8 @@ const esmPackages = [
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
+  // Screens load the whole app's module graph; on a loaded machine the first test of a file can need more than 5 s.
+  testTimeout: 20_000,
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: [
     '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',

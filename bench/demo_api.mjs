@@ -3,7 +3,8 @@
 //   node bench/demo_api.mjs [--requests 300] [--concurrency 8]
 //
 // Prints the time to build the content, the median and 95th-percentile latency and the
-// throughput of the API documents, and the cost of drawing a picture cold and serving it cached.
+// throughput of the API documents, the cost of drawing a picture cold and serving it cached, and
+// the front page's latency while a burst of cold pictures is drawn.
 import { Buffer } from 'node:buffer';
 import { request } from 'node:http';
 import { performance } from 'node:perf_hooks';
@@ -92,6 +93,15 @@ try {
       `picture ${`${w}×${h}`.padEnd(16)} ${(performance.now() - t).toFixed(1)} ms cold, ${(png.length / 1024).toFixed(1)} KiB`,
     );
   }
+  // The front page asked for while a screenful of cold pictures is being drawn.
+  const burstStarted = performance.now();
+  const burst = Array.from({ length: 16 }, (_, i) => get(server.port, `/images/o_bench-burst-${i}.png`));
+  const during = await get(server.port, '/kv/api/mobile');
+  await Promise.all(burst);
+  console.log(
+    `front page during burst  ${during.ms.toFixed(1)} ms (16 cold 1200×800 pictures: ${(performance.now() - burstStarted).toFixed(0)} ms)`,
+  );
+
   await get(server.port, '/images/o_bench-cached.png');
   const cached = [];
   for (let i = 0; i < 50; i++) cached.push((await get(server.port, '/images/o_bench-cached.png')).ms);

@@ -166,7 +166,7 @@ async function scrollWholePage(page) {
 }
 
 async function main() {
-  const demos = await Promise.all(appDirs.map((appDir) => startServer({ port: 0, appDir })));
+  const demos = await Promise.all(appDirs.map((appDir) => startServer({ port: 0, appDir, trustProxy: true })));
   const browser = await launchBrowser();
   let staticServer;
   try {

@@ -6,7 +6,8 @@ import { buildContent, liveBody, searchTags } from './fixtures/content.mjs';
 import { failingFeedPath, undecodableFeed, undecodableFeedPath } from './fixtures/faults.mjs';
 import { esc } from './fixtures/html.mjs';
 import { sitePages } from './fixtures/sites.mjs';
-import { drawPicture, pictureName, pictureSize } from './images/pictures.mjs';
+import { PicturePool } from './images/picture_pool.mjs';
+import { pictureName, pictureSize } from './images/pictures.mjs';
 
 const user = process.env.KV_BACKEND_USER ?? 'kalvor-demo';
 const password = process.env.KV_BACKEND_PASSWORD ?? 'demo-pristup-2026';
@@ -44,16 +45,19 @@ function cachedText(key, make) {
 const hostPattern = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /**
- * The origin the request came to: the Host header, or the first X-Forwarded-Host when a proxy
- * (or a browser test that reroutes requests) sets one. It is written into the content, so
- * anything that is not a plain host name (or address) and port falls back to localhost.
+ * The origin the request came to: the Host header or, only when the server is told to trust a
+ * proxy in front of it (the browser tests reroute the app's requests so), the first
+ * X-Forwarded-Host and X-Forwarded-Proto. It is written into the content, so anything that is
+ * not a plain host name (or address) and port falls back to localhost.
  */
-export function requestOrigin(req) {
-  const forwardedHost = String(req.headers['x-forwarded-host'] ?? '')
-    .split(',')[0]
-    .trim();
+export function requestOrigin(req, { trustProxy = false } = {}) {
+  const forwardedHost = trustProxy
+    ? String(req.headers['x-forwarded-host'] ?? '')
+        .split(',')[0]
+        .trim()
+    : '';
   const host = hostPattern.test(forwardedHost) ? forwardedHost : (req.headers.host ?? '');
-  const scheme = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
+  const scheme = trustProxy && req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
   return `${scheme}://${hostPattern.test(host) ? host : 'localhost'}`;
 }
 
@@ -137,21 +141,13 @@ function contentApi(req, res, path, origin) {
   return fail(req, res, 404, 'not found');
 }
 
-const pictures = new Map();
-const maxPictures = 400;
+/** Drawing takes tens of milliseconds a picture: a server draws in worker threads, once per name and size. */
+export const newPicturePool = () => new PicturePool({ size: 2, maxPictures: 400 });
 
-function picture(req, res, fileName, query) {
+async function picture(req, res, fileName, query, pictures) {
   if (!/^[A-Za-z0-9_-]{1,120}\.png$/.test(fileName)) return false;
   const [w, h] = pictureSize(fileName.replace(/\.png$/, ''), query);
-  const key = `${fileName}|${w}x${h}`;
-  let png = pictures.get(key);
-  if (png) {
-    pictures.delete(key);
-  } else {
-    png = drawPicture(pictureName(fileName), w, h);
-    if (pictures.size >= maxPictures) pictures.delete(pictures.keys().next().value);
-  }
-  pictures.set(key, png);
+  const png = await pictures.picture(pictureName(fileName), w, h);
   return send(req, res, 200, 'image/png', png, {
     'cache-control': 'public, max-age=86400',
     'access-control-allow-origin': '*',
@@ -228,7 +224,11 @@ function demoPage(req, res, path, origin) {
   return send(req, res, 200, html, page(found[0], found[1], origin), { 'cache-control': 'no-cache' });
 }
 
-export async function handleApi(req, res, url) {
+/**
+ * Options: `pictures`, the server's `PicturePool` (see `newPicturePool`); `trustProxy`, whether
+ * X-Forwarded-Host and X-Forwarded-Proto name the origin.
+ */
+export async function handleApi(req, res, url, { pictures, trustProxy = false }) {
   const path = url.pathname;
   const isApi = path === '/kv/api' || path.startsWith('/kv/api/') || path.startsWith('/api/');
   const isPicture = path.startsWith('/images/');
@@ -239,9 +239,12 @@ export async function handleApi(req, res, url) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     return fail(req, res, 405, 'method not allowed', { allow: 'GET, HEAD, OPTIONS' });
   }
-  const origin = requestOrigin(req);
+  const origin = requestOrigin(req, { trustProxy });
   if (isPicture) {
-    return picture(req, res, path.slice('/images/'.length), url.searchParams) || fail(req, res, 404, 'no such picture');
+    return (
+      (await picture(req, res, path.slice('/images/'.length), url.searchParams, pictures)) ||
+      fail(req, res, 404, 'no such picture')
+    );
   }
   if (isPage) return demoPage(req, res, path, origin);
   if (!authorized(req)) {

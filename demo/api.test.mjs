@@ -396,16 +396,31 @@ describe('origin', () => {
     }
   });
 
-  test("a proxy's forwarded host and scheme win over the Host header", async () => {
-    const { text } = await get('/kv/api/mobile/article/1001', {
-      headers: { 'x-forwarded-host': 'localhost:8080, proxy.test', 'x-forwarded-proto': 'https' },
-    });
-    assert.match(text, /"url":"https:\/\/localhost:8080\/clanak\//);
-    const bad = await get('/kv/api/mobile/article/1001', {
-      host: 'kalvor.test',
-      headers: { 'x-forwarded-host': 'a b' },
-    });
-    assert.match(bad.text, /"url":"http:\/\/kalvor\.test\/clanak\//);
+  test("a proxy's forwarded host and scheme count only behind a trusted proxy", async () => {
+    const forwarded = { 'x-forwarded-host': 'localhost:8080, proxy.test', 'x-forwarded-proto': 'https' };
+    const ignored = await get('/kv/api/mobile/article/1001', { host: 'kalvor.test', headers: forwarded });
+    assert.match(ignored.text, /"url":"http:\/\/kalvor\.test\/clanak\//);
+    const trusting = await startServer({ port: 0, trustProxy: true });
+    try {
+      const viaProxy = (headers) =>
+        new Promise((resolve, reject) => {
+          const req = request(
+            { host: '127.0.0.1', port: trusting.port, path: '/kv/api/mobile/article/1001', headers },
+            (res) => {
+              const chunks = [];
+              res.on('data', (c) => chunks.push(c));
+              res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+            },
+          );
+          req.on('error', reject);
+          req.end();
+        });
+      const base = { authorization: credential, host: 'kalvor.test' };
+      assert.match(await viaProxy({ ...base, ...forwarded }), /"url":"https:\/\/localhost:8080\/clanak\//);
+      assert.match(await viaProxy({ ...base, 'x-forwarded-host': 'a b' }), /"url":"http:\/\/kalvor\.test\/clanak\//);
+    } finally {
+      await trusting.close();
+    }
   });
 
   test('a Host header that is not a host name is not written into the content', async () => {

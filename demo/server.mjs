@@ -3,7 +3,7 @@ import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { handleApi } from './api.mjs';
+import { handleApi, newPicturePool } from './api.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const publicDir = join(here, 'public');
@@ -63,11 +63,16 @@ async function sendFile(res, path, method) {
   res.end(method === 'HEAD' ? undefined : body);
 }
 
-export async function startServer({ port = 0, host = '127.0.0.1', appDir = defaultAppDir } = {}) {
+/**
+ * `trustProxy`: take the origin from X-Forwarded-Host/-Proto, for a proxy (or a browser test that
+ * reroutes the app's requests) in front of the server; off, those headers are ignored.
+ */
+export async function startServer({ port = 0, host = '127.0.0.1', appDir = defaultAppDir, trustProxy = false } = {}) {
+  const pictures = newPicturePool();
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
-      if (await handleApi(req, res, url)) return;
+      if (await handleApi(req, res, url, { pictures, trustProxy })) return;
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.writeHead(405, { 'content-type': 'text/plain; charset=utf-8' });
         res.end('method not allowed');
@@ -94,13 +99,15 @@ export async function startServer({ port = 0, host = '127.0.0.1', appDir = defau
   return {
     port: address.port,
     url: `http://${host === '127.0.0.1' ? 'localhost' : host}:${address.port}`,
-    close: () => new Promise((ok) => server.close(() => ok())),
+    /** The server's picture workers; how many pictures they drew is in `pictures.drawn`. */
+    pictures,
+    close: () => Promise.all([new Promise((ok) => server.close(() => ok())), pictures.close()]).then(() => undefined),
   };
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const portArg = process.argv.indexOf('--port');
   const port = Number(portArg > 0 ? process.argv[portArg + 1] : (process.env.PORT ?? 8080));
-  const { url } = await startServer({ port });
+  const { url } = await startServer({ port, trustProxy: process.argv.includes('--trust-proxy') });
   console.log(`Kalvor demo backend: ${url}`);
 }

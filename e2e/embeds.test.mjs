@@ -304,6 +304,96 @@ describe('widget views in a small web build', () => {
     assert.ok(await page.getByText('Video se ne može učitati.').isVisible());
   });
 
+  test('a link with a target and window.open open inside the embed, never a new window', async () => {
+    const popups = [];
+    context.on('page', (opened) => popups.push(opened.url()));
+    for (const [variant, control, opened] of [
+      ['link', 'Otvori u novom prozoru', '/embeds/generic/kv3.html'],
+      ['open', 'Otvori skočni prozor', '/embeds/generic/kv2.html'],
+    ]) {
+      const selector = `iframe[src$="/embeds/generic/new-window.html?v=${variant}"]`;
+      const frame = await scrollTo(page, list(), selector);
+      await page.frameLocator(selector).getByText(control).tap();
+      const deadline = Date.now() + 5000;
+      let at;
+      while (Date.now() < deadline) {
+        at = await frame.evaluate((el) => el.contentWindow.location.pathname);
+        if (at === opened) break;
+        await new Promise((ok) => setTimeout(ok, 100));
+      }
+      assert.equal(at, opened, variant);
+    }
+    assert.deepEqual(popups, []);
+  });
+
+  test('an HTML-text page opens new windows in its own frame too', async () => {
+    const popups = [];
+    context.on('page', (opened) => popups.push(opened.url()));
+    const pages = page.locator('iframe[srcdoc]');
+    for (let i = 0; i < 120 && (await pages.count()) < 3; i++) {
+      await list().evaluate((el) => el.scrollBy(0, 500));
+      await page.waitForTimeout(60);
+    }
+    for (const [nth, control, opened] of [
+      [1, 'Video u novom prozoru', '/embeds/generic/kv3.html'],
+      [2, 'Video u skočnom prozoru', '/embeds/generic/kv2.html'],
+    ]) {
+      await pages.nth(nth).scrollIntoViewIfNeeded();
+      const frame = await (await pages.nth(nth).elementHandle()).contentFrame();
+      await page.frameLocator(`iframe[srcdoc] >> nth=${nth}`).getByText(control).tap();
+      await frame.waitForURL((url) => url.pathname === opened, { timeout: 5000 });
+    }
+    assert.deepEqual(popups, []);
+  });
+
+  test(
+    'an HTML page runs sandboxed: an opaque origin that cannot reach the app, its storage or its address',
+    { timeout: 120_000 },
+    async () => {
+      // The partner's script, replaced by one that tries every way out and tells the test what it found.
+      const escapes = `(function () {
+      var tryIt = function (f) { try { f(); return 'reached'; } catch (e) { return 'blocked'; } };
+      var found = {
+        origin: self.origin,
+        appDocument: tryIt(function () { parent.document.body.setAttribute('data-escaped', '1'); }),
+        storage: tryIt(function () { localStorage.getItem('bookmarks'); }),
+        cookie: tryIt(function () { return document.cookie; }),
+      };
+      parent.postMessage({ sandboxProbe: found }, '*');
+      tryIt(function () { top.location.href = '/escaped'; });
+    })();`;
+      const probe = await context.newPage();
+      try {
+        await probe.addInitScript(() => {
+          window.__probes = [];
+          window.addEventListener('message', (e) => e.data?.sandboxProbe && window.__probes.push(e.data.sandboxProbe));
+        });
+        // Once only: an escape that did navigate the app would otherwise run again on every load.
+        let served = false;
+        await probe.route(
+          (url) => url.pathname === '/onnetwork/player.js',
+          (route) => {
+            if (served) return route.fallback();
+            served = true;
+            return route.fulfill({ contentType: 'text/javascript', body: escapes });
+          },
+        );
+        await probe.goto(`${bakedOrigin}/widgets-probe`);
+        await scrollTo(probe, probe.getByTestId('probe-list'), 'iframe[srcdoc]');
+        await probe.waitForFunction(() => window.__probes.length > 0, null, { timeout: 10_000 });
+        assert.deepEqual(await probe.evaluate(() => window.__probes), [
+          { origin: 'null', appDocument: 'blocked', storage: 'blocked', cookie: 'blocked' },
+        ]);
+        // A refused top navigation leaves the app where it was.
+        await probe.waitForTimeout(500);
+        assert.equal(new URL(probe.url()).pathname, '/widgets-probe');
+        assert.equal(await probe.evaluate(() => document.body.hasAttribute('data-escaped')), false);
+      } finally {
+        await probe.close();
+      }
+    },
+  );
+
   test('YouTube is shown at 16:9', async () => {
     const player = await scrollTo(page, list(), 'iframe[src^="https://www.youtube.com/embed/dQw4w9WgXcQ?"]');
     const box = await player.boundingBox();

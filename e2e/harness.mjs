@@ -58,7 +58,7 @@ export async function startDemo() {
   if (!existsSync(join(appDir, 'index.html'))) {
     throw new Error(`${appDir} has no exported app: run "npx expo export -p web --output-dir dist/web" first`);
   }
-  const server = await startServer({ port: 0, appDir });
+  const server = await startServer({ port: 0, appDir, trustProxy: true });
   demoUrl = server.url;
   return {
     // Open pages here (see above); serverUrl is where the requests really go.

@@ -173,4 +173,28 @@ describe('height scripts in Chromium', () => {
     assertAfter(sent[0].at, 1000);
     assert.equal(viewports.at(-1), 'width=device-width, initial-scale=1');
   });
+
+  test('the Android bootstrap defines its channels only in the top window and stamps its token', async () => {
+    const page = await context.newPage();
+    try {
+      await page.setContent('<body><iframe srcdoc="<p>okvir</p>"></iframe></body>');
+      const bootstrap = scripts.bootstrapScript(['PageHeight'], recorder, { token: 't0k3n', topWindowOnly: true });
+      const defines = (frame) =>
+        frame.evaluate((code) => {
+          window.__sent = [];
+          window.__started = performance.now();
+          (0, eval)(code);
+          if (window.PageHeight) window.PageHeight.postMessage(321);
+          return { defined: 'PageHeight' in window && 'AppWebView' in window, sent: window.__sent.map((e) => e.text) };
+        }, bootstrap);
+      await page.frames()[1].waitForLoadState('load');
+      assert.deepEqual(await defines(page.frames()[1]), { defined: false, sent: [] });
+      assert.deepEqual(await defines(page.mainFrame()), {
+        defined: true,
+        sent: [JSON.stringify({ token: 't0k3n', channel: 'PageHeight', message: '321' })],
+      });
+    } finally {
+      await page.close();
+    }
+  });
 });

@@ -30,7 +30,7 @@ describe('bookmarks', () => {
     await tab(page, 2).getByRole('button', { name: 'Ukloni iz spremljenih' }).first().waitFor();
 
     await page.getByRole('button', { name: 'Spremljeni članci' }).click();
-    await page.waitForURL('**/main/bookmarks');
+    await page.waitForURL((url) => url.pathname === '/main/bookmarks');
     const bookmarks = tab(page, 0);
     await bookmarks.getByText('BOOKMARKIRANI SADRŽAJ').waitFor();
     assert.equal(await bookmarks.getByRole('button', { name: 'Natrag' }).count(), 0);
@@ -41,15 +41,15 @@ describe('bookmarks', () => {
     await screenshot(page, 'reader-bookmarks');
 
     await cards.first().click();
-    await page.waitForURL('**/article');
+    await page.waitForURL((url) => url.pathname === '/article');
     await page.goBack();
-    await page.waitForURL('**/main/bookmarks');
+    await page.waitForURL((url) => url.pathname === '/main/bookmarks');
 
     await bookmarks.getByRole('button', { name: 'Ukloni iz spremljenih' }).click();
     await bookmarks.getByText('Nema pronađenih članaka.').waitFor();
     assert.equal(await bookmarks.getByRole('link').count(), 0);
     await bookmarks.getByRole('button', { name: 'Idi na početnu stranicu' }).click();
-    await page.waitForURL('**/main/home');
+    await page.waitForURL((url) => url.pathname === '/main/home');
     assert.deepEqual(errors, []);
     await page.context().close();
   });
@@ -64,7 +64,7 @@ describe('tags', () => {
       if (pathname.startsWith('/api/mobile/tags/')) searches.push(decodeURIComponent(pathname));
     });
     await tab(page, 3).getByRole('button', { name: 'PRETRAŽIVANJE TAGOVA' }).click();
-    await page.waitForURL('**/search-tags');
+    await page.waitForURL((url) => url.pathname === '/search-tags');
     const field = page.getByRole('textbox', { name: 'Pretraži po tagu' });
     await field.pressSequentially('haj', { delay: 150 });
     const chip = page.getByRole('button', { name: 'Hajduk', exact: true });
@@ -73,7 +73,7 @@ describe('tags', () => {
     await screenshot(page, 'reader-search-tags');
 
     await chip.click();
-    await page.waitForURL('**/tag');
+    await page.waitForURL((url) => url.pathname === '/tag');
     await page.getByText('TAGOVI', { exact: true }).waitFor();
     const toggle = page.getByRole('switch', { name: 'Pretplati me na tag.' });
     await toggle.waitFor();
@@ -90,11 +90,11 @@ describe('tags', () => {
     await screenshot(page, 'reader-tag');
 
     await page.goBack();
-    await page.waitForURL('**/search-tags');
+    await page.waitForURL((url) => url.pathname === '/search-tags');
     await page.goBack();
-    await page.waitForURL('**/main/account');
+    await page.waitForURL((url) => url.pathname === '/main/account');
     await tab(page, 3).getByRole('button', { name: 'SPREMLJENI TAGOVI' }).click();
-    await page.waitForURL('**/saved-tags');
+    await page.waitForURL((url) => url.pathname === '/saved-tags');
     await page.getByRole('button', { name: 'Hajduk', exact: true }).waitFor();
 
     await page.reload();
@@ -156,16 +156,16 @@ describe('settings', () => {
     const account = tab(page, 3);
     await account.getByText('KORISNIČKE POSTAVKE').waitFor();
     await account.getByRole('button', { name: 'BOOKMARKIRANI SADRŽAJ' }).click();
-    await page.waitForURL('**/main/bookmarks');
+    await page.waitForURL((url) => url.pathname === '/main/bookmarks');
     await tab(page, 0).getByText('BOOKMARKIRANI SADRŽAJ').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Natrag' }).count(), 0);
 
     await page.getByRole('button', { name: 'Korisničke postavke' }).click();
     await account.getByRole('button', { name: 'SPREMLJENI TAGOVI' }).click();
-    await page.waitForURL('**/saved-tags');
+    await page.waitForURL((url) => url.pathname === '/saved-tags');
     await page.getByText('Nema pretplaćenih tagova').waitFor();
     await page.getByRole('button', { name: 'Natrag' }).click();
-    await page.waitForURL('**/main/account');
+    await page.waitForURL((url) => url.pathname === '/main/account');
     await page.context().close();
   });
 });

@@ -208,7 +208,7 @@ describe('sections', () => {
       await page.waitForTimeout(50);
     }
     await more.click();
-    await page.waitForURL(/\/aktualno$/, { timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname === '/aktualno', { timeout: 20_000 });
     const list = page.getByTestId('aktualno-list');
     await list.waitFor();
     await waitFor(async () => (await list.getByRole('link').count()) === 11, 'eleven cards');

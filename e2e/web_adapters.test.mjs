@@ -104,7 +104,8 @@ describe('Publisher Tag banner', () => {
   test('offline: the slot is told the banner failed', async () => {
     const { page, close } = await pageWith({ online: false });
     try {
-      assert.deepEqual((await request(page, '/73690152/app_kv_nas_1')).events, ['failed']);
+      // The refused script reports its error after a round through the network stack, slower on a loaded machine.
+      assert.deepEqual((await request(page, '/73690152/app_kv_nas_1', { waitMs: 3000 })).events, ['failed']);
     } finally {
       await close();
     }

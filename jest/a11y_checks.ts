@@ -3,6 +3,7 @@
  * text that cannot scale, fixed heights that hold wrapping text, and controls a screen reader
  * cannot name or a finger cannot reach.
  */
+import { act } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
@@ -203,4 +204,18 @@ function luminance(hex: string): number {
 export function contrastRatio(foreground: string, background: string): number {
   const [light, dark] = [luminance(foreground), luminance(background)].sort((a, b) => b - a);
   return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * Runs `body` with the window at the given font scale (Jest's window has 2), then restores it: the
+ * designed sizes of boxes that grow with the text hold at 1.
+ */
+export function atFontScale(fontScale: number, body: () => void): void {
+  const window = Dimensions.get('window');
+  act(() => Dimensions.set({ window: { ...window, fontScale } }));
+  try {
+    body();
+  } finally {
+    act(() => Dimensions.set({ window }));
+  }
 }

@@ -27,7 +27,7 @@ import { ArticleDetails } from './screens/article_screen/article_details';
 import { http } from './services/http';
 import { SharedPreferencesService } from './services/shared_preferences_service';
 import { ArticlePreviewSlider } from './ui/article_previews/article_preview_slider';
-import { previewsFixture } from './ui/article_previews/preview_fixtures';
+import { previewsFixture } from '../jest/preview_fixtures';
 import { LoadMoreButton } from './ui/buttons/load_more_button';
 import { EmptyDataDisplay } from './ui/empty_data_display';
 import { Category } from './ui/modules/category';

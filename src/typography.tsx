@@ -107,7 +107,7 @@ export function numericWeight(weight: TextStyle['fontWeight'] | number): number 
  * registered face for that weight with no fontWeight beside it, which Android and browsers would
  * otherwise synthesise on top of a face that already has it. Any other family is left to the platform.
  */
-function fontStyle(family: string, weight: TextStyle['fontWeight'] | number): TextStyle {
+export function fontStyle(family: string, weight: TextStyle['fontWeight'] | number): TextStyle {
   const design = isFontFamily(family) ? family : designFamilyOf(family);
   if (design !== undefined) return { fontFamily: registeredFontName(design, numericWeight(weight)) };
   return { fontFamily: family, fontWeight: String(numericWeight(weight)) as TextStyle['fontWeight'] };

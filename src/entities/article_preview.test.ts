@@ -43,11 +43,14 @@ describe('ArticlePreview', () => {
     expect(roundTrip(p).equals(p)).toBe(true);
   });
 
-  test.each(['', null, 'prije 5 minuta'])('publishDate %j gives an empty date, written back as ""', (text) => {
-    const p = ArticlePreview.fromJson({ ...json, publishDate: text });
-    expect(p.publishDate).toBeNull();
-    expect(p.toJson().publishDate).toBe('');
-  });
+  test.each(['', null, 'prije 5 minuta', '+275760-09-14T00:00:00Z'])(
+    'publishDate %j gives an empty date, written back as ""',
+    (text) => {
+      const p = ArticlePreview.fromJson({ ...json, publishDate: text });
+      expect(p.publishDate).toBeNull();
+      expect(p.toJson().publishDate).toBe('');
+    },
+  );
 
   test.each([
     [{ ...json, authors: undefined }, 'ArticlePreview: "authors" must be a list of texts, got missing'],

@@ -82,8 +82,16 @@ describe('DateTimeConverter.fromJson', () => {
     expect(parse('2023-12-31T24:00:00Z')!.equals(DateTime.utc(2024, 1, 1))).toBe(true);
   });
 
-  test('a well-formed text beyond the representable range is an error, not null', () => {
-    expect(() => parse('+999999-01-01T00:00:00Z')).toThrow(RangeError);
+  // The range ends at ±8.64e15 ms, 275760-09-13 (UTC) either side of the epoch.
+  test.each([
+    ['+999999-01-01T00:00:00Z', null],
+    ['+999999-01-01T00:00:00', null],
+    ['+275760-09-13T00:00:00.001Z', null],
+    ['-271821-04-19T23:59:59.999Z', null],
+    ['+275760-09-13T00:00:00Z', 8.64e15],
+    ['-271821-04-20T00:00:00Z', -8.64e15],
+  ])('a well-formed %s beyond the representable range gives null, at its edge a date', (text, ms) => {
+    expect(parse(text)?.millisecondsSinceEpoch ?? null).toBe(ms);
   });
 });
 

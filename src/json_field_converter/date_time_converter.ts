@@ -276,7 +276,7 @@ function parseCommon(text: string): DateTime | null | undefined {
 /**
  * Parses an ISO 8601 text. Texts of another form give null; a text of the
  * right form whose parts overflow (month 13, hour 25) rolls over like JS Date
- * does, and one beyond the representable range throws a RangeError.
+ * does, and one beyond the representable range throws a RangeError (which `fromJson` turns into null).
  */
 function parseIso(text: string): DateTime | null {
   const common = parseCommon(text);
@@ -304,7 +304,15 @@ function parseIso(text: string): DateTime | null {
 
 export const DateTimeConverter = Object.freeze({
   fromJson(json: string | null): DateTime | null {
-    return json === null ? null : parseIso(json);
+    if (json === null) return null;
+    try {
+      return parseIso(json);
+    } catch (error) {
+      // A well-formed date the platform cannot hold is as unusable as one that does not parse;
+      // failing here would fail the record and, with it, the whole feed.
+      if (error instanceof RangeError) return null;
+      throw error;
+    }
   },
 
   toJson(date: DateTime | null): string {

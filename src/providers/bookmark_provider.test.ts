@@ -176,18 +176,24 @@ describe('bookmarkProvider', () => {
     const app = await start();
     const previews = ['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((id) => app.ArticlePreview.fromJson(json(id)));
     let write = 0;
+    let settled = 0;
     jest.mocked(AsyncStorage.setItem).mockImplementation(async (key, value) => {
       const n = write++;
-      await new Promise((resolve) => setTimeout(resolve, (n * 7) % 5));
-      // Writes 30 to 59 are refused (a full disk for a while); the rest land.
-      if (n >= 30 && n < 60) throw new Error('disk full');
-      await AsyncStorage.multiSet([[key, value]]);
+      try {
+        await new Promise((resolve) => setTimeout(resolve, (n * 7) % 5));
+        // Writes 30 to 59 are refused (a full disk for a while); the rest land.
+        if (n >= 30 && n < 60) throw new Error('disk full');
+        await AsyncStorage.multiSet([[key, value]]);
+      } finally {
+        settled++;
+      }
     });
     // The two screens: each toggles through its own copy of the provider's state.
     const screens = [app.provider.bookmarkProvider().getState(), app.provider.bookmarkProvider().getState()];
     for (let i = 0; i < 100; i++) screens[i % 2].toggle(previews[(i * 3) % previews.length]);
     const inMemory = ids(app);
-    await settle(400);
+    // However slow the machine, every write has its turn.
+    while (settled < 100) await settle(20);
 
     expect(write).toBe(100);
     expect(ids(await start())).toEqual(inMemory);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { NativeModules, StyleSheet, Text } from 'react-native';
 
 import { categoryProvider } from '../providers/category_provider';
 import { BottomNavBar } from '../ui/bottom_nav_bar/bottom_nav_bar';
@@ -38,6 +38,25 @@ describe('_mapScreenNameToIndex', () => {
     ['/main/home/', -1],
   ])('%s → %i', (screenName, index) => {
     expect(_mapScreenNameToIndex(screenName)).toBe(index);
+  });
+});
+
+describe('_bottomBarDetails', () => {
+  test.each([
+    [0, '/main/bookmarks', 'assets/icons/bookmarks.svg'],
+    [1, '/main/settings', 'assets/icons/settings.svg'],
+    [2, '/main/home', 'assets/icons/kv_bottom_bar.svg'],
+    [3, '/main/account', 'assets/icons/account.svg'],
+    [4, '/main/menu', 'assets/icons/menu.svg'],
+  ])('entry %i: %s with %s, red when active and navy otherwise', (index, route, icon) => {
+    const item = _bottomBarDetails[index] as ItemDetails & { icon: { path?: string } };
+    expect(item.routes).toEqual([route]);
+    expect(item.icon.path).toBe(icon);
+    expect([item.activeColor, item.inactiveColor]).toEqual(['#ED1C24', '#0D1C38']);
+  });
+
+  test('holds the five entries and no more', () => {
+    expect(_bottomBarDetails).toHaveLength(5);
   });
 });
 
@@ -119,12 +138,53 @@ describe('MainNavigation', () => {
     expect(mounted()).toEqual(pages);
   });
 
-  test('a tab change slides past the pages between, then keeps only the new one', () => {
+  // Android runs the slide on the native driver, which plays the eased values the library hands it
+  // at 60 frames a second: 220 ms is 13 frames, so the slide ends about 217 ms after it starts.
+  const framesPerSecond = 60;
+  const startAnimatingNode = NativeModules.NativeAnimatedModule.startAnimatingNode as jest.Mock;
+  const presetStart = startAnimatingNode.getMockImplementation();
+  beforeEach(() => {
+    startAnimatingNode.mockImplementation(
+      (_id: number, _node: number, config: { frames: number[] }, end: (r: { finished: boolean }) => void) => {
+        setTimeout(() => end({ finished: true }), ((config.frames.length - 1) * 1000) / framesPerSecond);
+      },
+    );
+  });
+  afterEach(() => startAnimatingNode.mockImplementation(presetStart));
+
+  // The standard ease-out curve, cubic Bézier (0, 0) (0.58, 1), solved for y at x.
+  function easeOut(x: number): number {
+    const bezier = (s: number, p1: number, p2: number) =>
+      3 * (1 - s) ** 2 * s * p1 + 3 * (1 - s) * s ** 2 * p2 + s ** 3;
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 60; i++) {
+      const mid = (lo + hi) / 2;
+      if (bezier(mid, 0, 0.58) < x) lo = mid;
+      else hi = mid;
+    }
+    return bezier((lo + hi) / 2, 0, 1);
+  }
+
+  test('a tab change slides past the pages between for 220 ms with an ease-out, then keeps only the new one', () => {
     const { rerender } = render(<MainNavigation screenName="/main/home" />);
     layOut();
+    startAnimatingNode.mockClear();
     rerender(<MainNavigation screenName="/main/menu" />);
     expect(mounted()).toEqual([2, 3, 4]);
-    act(() => jest.advanceTimersByTime(300));
+
+    const [, , config] = startAnimatingNode.mock.calls.at(-1) as [
+      number,
+      number,
+      { frames: number[]; toValue: number },
+    ];
+    expect(config.toValue).toBe(4);
+    expect(config.frames).toHaveLength(14);
+    config.frames.forEach((value, frame) => expect(value).toBeCloseTo(easeOut(frame / 13), 3));
+
+    act(() => jest.advanceTimersByTime(205));
+    expect(mounted()).toEqual([2, 3, 4]);
+    act(() => jest.advanceTimersByTime(16));
     expect(mounted()).toEqual([4]);
   });
 

@@ -6,8 +6,11 @@ import {
   basicAuthorization,
   type BackendRequest,
   decodeUtf8,
+  decodeUtf8Fallback,
   encodeBase64,
+  encodeBase64Fallback,
   encodeUtf8,
+  encodeUtf8Fallback,
   HTTP,
   http,
   HttpError,
@@ -178,7 +181,7 @@ describe('request addresses', () => {
 describe('failures', () => {
   test.each([
     [304, (res: ServerResponse) => res.writeHead(304).end()],
-    [301, (res: ServerResponse) => res.writeHead(301, { location: '/kv/api/mobile' }).end()],
+    [301, (res: ServerResponse) => res.writeHead(301).end()],
     [404, json(404, modules)],
     [500, json(500, modules)],
   ])('status %i fails, also with a JSON body', async (status, reply) => {
@@ -192,28 +195,38 @@ describe('failures', () => {
     expect(backend.seen).toHaveLength(1);
   });
 
-  test.each([
-    ['to another host', { url: 'https://drugi.example/kv/api/mobile/article/5', redirected: false }],
-    ['flagged as redirected', { url: '', redirected: true }],
-  ])('a redirect that the platform followed anyway fails: %s', async (_name, final) => {
-    const followed = new Response(JSON.stringify(article), { headers: { 'content-type': 'application/json' } });
-    Object.defineProperties(followed, { url: { value: final.url }, redirected: { value: final.redirected } });
-    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(followed);
-    try {
-      await expect(client.getArticle('5')).rejects.toThrow(
-        `HTTP.getArticle: GET ${backend.url}/kv/api/mobile/article/5 failed: it was redirected`,
-      );
-    } finally {
-      fetchSpy.mockRestore();
-    }
+  test('a redirect on the backend is followed with the credential, one to another origin without it', async () => {
+    backend.answer((res, url) => {
+      if (url.endsWith('/5')) res.writeHead(302, { location: '/kv/api/mobile/article/6' }).end();
+      else if (url.endsWith('/6')) res.writeHead(301, { location: `${other.url}/cdn/article/6` }).end();
+      else res.writeHead(404).end();
+    });
+    other.answer(json(200, article));
+    expect((await client.getArticle('5')).title).toBe('Derbi');
+    expect(backend.seen.map((s) => [s.url, s.headers.authorization])).toEqual([
+      ['/kv/api/mobile/article/5', basicAuthorization(user, password)],
+      ['/kv/api/mobile/article/6', basicAuthorization(user, password)],
+    ]);
+    expect(other.seen.map((s) => [s.url, s.headers.authorization])).toEqual([['/cdn/article/6', undefined]]);
   });
 
-  test('a final address on the same origin, spelled differently, is no redirect', async () => {
-    const same = new Response(JSON.stringify(article), { headers: { 'content-type': 'application/json' } });
-    Object.defineProperty(same, 'url', { value: `${backend.url.replace('http:', 'HTTP:')}/kv/api/mobile/article/5` });
-    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(same);
+  test('a redirect from https down to http fails; one that stays on https is followed', async () => {
+    const secure = new HTTP({ backendUrl: 'https://kalvor.example', backendUser: user, backendPassword: password });
+    const answer = (url: string) => {
+      const response = new Response(JSON.stringify(article), { headers: { 'content-type': 'application/json' } });
+      Object.defineProperties(response, { url: { value: url }, redirected: { value: true } });
+      return response;
+    };
+    const fetchSpy = jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValueOnce(answer('http://kalvor.example/kv/api/mobile/article/5'))
+      .mockResolvedValueOnce(answer('https://cdn.kalvor.example/kv/api/mobile/article/5'));
     try {
-      expect((await client.getArticle('5')).title).toBe('Derbi');
+      await expect(secure.getArticle('5')).rejects.toThrow(
+        'HTTP.getArticle: GET https://kalvor.example/kv/api/mobile/article/5 failed: it was redirected from https to http',
+      );
+      expect((await secure.getArticle('5')).title).toBe('Derbi');
+      expect(fetchSpy.mock.calls[0][1]).toMatchObject({ redirect: 'follow' });
     } finally {
       fetchSpy.mockRestore();
     }
@@ -268,6 +281,30 @@ describe('failures', () => {
       .getScriptData(`http://ime:tajna@${other.url.slice(7)}/s.js`)
       .catch((e: unknown) => e)) as Error;
     expect(outside.message).not.toContain('tajna');
+  });
+
+  test('a platform error that quotes the credential, raw or in Base64, is passed on without it', async () => {
+    const header = basicAuthorization(user, password);
+    const encoded = header.slice('Basic '.length);
+    const fetchSpy = jest
+      .spyOn(globalThis, 'fetch')
+      .mockRejectedValueOnce(new TypeError(`refused header authorization: ${header} (${user}:${password})`))
+      .mockResolvedValueOnce(
+        new Response(`{"echo": "${encoded}"`, { headers: { 'content-type': 'application/json' } }),
+      );
+    try {
+      for (const attempt of [client.getArticle('1'), client.getArticle('2')]) {
+        const error = (await attempt.catch((e: unknown) => e)) as HttpError;
+        const texts = [error.message, String((error.cause as Error | undefined)?.message)];
+        expect(texts[0]).toMatch(/^HTTP.getArticle: GET .*article\/[12] (failed|returned invalid JSON)/);
+        for (const text of texts) {
+          expect(text).not.toContain(encoded);
+          expect(text).not.toContain(password);
+        }
+      }
+    } finally {
+      fetchSpy.mockRestore();
+    }
   });
 
   test('a server that never answers fails after the time-out like a connection error', async () => {
@@ -369,21 +406,65 @@ describe('text encodings', () => {
     fc.assert(
       fc.property(fc.array(fc.oneof(fc.integer({ min: 0, max: 255 }), edgy), { maxLength: 40 }), (list) => {
         const bytes = Uint8Array.from(list);
-        expect(decodeUtf8(bytes)).toBe(standard.decode(bytes));
+        expect(decodeUtf8Fallback(bytes)).toBe(standard.decode(bytes));
       }),
       { numRuns: 3000 },
     );
   });
 
-  test('encodeUtf8 and encodeBase64 agree with the standard encoders', () => {
+  test('the written-out encoders agree with the standard ones', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary' }), (text) => {
-        const utf8 = encodeUtf8(text);
+        const utf8 = encodeUtf8Fallback(text);
         expect(Buffer.from(utf8).equals(Buffer.from(text, 'utf8'))).toBe(true);
-        expect(encodeBase64(utf8)).toBe(Buffer.from(text, 'utf8').toString('base64'));
+        expect(encodeBase64Fallback(utf8)).toBe(Buffer.from(text, 'utf8').toString('base64'));
       }),
       { numRuns: 1000 },
     );
-    expect(basicAuthorization('Aladdin', 'open sesame')).toBe('Basic QWxhZGRpbjpvcGVuIHNlc2FtZQ==');
+  });
+
+  describe.each([
+    ['the platform has TextEncoder, TextDecoder and btoa', true],
+    ['the platform lacks them', false],
+  ])('where %s', (_name, present) => {
+    const names = ['TextEncoder', 'TextDecoder', 'btoa'] as const;
+    const global = globalThis as Record<string, unknown>;
+    const saved = Object.fromEntries(names.map((name) => [name, global[name]]));
+    const used: string[] = [];
+    beforeEach(() => {
+      used.length = 0;
+      for (const name of names) {
+        if (!present) {
+          delete global[name];
+          continue;
+        }
+        // Pass-throughs that record which of the platform's encoders were asked.
+        const real = saved[name] as (...args: never[]) => unknown;
+        global[name] =
+          name === 'btoa'
+            ? (binary: string) => (used.push(name), (real as (b: string) => string)(binary))
+            : class extends (real as unknown as typeof TextEncoder) {
+                constructor(...args: never[]) {
+                  super(...(args as []));
+                  used.push(name);
+                }
+              };
+      }
+    });
+    afterEach(() => Object.assign(global, saved));
+
+    test('the Basic header, a path of UTF-8 text and a malformed body come out the same', async () => {
+      expect(basicAuthorization('Aladdin', 'open sesame')).toBe('Basic QWxhZGRpbjpvcGVuIHNlc2FtZQ==');
+      expect(basicAuthorization(user, password)).toBe(`Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`);
+      expect(encodeUtf8('a\ud800b')).toEqual(Uint8Array.from([0x61, 0xef, 0xbf, 0xbd, 0x62]));
+      expect(decodeUtf8(Uint8Array.from([0xef, 0xbb, 0xbf, 0x61, 0xc5, 0xff]))).toBe('a\ufffd\ufffd');
+      expect(encodeBase64(new Uint8Array(0x5001).fill(0xfb))).toBe(Buffer.alloc(0x5001, 0xfb).toString('base64'));
+
+      const body = Buffer.concat([Buffer.from('{"search":"Š'), Buffer.from([0xc5]), Buffer.from('","tags":[]}')]);
+      backend.answer((res) => res.writeHead(200, { 'content-type': 'application/json' }).end(body));
+      expect((await client.getTags('Šuker Modrić')).search).toBe('Š\ufffd');
+      expect(backend.seen[0].url).toBe('/api/mobile/tags/%C5%A0uker%20Modri%C4%87');
+      expect(new Set(used)).toEqual(new Set(present ? names : []));
+    });
   });
 });

@@ -33,10 +33,11 @@ export class HttpError extends Error {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Text encodings. Hermes lacks TextDecoder, so both directions are also written out here.
+// Text encodings: the platform's TextEncoder, TextDecoder and btoa where it has them, looked up at
+// each call; the same rules written out for runtimes without them.
 
 /** UTF-8 bytes of a string; lone surrogates become U+FFFD, as TextEncoder does. */
-export function encodeUtf8(text: string): Uint8Array {
+export function encodeUtf8Fallback(text: string): Uint8Array {
   const out: number[] = [];
   for (let i = 0; i < text.length; i++) {
     let cp = text.charCodeAt(i);
@@ -63,7 +64,7 @@ export function encodeUtf8(text: string): Uint8Array {
  * UTF-8 text of bytes with every malformed sequence replaced by U+FFFD (maximal subparts,
  * the same result as `new TextDecoder('utf-8')`), a leading byte-order mark dropped.
  */
-export function decodeUtf8(bytes: Uint8Array): string {
+export function decodeUtf8Fallback(bytes: Uint8Array): string {
   const units: number[] = [];
   let text = '';
   const flush = () => {
@@ -118,17 +119,30 @@ export function decodeUtf8(bytes: Uint8Array): string {
   return text;
 }
 
-const standardDecoder = typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: false }) : undefined;
+type Platform = {
+  TextEncoder?: typeof TextEncoder;
+  TextDecoder?: typeof TextDecoder;
+  btoa?: (binary: string) => string;
+};
+const platform = globalThis as Platform;
 
-/** Response text: the platform decoder where there is one (browsers), the same rules in JS elsewhere. */
-function bodyText(bytes: Uint8Array): string {
-  return standardDecoder ? standardDecoder.decode(bytes) : decodeUtf8(bytes);
+export function encodeUtf8(text: string): Uint8Array {
+  return typeof platform.TextEncoder === 'function'
+    ? new platform.TextEncoder().encode(text)
+    : encodeUtf8Fallback(text);
+}
+
+/** Malformed sequences become U+FFFD and a leading byte-order mark is dropped, on either path. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  return typeof platform.TextDecoder === 'function'
+    ? new platform.TextDecoder('utf-8', { fatal: false }).decode(bytes)
+    : decodeUtf8Fallback(bytes);
 }
 
 const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** Standard Base64 with padding. */
-export function encodeBase64(bytes: Uint8Array): string {
+export function encodeBase64Fallback(bytes: Uint8Array): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += 3) {
     const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
@@ -137,6 +151,16 @@ export function encodeBase64(bytes: Uint8Array): string {
     out += i + 2 < bytes.length ? base64Alphabet[n & 63] : '=';
   }
   return out;
+}
+
+/** Standard Base64 with padding. */
+export function encodeBase64(bytes: Uint8Array): string {
+  if (typeof platform.btoa !== 'function') return encodeBase64Fallback(bytes);
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x2000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
+  }
+  return platform.btoa(binary);
 }
 
 export function basicAuthorization(user: string, password: string): string {
@@ -229,11 +253,9 @@ function originOf(url: string): string | undefined {
   return `${address.scheme}://${m[1]}:${m[2] || defaultPort}`;
 }
 
-/** Whether a response's final address is on another origin than the request's (an empty one says nothing). */
-function movedAway(requested: string, final: string | undefined): boolean {
-  const origin = final ? originOf(final) : undefined;
-  return origin !== undefined && origin !== originOf(requested);
-}
+/** Whether the platform followed a redirect from https to plain http (an empty final address says nothing). */
+const downgraded = (requested: string, final: string | undefined): boolean =>
+  /^https:/i.test(requested) && final !== undefined && /^http:/i.test(final);
 
 const withoutCredentials = (url: string) => url.replace(/^([a-zA-Z][a-zA-Z0-9+.-]*:\/\/)[^/?#]*@/, '$1');
 
@@ -271,6 +293,7 @@ export class BackendClient {
   private readonly _origin: string | undefined;
   private readonly _authorization: string;
   private readonly _timeoutMs: number;
+  private readonly _secrets: readonly string[];
   readonly interceptors: HTTPInterceptor[] = [];
 
   constructor(baseUrl: string, user: string, password: string, timeoutMs: number) {
@@ -278,6 +301,22 @@ export class BackendClient {
     this._origin = originOf(baseUrl);
     this._authorization = basicAuthorization(user, password);
     this._timeoutMs = timeoutMs;
+    // A platform error may quote the request's header or its address; no message repeats them.
+    this._secrets = [this._authorization.slice('Basic '.length), `${user}:${password}`, password].filter(
+      (secret) => secret.length >= 4,
+    );
+  }
+
+  /** The text with every form of the credential blanked out. */
+  private _redact(text: string): string {
+    return this._secrets.reduce((out, secret) => out.split(secret).join('***'), text);
+  }
+
+  /** The platform's error as a cause, rewritten when its message would carry the credential. */
+  private _cause(error: unknown): unknown {
+    const message = describe(error);
+    const redacted = this._redact(message);
+    return redacted === message ? error : new Error(redacted);
   }
 
   /** GET `location`; gives parsed JSON for a JSON media type with a body, otherwise the text. */
@@ -313,10 +352,12 @@ export class BackendClient {
       let response: Response;
       let bytes: Uint8Array;
       try {
+        // Redirects are followed as the platform follows them: it keeps the credential on the
+        // backend's origin and drops it for any other.
         response = await fetch(request.url, {
           method: 'GET',
           headers: request.headers,
-          redirect: 'manual',
+          redirect: 'follow',
           signal: controller.signal,
         });
         response = this.interceptors.reduce((r, i) => i.onResponse(r), response);
@@ -324,27 +365,25 @@ export class BackendClient {
       } catch (error) {
         const reason = timedOut
           ? `failed: no response within ${this._timeoutMs / 1000} s`
-          : `failed: ${describe(error)}`;
-        throw new HttpError(operation, shown, reason, { cause: error });
+          : `failed: ${this._redact(describe(error))}`;
+        throw new HttpError(operation, shown, reason, { cause: this._cause(error) });
       }
-      // Redirects are not followed: a browser reports them as an opaque response with status 0.
-      if (response.type === 'opaqueredirect' || response.status < 200 || response.status >= 300) {
+      if (response.status < 200 || response.status >= 300) {
         throw new HttpError(operation, shown, `failed with status ${response.status}`, { status: response.status });
       }
-      // Android's client follows redirects whatever `redirect` says; the final address gives it away.
-      if (response.redirected || movedAway(request.url, response.url)) {
-        throw new HttpError(operation, shown, 'failed: it was redirected, and redirects are not followed', {
+      if (downgraded(request.url, response.url)) {
+        throw new HttpError(operation, shown, 'failed: it was redirected from https to http', {
           status: response.status,
         });
       }
-      const text = bodyText(bytes);
+      const text = decodeUtf8(bytes);
       if (text === '' || !isJsonMediaType(response.headers.get('content-type'))) return text;
       try {
         return JSON.parse(text) as unknown;
       } catch (error) {
-        throw new HttpError(operation, shown, `returned invalid JSON: ${describe(error)}`, {
+        throw new HttpError(operation, shown, `returned invalid JSON: ${this._redact(describe(error))}`, {
           status: response.status,
-          cause: error,
+          cause: this._cause(error),
         });
       }
     } finally {

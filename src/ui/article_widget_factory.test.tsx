@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ArticleWidgetFactory } from './article_widget_factory';
-import { previewsFixture } from './article_previews/preview_fixtures';
+import { previewsFixture } from '../../jest/preview_fixtures';
 import { Orvane } from './modules/base_item';
 import { LayoutItem } from './modules/layout_item';
 

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { EmptyDataDisplay } from './empty_data_display';
 import { ErrorDisplay } from './error_display';
@@ -33,5 +34,18 @@ describe('EmptyDataDisplay', () => {
     rerender(<EmptyDataDisplay onPressed={onPressed} buttonText="Idi na početnu stranicu" />);
     fireEvent.press(screen.getByRole('button', { name: 'Idi na početnu stranicu' }));
     expect(onPressed).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('button colours', () => {
+  test.each([
+    ['retry: red', <ErrorDisplay key="e" onRetry={() => {}} />, 'Pokušajte ponovno', '#DE1B27'],
+    ['empty: navy', <EmptyDataDisplay key="d" onPressed={() => {}} />, 'Idi nazad', '#0D1C38'],
+  ])('%s, with a white label', (_n, view, label, background) => {
+    render(view);
+    expect(StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style)).toMatchObject({
+      backgroundColor: background,
+    });
+    expect(screen.getByText(label)).toHaveStyle({ color: '#FFFFFF' });
   });
 });

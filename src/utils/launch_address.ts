@@ -7,12 +7,24 @@ export type LaunchTarget = { address: string; scheme: string };
 
 export const couldNotLaunch = (address: string): Error => new Error(`Could not launch ${address}`);
 
-/** Parses an address the launcher may take; throws the parse error or "Could not launch …". */
+/**
+ * Parses an address the launcher may take and gives it in the form to hand on; throws the parse
+ * error or "Could not launch …".
+ */
 export function launchTarget(address: string): LaunchTarget {
-  parseUri(address);
-  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(address)?.[1]?.toLowerCase();
+  const encoded = encodeLenient(address);
+  parseUri(encoded);
+  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(encoded)?.[1]?.toLowerCase();
   if (!scheme || refusedSchemes.has(scheme)) throw couldNotLaunch(address);
-  return { address, scheme };
+  return { address: encoded, scheme };
+}
+
+/**
+ * Percent-encodes what a lenient URI parse takes as it stands: a space, "|", "^", "{", "}" and a
+ * "%" that starts no escape. Editors paste such addresses into articles; browsers open them.
+ */
+export function encodeLenient(address: string): string {
+  return address.replace(/[ |^{}]|%(?![0-9a-fA-F]{2})/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 /** A strict-enough URI check: no spaces or control characters, well-formed percent escapes and IPv6 brackets. */

@@ -49,14 +49,32 @@ describe('Launch.url', () => {
   });
 
   test.each([
-    'https://kalvor.example/a b',
-    'https://kalvor.example/%zz',
-    'http://[::1/x',
-    'https://kalvor.example/"x"',
-  ])('fails with the parse error for %s', async (address) => {
-    await expect(Launch.url(address)).rejects.toThrow(SyntaxError);
-    expect(openBrowser).not.toHaveBeenCalled();
+    ['https://kalvor.example/a b', 'https://kalvor.example/a%20b'],
+    ['https://kalvor.example/t?q={a|b}^2', 'https://kalvor.example/t?q=%7Ba%7Cb%7D%5E2'],
+    ['https://kalvor.example/100%', 'https://kalvor.example/100%25'],
+    ['https://kalvor.example/%zz%41', 'https://kalvor.example/%25zz%41'],
+    ['tel:+385 1 2345 678', 'tel:+385%201%202345%20678'],
+  ])('percent-encodes what a lenient parse accepts: %s', async (address, handed) => {
+    await Launch.url(address);
+    expect([...openBrowser.mock.calls, ...openURL.mock.calls]).toEqual([[handed]]);
   });
+
+  test.each(['javascript:alert(1) ', ' javascript:alert(1)', 'data:text/html,<b>x</b> y'])(
+    'still refuses %j once encoded',
+    async (address) => {
+      await expect(Launch.url(address)).rejects.toThrow();
+      expect(openBrowser).not.toHaveBeenCalled();
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each(['http://[::1/x', 'https://kalvor.example/"x"', 'https://kalvor.example/a\nb'])(
+    'fails with the parse error for %s',
+    async (address) => {
+      await expect(Launch.url(address)).rejects.toThrow(SyntaxError);
+      expect(openBrowser).not.toHaveBeenCalled();
+    },
+  );
 
   test('a launcher failure becomes "Could not launch" with the address as given', async () => {
     openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));

@@ -7,11 +7,11 @@ import { couldNotLaunch, isWebScheme, launchTarget } from './launch_address';
 export type Launcher = { url(address: string): Promise<void>; email(): Promise<void> };
 
 async function open(address: string): Promise<void> {
-  const { scheme } = launchTarget(address);
+  const { address: target, scheme } = launchTarget(address);
   try {
     // http and https open in a Custom Tab; every other scheme goes to the app that handles it.
-    if (isWebScheme(scheme)) await WebBrowser.openBrowserAsync(address);
-    else await Linking.openURL(address);
+    if (isWebScheme(scheme)) await WebBrowser.openBrowserAsync(target);
+    else await Linking.openURL(target);
   } catch {
     throw couldNotLaunch(address);
   }

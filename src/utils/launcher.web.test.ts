@@ -38,6 +38,13 @@ describe('Launch on the web', () => {
     },
   );
 
+  test('hands on the percent-encoded form of a leniently written address', async () => {
+    await Launch.url('https://kalvor.example/a b|c');
+    expect(opened?.location.href).toBe('https://kalvor.example/a%20b%7Cc');
+    await Launch.url('tel:+385 1');
+    expect(browser.window.location.assign).toHaveBeenCalledWith('tel:+385%201');
+  });
+
   test('mail goes to the system handler', async () => {
     await Launch.email();
     expect(browser.window.location.assign).toHaveBeenCalledWith('mailto:povratno@kalvor.example');

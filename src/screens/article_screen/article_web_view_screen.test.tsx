@@ -8,7 +8,11 @@ import { consentSdk } from '../../services/consent_sdk';
 // The tab pages fetch content of their own; these journeys start over an empty home tab.
 jest.mock('../home_screen/home_screen', () => ({ HomeScreen: () => null }));
 
-type HostProps = { source: { uri: string }; onLoadingFinish(event: unknown): void };
+type HostProps = {
+  source: { uri: string };
+  onLoadingFinish(event: unknown): void;
+  onLoadingError(event: unknown): void;
+};
 
 const webViewHost = () => screen.UNSAFE_root.find((node) => node.type === ('RNCWebView' as unknown)).props as HostProps;
 
@@ -103,4 +107,27 @@ describe('ArticleWebViewScreen', () => {
     await act(async () => navigationRef.goBack());
     expect(mainRouter.location).toBe('/main/home');
   });
+});
+
+test('a page that fails to load stays as the web view draws it: no error box, no English page', async () => {
+  await openPage();
+  let prevented = false;
+  act(() =>
+    webViewHost().onLoadingError({
+      persist: () => undefined,
+      preventDefault: () => {
+        prevented = true;
+      },
+      isDefaultPrevented: () => prevented,
+      nativeEvent: {
+        url: 'https://kalvor.example/',
+        domain: 'net',
+        code: -2,
+        description: 'net::ERR_NAME_NOT_RESOLVED',
+      },
+    }),
+  );
+  expect(screen.queryByText('Error loading page')).toBeNull();
+  expect(screen.queryByText('Došlo je do pogreške pri učitavanju sadržaja.')).toBeNull();
+  expect(webViewHost().source.uri).toBe('https://kalvor.example/clanak/pretplata?didomiConfig.notice.enable=false');
 });

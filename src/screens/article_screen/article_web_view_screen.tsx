@@ -61,6 +61,7 @@ export function ArticleWebViewScreen({ url }: { url: string }) {
           ref={_webViewController}
           source={source}
           onPageFinished={onPageFinished}
+          loadErrorView="webView"
           testID="article-web-view"
         />
         {isLoading ? (

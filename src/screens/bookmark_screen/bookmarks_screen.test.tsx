@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { bookmarkProvider } from '../../providers/bookmark_provider';
 import { mainRouter } from '../../routing/router';
 import { SharedPreferencesService } from '../../services/shared_preferences_service';
-import { previewFixture } from '../../ui/article_previews/preview_fixtures';
+import { previewFixture } from '../../../jest/preview_fixtures';
 import { BookmarksScreen } from './bookmarks_screen';
 
 const go = jest.spyOn(mainRouter, 'go').mockImplementation(() => {});

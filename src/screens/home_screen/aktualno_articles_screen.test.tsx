@@ -1,4 +1,4 @@
-import '../../ui/modules/mock_cards';
+import '../../../jest/mock_cards';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -7,8 +7,8 @@ import { matchLocation } from '../../routing/route_matching';
 import { mainRouter } from '../../routing/router';
 import { appRoutes } from '../../routing/routes';
 import { http } from '../../services/http';
-import { previewsFixture } from '../../ui/article_previews/preview_fixtures';
-import { readCards, readItems } from '../../ui/modules/read_items';
+import { previewsFixture } from '../../../jest/preview_fixtures';
+import { readCards, readItems } from '../../../jest/read_items';
 import { AktualnoArticlesScreen } from './aktualno_articles_screen';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,4 +1,4 @@
-import '../../ui/modules/mock_cards';
+import '../../../jest/mock_cards';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
@@ -7,11 +7,11 @@ import type { ArticlePreview } from '../../entities/article_preview';
 import type { Module } from '../../entities/module';
 import { mainRouter } from '../../routing/router';
 import { categoryAdsScheme, categoryModuleRenderScheme } from '../../ui/modules/category_schemes';
-import { readCards, readItems } from '../../ui/modules/read_items';
+import { readCards, readItems } from '../../../jest/read_items';
 import { CategoryProcessor } from './category_processor';
 
 jest.mock('../../ui/renderers/sp_table_renderer', () => ({
-  SPTableRenderer: jest.requireActual('../../ui/modules/card_doubles').cardDouble('SPTable'),
+  SPTableRenderer: jest.requireActual('../../../jest/card_doubles').cardDouble('SPTable'),
 }));
 
 let next = 0;

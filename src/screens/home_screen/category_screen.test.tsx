@@ -1,4 +1,4 @@
-import '../../ui/modules/mock_cards';
+import '../../../jest/mock_cards';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';

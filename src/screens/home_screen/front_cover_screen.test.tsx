@@ -1,4 +1,4 @@
-import '../../ui/modules/mock_cards';
+import '../../../jest/mock_cards';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';

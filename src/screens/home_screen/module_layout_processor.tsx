@@ -48,8 +48,9 @@ export function ModuleLayoutProcessor({
       // Each scroll event the list hears makes the browser lay the page out again to measure it;
       // with three entries, a few a second are enough to build the next group in time.
       scrollEventThrottle={Platform.OS === 'web' ? 100 : undefined}
-      // Windowing unmounts groups far off screen (their ad banners and web views with them); this only detaches native views.
-      removeClippedSubviews={Platform.OS === 'android'}
+      // FlatList turns this on for Android by default, and detached rows blank their web views and
+      // native ad views; windowing already unmounts groups far off screen.
+      removeClippedSubviews={false}
     />
   );
 }

@@ -1,4 +1,4 @@
-import '../../ui/modules/mock_cards';
+import '../../../jest/mock_cards';
 
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
@@ -7,7 +7,7 @@ import type { ArticlePreview } from '../../entities/article_preview';
 import type { Module } from '../../entities/module';
 import { frontCoverAdScheme } from '../../ui/modules/front_cover_ad_scheme';
 import { modulesLayoutScheme } from '../../ui/modules/modules_layout_scheme';
-import { readItems } from '../../ui/modules/read_items';
+import { readItems } from '../../../jest/read_items';
 import type * as Layout from './vertical_module_layout';
 
 // The layout decides its browser behaviour when it loads, so it is loaded as the web build would.

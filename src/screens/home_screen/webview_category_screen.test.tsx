@@ -65,6 +65,8 @@ describe('WebviewCategoryScreen', () => {
     expect(page().props.source).toEqual({
       uri: 'https://igra.example/liga?sezona=26?didomiConfig.notice.enable=false',
     });
+    // A page that fails to load is shown as the web view itself draws it, not as an embed's error box.
+    expect(page().props.loadErrorView).toBe('webView');
   });
 
   test('the loader stays until the first finished page, which gets the consent script; later pages too', async () => {

@@ -57,6 +57,7 @@ export function WebviewCategoryScreen({ urlPath }: { urlPath: string }) {
           source={source}
           onNavigationRequest={allowEveryRequest}
           onPageFinished={() => void onPageFinished()}
+          loadErrorView="webView"
           testID="category-web-view"
         />
         {isLoading ? (

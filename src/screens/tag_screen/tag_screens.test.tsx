@@ -5,7 +5,7 @@ import { Keyword } from '../../entities/keyword';
 import { tagProvider } from '../../providers/tag_provider';
 import { mainRouter } from '../../routing/router';
 import { SharedPreferencesService } from '../../services/shared_preferences_service';
-import { previewFixture } from '../../ui/article_previews/preview_fixtures';
+import { previewFixture } from '../../../jest/preview_fixtures';
 import { ChipTag } from './chip_tag';
 import { SavedTagsScreen } from './saved_tags_screen';
 import { SearchTagsScreen } from './search_tags_screen';

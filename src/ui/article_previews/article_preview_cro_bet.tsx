@@ -49,7 +49,8 @@ export function ArticlePreviewCroBet({ articles, padding }: ArticlePreviewCroBet
             </View>
             {articles.map((preview, i) => (
               <View
-                key={preview.id}
+                // The backend may repeat an article within one module.
+                key={`${i}:${preview.id}`}
                 testID="cro-bet-row-item"
                 style={{
                   width: itemWidth,

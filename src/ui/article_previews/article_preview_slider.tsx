@@ -9,11 +9,10 @@ import { ArticlePreviewGeneral } from './article_preview_general';
 
 const titleStyle = { fontFamily: 'Titillium Web', fontSize: 16, fontWeight: 600 } as const;
 
-// The carousel's 290 is the picture (116 + 6 of gap) and, in Titillium's line height, two
-// overline lines, their 4 of padding and five title lines: that part grows with larger text.
+// Of the carousel's 290, the picture and its gap take 122; the rest holds the overline and five
+// title lines, and grows with larger text.
 const designedHeight = 290;
 const textPart = 168;
-const overlineLines = 2;
 
 /** Pairs of cards, one pair per page; an odd last card gets an empty right half. */
 function sliderPages(articles: readonly ArticlePreview[]): ReactElement[] {
@@ -26,7 +25,6 @@ function sliderPages(articles: readonly ArticlePreview[]): ReactElement[] {
       titleStyle={titleStyle}
       titleMaxLines={5}
       titleOverflow="ellipsis"
-      overlineMaxLines={overlineLines}
       uppercaseTitle={false}
       showSignatureBar={false}
     />

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { mainRouter } from '../../routing/router';
 import { SharedPreferencesService } from '../../services/shared_preferences_service';
@@ -8,7 +9,8 @@ import { ArticlePreviewAktualno } from './article_preview_aktualno';
 import { ArticlePreviewHorizontalList } from './article_preview_horizontal_list';
 import { ArticlePreviewRelated } from './article_preview_related';
 import { ArticlePreviewSlider } from './article_preview_slider';
-import { previewFixture, previewsFixture } from './preview_fixtures';
+import { atFontScale } from '../../../jest/a11y_checks';
+import { previewFixture, previewsFixture } from '../../../jest/preview_fixtures';
 
 jest.mock('../../utils/launcher', () => ({ Launch: { url: jest.fn(() => Promise.resolve()), email: jest.fn() } }));
 
@@ -18,11 +20,20 @@ beforeAll(() => SharedPreferencesService.init());
 beforeEach(() => jest.clearAllMocks());
 
 const titles = (n: number) => previewsFixture(n).map((p) => p.title);
+// The drawn box a node sits in.
+const hostParent = (node: ReactTestInstance) => {
+  let n = node.parent;
+  while (n !== null && typeof n.type !== 'string') n = n.parent;
+  return n!;
+};
 // The article each link names: a link's name is the text it shows.
 const links = () =>
-  screen
-    .queryAllByRole('link')
-    .map((l) => within(l).queryAllByText(/^Naslov članka/).map((t) => t.props.children as string).join());
+  screen.queryAllByRole('link').map((l) =>
+    within(l)
+      .queryAllByText(/^Naslov članka/)
+      .map((t) => t.props.children as string)
+      .join(),
+  );
 
 describe('ArticlePreviewSlider', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -58,6 +69,22 @@ describe('ArticlePreviewSlider', () => {
     expect(dotColours()).toEqual([grey, grey, red]);
     act(() => carousel.props.onSnapToItem(0));
     expect(dotColours()).toEqual([red, grey, grey]);
+  });
+
+  test('290 high at the normal text size; the dots are circles 6 across, 4 apart from each other, 4 under the carousel', () => {
+    atFontScale(1, () => {
+      render(<ArticlePreviewSlider articles={previewsFixture(5)} />);
+      layOut();
+      expect(StyleSheet.flatten(screen.getByTestId('slideshow').props.style)).toMatchObject({ height: 290 });
+    });
+    const dot = screen.getByTestId('slider-dot-0');
+    expect(StyleSheet.flatten(dot.props.style)).toMatchObject({
+      width: 6,
+      height: 6,
+      borderRadius: 3,
+      marginHorizontal: 4,
+    });
+    expect(StyleSheet.flatten(hostParent(dot).props.style)).toMatchObject({ justifyContent: 'center', marginTop: 4 });
   });
 
   test('new articles from a refresh replace the pages', () => {
@@ -98,6 +125,20 @@ describe('ArticlePreviewHorizontalList', () => {
     fireEvent.press(screen.getByRole('link', { name: articles[1]!.title }));
     expect(push).toHaveBeenCalledWith('/article-webview', articles[1]!.url);
     expect(screen.queryByRole('button', { name: 'Podijeli' })).toBeNull();
+  });
+});
+
+describe('ArticlePreviewHorizontalList sizes', () => {
+  test('a row at least 245 high, 16 at its ends and between cards; cards at most 210 wide with 107-high pictures', () => {
+    render(<ArticlePreviewHorizontalList articles={previewsFixture(3)} />);
+    const row = screen.UNSAFE_getByType(ScrollView);
+    // Cards with larger text make the row taller rather than being cut.
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ minHeight: 245 });
+    expect(StyleSheet.flatten(row.props.contentContainerStyle)).toMatchObject({ paddingHorizontal: 16, gap: 16 });
+    const pictures = screen.getAllByTestId('cached-image-box');
+    expect(pictures.map((p) => StyleSheet.flatten(p.props.style).height)).toEqual([107, 107, 107]);
+    const card = StyleSheet.flatten(hostParent(screen.getAllByTestId('preview-card')[0]!).props.style);
+    expect(card.width ?? card.maxWidth).toBe(210);
   });
 });
 

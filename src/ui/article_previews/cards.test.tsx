@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
 
 import { bookmarkProvider } from '../../providers/bookmark_provider';
 import { mainRouter } from '../../routing/router';
@@ -8,7 +10,8 @@ import { ArticlePreviewGeneral } from './article_preview_general';
 import { ArticlePreviewImageless } from './article_preview_imageless';
 import { ArticlePreviewSmall } from './article_preview_small';
 import { ArticlePreviewWebView } from './article_preview_web_view';
-import { fixtureDate, previewFixture } from './preview_fixtures';
+import { atFontScale } from '../../../jest/a11y_checks';
+import { fixtureDate, previewFixture } from '../../../jest/preview_fixtures';
 
 jest.mock('../../utils/launcher', () => ({ Launch: { url: jest.fn(() => Promise.resolve()), email: jest.fn() } }));
 
@@ -169,5 +172,55 @@ describe('ArticlePreviewImageless', () => {
     render(<ArticlePreviewImageless preview={preview} padding={none} showPublishTime={showPublishTime} />);
     expect(screen.queryByText(/\d+(h| min| d)$/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Podijeli' })).toBeOnTheScreen();
+  });
+});
+
+describe('card sizes', () => {
+  const styleOf = (node: ReactTestInstance | ReactTestRendererJSON) => StyleSheet.flatten(node.props.style);
+  // The drawn box right after the picture's box, in the same parent.
+  const afterPicture = () => {
+    const find = (node: ReactTestRendererJSON): ReactTestRendererJSON | undefined => {
+      const children = (node.children ?? []).filter((c): c is ReactTestRendererJSON => typeof c !== 'string');
+      const at = children.findIndex((c) => c.props.testID === 'cached-image-box');
+      return at >= 0 ? children[at + 1] : children.map(find).find((n) => n !== undefined);
+    };
+    return find(screen.toJSON() as ReactTestRendererJSON)!;
+  };
+
+  test('large card: the picture is the given height, all the width, corners 8, and 6 above the text', () => {
+    render(
+      <ArticlePreviewGeneral
+        preview={previewFixture(1)}
+        padding={none}
+        imageHeight={124}
+        uppercaseTitle={false}
+        showSignatureBar
+      />,
+    );
+    expect(styleOf(screen.getByTestId('cached-image-box'))).toMatchObject({
+      height: 124,
+      width: '100%',
+      borderRadius: 8,
+    });
+    expect(styleOf(afterPicture())).toEqual({ height: 6 });
+  });
+
+  test('small card: a 125 × 130 picture with corners 8, 16 before the text, 16 at the sides, at most 162 high', () => {
+    // 162 at the normal text size; larger text makes room for itself.
+    atFontScale(1, () => {
+      render(<ArticlePreviewSmall preview={previewFixture(1)} />);
+      expect(styleOf(screen.getByTestId('cached-image-box'))).toMatchObject({
+        width: 125,
+        height: 130,
+        borderRadius: 8,
+      });
+      expect(styleOf(afterPicture())).toEqual({ width: 16 });
+      expect(styleOf(screen.getByTestId('preview-card'))).toMatchObject({
+        flexDirection: 'row',
+        alignItems: 'flex-start',
+        maxHeight: 162,
+        paddingHorizontal: 16,
+      });
+    });
   });
 });

@@ -21,8 +21,6 @@ export type LargeCardSettings = {
   titleStyle?: TitleStyle;
   titleMaxLines?: number;
   titleOverflow?: TextOverflow;
-  /** Only where the card sits in a box of fixed height; elsewhere the overline wraps freely. */
-  overlineMaxLines?: number;
   uppercaseTitle: boolean;
   showSignatureBar: boolean;
 };
@@ -43,7 +41,6 @@ export function LargeCardBody({
   titleStyle,
   titleMaxLines,
   titleOverflow,
-  overlineMaxLines,
   showSignatureBar,
   title,
   overlineColor,
@@ -61,7 +58,7 @@ export function LargeCardBody({
           {present(overline)
             ? TextType.p2(overline.toLocaleUpperCase('hr-HR'), {
                 color: overlineColor,
-                maxLines: overlineMaxLines,
+                maxLines: 1,
                 overflow: 'ellipsis',
                 padding: { bottom: 4 },
               })

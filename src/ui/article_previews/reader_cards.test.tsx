@@ -6,7 +6,7 @@ import { mainRouter } from '../../routing/router';
 import { SharedPreferencesService } from '../../services/shared_preferences_service';
 import { ArticlePreviewBookmark } from './article_preview_bookmark';
 import { ArticlePreviewTag } from './article_preview_tag';
-import { previewFixture } from './preview_fixtures';
+import { previewFixture } from '../../../jest/preview_fixtures';
 
 const push = jest.spyOn(mainRouter, 'push').mockImplementation(() => {});
 

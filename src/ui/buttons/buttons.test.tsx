@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Share, Text } from 'react-native';
+import { Share, StyleSheet, Text } from 'react-native';
 
 import { bookmarkProvider } from '../../providers/bookmark_provider';
 import { mainRouter } from '../../routing/router';
 import { reportError } from '../../services/error_handler';
 import { SharedPreferencesService } from '../../services/shared_preferences_service';
-import { previewFixture } from '../article_previews/preview_fixtures';
+import { previewFixture } from '../../../jest/preview_fixtures';
 import { SignatureBar } from '../signature_bar';
 import { BookmarkButton } from './bookmark_button';
 import { BookmarksButton } from './bookmarks_button';
@@ -132,6 +132,18 @@ describe('tab buttons and load more', () => {
     render(<LoadMoreButton onPressed={onPressed} />);
     fireEvent.press(screen.getByRole('button', { name: 'UČITAJ JOŠ' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
+    // Grey text on a black underline, 4 all round; the grey is the lightest that reads at 4.5:1.
+    const label = screen.getByText('UČITAJ JOŠ');
+    expect(label).toHaveStyle({ color: '#767676' });
+    expect(StyleSheet.flatten(screen.getByRole('button', { name: 'UČITAJ JOŠ' }).props.style)).toMatchObject({
+      padding: 4,
+    });
+    let underline = label.parent;
+    while (underline !== null && typeof underline.type !== 'string') underline = underline.parent;
+    expect(StyleSheet.flatten(underline!.props.style)).toMatchObject({
+      borderBottomWidth: 1,
+      borderBottomColor: '#000000',
+    });
   });
 });
 

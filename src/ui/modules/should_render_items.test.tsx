@@ -1,4 +1,4 @@
-import './mock_cards';
+import '../../../jest/mock_cards';
 
 import { render, screen } from '@testing-library/react-native';
 import { Fragment } from 'react';
@@ -21,7 +21,7 @@ import {
 import { LayoutItem } from './layout_item';
 import { ModuleScheme } from './module_scheme';
 import { modulesLayoutScheme } from './modules_layout_scheme';
-import { readCards, readItems } from './read_items';
+import { readCards, readItems } from '../../../jest/read_items';
 import { _shouldRenderItems } from './should_render_items';
 import type { WidgetFactorySettings } from './widget_factory_base';
 

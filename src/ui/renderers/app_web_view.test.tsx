@@ -1,13 +1,17 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { NativeModules, UIManager } from 'react-native';
 
 import { Launch } from '../../utils/launcher';
 import { AppWebView } from './app_web_view';
-import type { AppWebViewController, AppWebViewProps } from './app_web_view_types';
+import { tapWindowMs, type AppWebViewController, type AppWebViewProps } from './app_web_view_types';
+import { bootstrapScript } from './height_scripts';
 
 type HostProps = Record<string, unknown> & {
   onMessage(event: unknown): void;
+  onOpenWindow(event: unknown): void;
+  onLoadingStart(event: unknown): void;
+  onLoadingError(event: unknown): void;
   onShouldStartLoadWithRequest(event: unknown): void;
   onLoadingFinish(event: unknown): void;
   onLoadingProgress(event: unknown): void;
@@ -17,7 +21,9 @@ const nativeWebViews = () => screen.UNSAFE_root.findAll((node) => node.type === 
 const nativeWebView = () => nativeWebViews()[0].props as HostProps;
 
 async function mount(props: Partial<AppWebViewProps> = {}) {
-  const view = render(<AppWebView source={{ uri: 'https://widgets.example/page.html' }} {...props} />);
+  const view = render(
+    <AppWebView source={{ uri: 'https://widgets.example/page.html' }} testID="web-view-box" {...props} />,
+  );
   await act(async () => undefined);
   return view;
 }
@@ -33,13 +39,26 @@ function request(url: string): boolean {
   return shouldStart as boolean;
 }
 
-const envelope = (value: unknown) => ({ nativeEvent: { data: JSON.stringify(value) } });
+/** The token the bootstrap script of the mounted view stamps on its messages. */
+const tokenOf = (host: HostProps) => /token: "([^"]+)"/.exec(String(host.injectedJavaScriptBeforeContentLoaded))![1];
+
+/** A message as Android delivers it: the data and the sender's origin. */
+const envelope = (value: unknown, sender = 'https://widgets.example') => ({
+  nativeEvent: { data: JSON.stringify(value), url: sender },
+});
+
+/** The reader's pointer-down inside the view, `ago` ms before the request that follows. */
+function tap(ago: number) {
+  const now = Date.now();
+  jest.spyOn(Date, 'now').mockReturnValueOnce(now - ago);
+  fireEvent(screen.getByTestId('web-view-box'), 'touchStart');
+}
 
 let launched: jest.SpyInstance;
 beforeEach(() => {
   launched = jest.spyOn(Launch, 'url').mockResolvedValue(undefined);
 });
-afterEach(() => launched.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 
 describe('AppWebView on Android', () => {
   test('is hardened: no file access, never mixed content, default multiple windows, no debugging in tests', async () => {
@@ -51,6 +70,7 @@ describe('AppWebView on Android', () => {
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
       setSupportMultipleWindows: true,
+      hasOnOpenWindowEvent: true,
       geolocationEnabled: false,
       webviewDebuggingEnabled: false,
       allowsProtectedMedia: false,
@@ -63,14 +83,15 @@ describe('AppWebView on Android', () => {
     await mount({ channels: { PageHeight: pageHeight }, handlers: { PageHeight: handler } });
     const host = nativeWebView();
     expect(String(host.injectedJavaScriptBeforeContentLoaded)).toContain('["PageHeight"]');
+    const token = tokenOf(host);
 
-    act(() => host.onMessage(envelope({ channel: 'PageHeight', message: '420' })));
+    act(() => host.onMessage(envelope({ token, channel: 'PageHeight', message: '420' })));
     for (const stray of [
-      envelope({ channel: 'Url', message: 'x' }),
-      envelope({ channel: 'PageHeight', message: 420 }),
-      envelope({ channel: 'toString', message: 'x' }),
-      envelope({ handler: 'PageHeight', args: [1] }),
-      { nativeEvent: { data: 'plain text' } },
+      envelope({ token, channel: 'Url', message: 'x' }),
+      envelope({ token, channel: 'PageHeight', message: 420 }),
+      envelope({ token, channel: 'toString', message: 'x' }),
+      envelope({ token, handler: 'PageHeight', args: [1] }),
+      { nativeEvent: { data: 'plain text', url: 'https://widgets.example' } },
     ]) {
       act(() => host.onMessage(stray));
     }
@@ -79,35 +100,155 @@ describe('AppWebView on Android', () => {
     expect(handler).not.toHaveBeenCalled();
   });
 
+  test('only the current top-level page is heard: no frame of another origin, nothing without the token', async () => {
+    const pageHeight = jest.fn();
+    await mount({ channels: { PageHeight: pageHeight } });
+    const host = nativeWebView();
+    const token = tokenOf(host);
+    const height = (message: string, sender?: string, stamp: string | null = token) =>
+      act(() =>
+        host.onMessage(
+          envelope({ ...(stamp === null ? {} : { token: stamp }), channel: 'PageHeight', message }, sender),
+        ),
+      );
+
+    height('1', 'https://ads.example'); // an ad frame inside the page
+    height('2', 'https://widgets.example', null); // straight to the bridge, without the bootstrap
+    height('3', 'https://widgets.example', 'guessed');
+    height('4', 'https://widgets.example:443');
+    expect(pageHeight.mock.calls).toEqual([['4']]);
+
+    // A followed link moves the page: its heights count, the old origin's no longer.
+    act(() =>
+      host.onLoadingStart({
+        nativeEvent: {
+          url: 'https://partner.example/a',
+          loading: true,
+          title: '',
+          canGoBack: true,
+          canGoForward: false,
+        },
+      }),
+    );
+    height('5', 'https://widgets.example');
+    height('6', 'https://partner.example');
+    expect(pageHeight.mock.calls).toEqual([['4'], ['6']]);
+  });
+
+  test('the bootstrap defines the channels in the top window only, and stamps its token', () => {
+    const run = (isTop: boolean) => {
+      const sent: string[] = [];
+      const win: Record<string, unknown> = { dispatchEvent: () => true };
+      win.self = win;
+      win.top = isTop ? win : {};
+      const script = bootstrapScript(['PageHeight'], 'function (t) { sent.push(t); }', {
+        token: 'tok3n',
+        topWindowOnly: true,
+      });
+      new Function('window', 'document', 'sent', script)(win, { readyState: 'complete' }, sent);
+      (win.PageHeight as { postMessage(text: string): void } | undefined)?.postMessage('300');
+      return { defined: 'PageHeight' in win && 'AppWebView' in win, sent: sent.map((t) => JSON.parse(t)) };
+    };
+    expect(run(false)).toEqual({ defined: false, sent: [] });
+    expect(run(true)).toEqual({ defined: true, sent: [{ token: 'tok3n', channel: 'PageHeight', message: '300' }] });
+  });
+
   test('HTML-text pages get their handlers and protected media', async () => {
     const handler = jest.fn();
     await mount({ source: { html: '<p>x</p>', baseUrl: 'about:blank' }, handlers: { PageHeight: handler } });
     const host = nativeWebView();
     expect(host.source).toEqual({ html: '<p>x</p>', baseUrl: 'about:blank' });
     expect(host.allowsProtectedMedia).toBe(true);
-    act(() => host.onMessage(envelope({ handler: 'PageHeight', args: [228] })));
+    act(() => host.onMessage(envelope({ token: tokenOf(host), handler: 'PageHeight', args: [228] }, 'null')));
     expect(handler).toHaveBeenCalledWith(228);
   });
 
   test.each([
-    ['https://widgets.example/other.html', true, false],
-    ['http://widgets.example/other.html', true, false],
-    ['https://outside.example/', false, false],
-    ['about:blank', true, false],
-    ['intent://scan/#Intent;scheme=zxing;end', false, true],
-    ['mailto:urednistvo@kalvor.example', false, true],
-    ['file:///data/data/hr.kalvor.app/files/x', false, true],
-  ])('a request for %s: loads inside %p, handed to the system %p', async (url, inside, system) => {
-    // This view's own rule refuses one outside address.
-    const onNavigationRequest = jest.fn(
-      ({ url: asked }: { url: string }) => !asked.startsWith('https://outside.example'),
-    );
-    await mount({ onNavigationRequest });
-    onNavigationRequest.mockClear();
-    expect(request(url)).toBe(inside);
-    expect(launched.mock.calls).toEqual(system ? [[url]] : []);
-    expect(onNavigationRequest).toHaveBeenCalledTimes(/^https?:/.test(url) ? 1 : 0);
+    ['https://widgets.example/other.html', null, true, false],
+    ['http://widgets.example/other.html', null, true, false],
+    ['https://outside.example/', 0, false, false],
+    ['about:blank', null, true, false],
+    ['intent://scan/#Intent;scheme=zxing;end', 100, false, true],
+    ['mailto:urednistvo@kalvor.example', tapWindowMs - 100, false, true],
+    ['market://details?id=hr.kalvor', tapWindowMs + 1, false, false],
+    ['tel:+38512345678', null, false, false],
+    ['file:///data/data/hr.kalvor.app/files/x', 100, false, true],
+  ])(
+    'a request for %s, tapped %p ms before: loads inside %p, handed to the system %p',
+    async (url, tappedAgo, inside, system) => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      // This view's own rule refuses one outside address.
+      const onNavigationRequest = jest.fn(
+        ({ url: asked }: { url: string }) => !asked.startsWith('https://outside.example'),
+      );
+      await mount({ onNavigationRequest });
+      onNavigationRequest.mockClear();
+      if (tappedAgo !== null) tap(tappedAgo);
+      expect(request(url)).toBe(inside);
+      expect(launched.mock.calls).toEqual(system ? [[url]] : []);
+      expect(onNavigationRequest).toHaveBeenCalledTimes(/^https?:/.test(url) ? 1 : 0);
+    },
+  );
+
+  test('an untapped request for another scheme is refused and reported, and pointer-downs still reach the view', async () => {
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const onPointerDown = jest.fn();
+    await mount({ onPointerDown });
+    expect(request('intent://pay#Intent;end')).toBe(false);
+    expect(String(printed.mock.calls[0]?.[0])).toContain('refused to open, untapped,');
+    tap(0);
+    expect(onPointerDown).toHaveBeenCalledTimes(1);
+    expect(launched).not.toHaveBeenCalled();
   });
+
+  test('a new window (target=_blank, window.open) opens through the same policy', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const commands = jest.spyOn(UIManager, 'dispatchViewManagerCommand').mockImplementation(() => undefined);
+    await mount();
+    const host = nativeWebView();
+    const scripts = () => commands.mock.calls.flatMap((call) => (call[2] as unknown[] | undefined) ?? []).map(String);
+
+    act(() => host.onOpenWindow({ nativeEvent: { targetUrl: 'https://partner.example/ponuda' } }));
+    expect(scripts()).toEqual(['window.location.assign("https://partner.example/ponuda"); true;']);
+    act(() => host.onOpenWindow({ nativeEvent: { targetUrl: 'market://details?id=x' } }));
+    expect(launched).not.toHaveBeenCalled();
+    tap(50);
+    act(() => host.onOpenWindow({ nativeEvent: { targetUrl: 'market://details?id=x' } }));
+    expect(launched.mock.calls).toEqual([['market://details?id=x']]);
+    expect(scripts()).toHaveLength(1);
+  });
+
+  test.each([
+    [undefined, true],
+    ['errorDisplay', true],
+    ['webView', false],
+  ] as const)(
+    'a page that fails to load, loadErrorView %p: the error box %p, never the English page',
+    async (loadErrorView, box) => {
+      const warned = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      await mount({ loadErrorView });
+      let prevented = false;
+      act(() =>
+        nativeWebView().onLoadingError({
+          persist: () => undefined,
+          preventDefault: () => {
+            prevented = true;
+          },
+          isDefaultPrevented: () => prevented,
+          nativeEvent: {
+            url: 'https://widgets.example/page.html',
+            domain: 'net',
+            code: -2,
+            description: 'net::ERR_NAME_NOT_RESOLVED',
+          },
+        }),
+      );
+      expect(screen.queryByText('Error loading page')).toBeNull();
+      expect(screen.queryAllByText('Došlo je do pogreške pri učitavanju sadržaja.')).toHaveLength(box ? 1 : 0);
+      expect(nativeWebViews()).toHaveLength(1);
+      expect(warned).not.toHaveBeenCalled();
+    },
+  );
 
   test('the first load is put to the navigation handler too', async () => {
     const refuse = jest.fn(() => false);

@@ -1,9 +1,14 @@
 import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import type { ShouldStartLoadRequest, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewNavigation,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { webViewDebuggingEnabled } from '../../services/web_view_debugging';
+import { theme } from '../../theme';
 
 import {
   allowNavigation,
@@ -12,12 +17,30 @@ import {
   type AppWebViewComponent,
   type AppWebViewController,
   type AppWebViewProps,
+  newChannelToken,
+  originOf,
   useChannelNames,
   useFirstLoadAllowed,
 } from './app_web_view_types';
+import { defaultEmbedErrorMessage, EmbedErrorDisplay } from './embed_error_display';
 import { bootstrapScript } from './height_scripts';
 
 const sendToApp = 'function (text) { window.ReactNativeWebView.postMessage(text); }';
+
+const isHttpUrl = (url: string) => /^https?:\/\//i.test(url);
+
+/**
+ * Whether a message came from the page the view shows now. Android names the sender's origin (or,
+ * on old web views without message listeners, the page's address); a sub-frame of the page's own
+ * origin cannot be told apart from the page here, only by the token it cannot read.
+ */
+function fromCurrentPage(sender: string | undefined, pageUrl: string): boolean {
+  const page = originOf(pageUrl);
+  // Inline documents on about:blank have no origin to compare; the token and the top-window-only
+  // channels still keep their frames out.
+  if (page === null) return true;
+  return originOf(sender) === page;
+}
 
 /** The web view of embeds and widgets, over react-native-webview. */
 export const AppWebView = function AppWebView({
@@ -29,6 +52,7 @@ export const AppWebView = function AppWebView({
   onProgress,
   onPointerDown,
   onCreated,
+  loadErrorView = 'errorDisplay',
   scrollEnabled = true,
   style,
   testID,
@@ -42,8 +66,21 @@ export const AppWebView = function AppWebView({
   // Android's web view does not ask the navigation handler about the first load, so ask here.
   const allowed = useFirstLoadAllowed(address, isHtml, onNavigationRequest);
 
+  // The top-level page the view shows; a followed link moves it, and its messages count then.
+  const page = useRef(address);
+  const tappedAt = useRef<number | null>(null);
+
   const channelNames = useChannelNames(channels);
-  const bootstrap = useMemo(() => bootstrapScript(channelNames, sendToApp), [channelNames]);
+  // A new token for every source the view loads.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const token = useMemo(() => newChannelToken(), [address, isHtml]);
+  const bootstrap = useMemo(
+    () => bootstrapScript(channelNames, sendToApp, { token, topWindowOnly: true }),
+    [channelNames, token],
+  );
+  useEffect(() => {
+    page.current = address;
+  }, [address]);
 
   const controller = useMemo<AppWebViewController>(
     () => ({
@@ -67,8 +104,25 @@ export const AppWebView = function AppWebView({
     return <View style={[styles.fill, style]} testID={testID} />;
   }
 
+  const onTouchStart = () => {
+    tappedAt.current = Date.now();
+    onPointerDown?.();
+  };
+
+  const onOpenWindow = (event: WebViewOpenWindowEvent) => {
+    const url = event.nativeEvent.targetUrl;
+    // A new window opens in this view, through the same policy as any other navigation.
+    if (isHttpUrl(url)) webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)}); true;`);
+    else allowNavigation(url, onNavigationRequest, tappedAt.current);
+  };
+
+  const onNavigation = (state: WebViewNavigation) => {
+    history.current.canGoBack = state.canGoBack;
+    if (isHttpUrl(state.url)) page.current = state.url;
+  };
+
   return (
-    <View style={[styles.fill, style]} onTouchStart={onPointerDown} testID={testID}>
+    <View style={[styles.fill, style]} onTouchStart={onTouchStart} testID={testID}>
       <WebView
         ref={webView}
         source={isHtml ? { html: source.html, baseUrl: source.baseUrl } : { uri: source.uri }}
@@ -78,17 +132,27 @@ export const AppWebView = function AppWebView({
         // Also after load, for pages where the document-start injection is not available.
         injectedJavaScript={bootstrap}
         onMessage={(event: WebViewMessageEvent) => {
-          const envelope = decodeEnvelope(event.nativeEvent.data);
+          if (!fromCurrentPage(event.nativeEvent.url, page.current)) return;
+          const envelope = decodeEnvelope(event.nativeEvent.data, token);
           if (envelope) deliver(envelope, channels, isHtml ? handlers : undefined);
         }}
         onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
-          allowNavigation(request.url, onNavigationRequest)
+          allowNavigation(request.url, onNavigationRequest, tappedAt.current)
         }
-        onNavigationStateChange={(state: WebViewNavigation) => {
-          history.current.canGoBack = state.canGoBack;
-        }}
+        onOpenWindow={onOpenWindow}
+        onNavigationStateChange={onNavigation}
         onLoadEnd={(event) => onPageFinished?.(event.nativeEvent.url)}
         onLoadProgress={(event) => onProgress?.(Math.round(event.nativeEvent.progress * 100))}
+        // Never the library's own English error page: embeds show the app's error box; full-page
+        // views keep the failed page as the web view itself draws it.
+        onError={(event) => {
+          if (loadErrorView === 'webView') event.preventDefault();
+        }}
+        renderError={() => (
+          <View style={styles.errorOverlay} testID="web-view-error">
+            <EmbedErrorDisplay message={defaultEmbedErrorMessage} />
+          </View>
+        )}
         scrollEnabled={scrollEnabled}
         nestedScrollEnabled={scrollEnabled}
         // Hardening: no file access, never mixed content, debugging only in development builds.
@@ -111,4 +175,5 @@ export const AppWebView = function AppWebView({
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
   webView: { flex: 1, backgroundColor: 'transparent' },
+  errorOverlay: { ...StyleSheet.absoluteFill, backgroundColor: theme.colorScheme.background },
 });

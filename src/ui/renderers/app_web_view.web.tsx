@@ -32,9 +32,24 @@ const runFromParent =
   ' if (e.source === parent && e.data && e.data.kvWebView === "run" && typeof e.data.script === "string")' +
   ' (0, eval)(e.data.script); });</script>';
 
+// New windows of an HTML-text page (links with a target, window.open) are asked of the parent,
+// which answers with the address to open in the page's own frame once its policy allows it.
+const windowsThroughParent =
+  '<script>(function () {' +
+  ' function ask(url, tapped) { parent.postMessage({ kvWebView: "open", url: String(url), tapped: tapped }, "*"); }' +
+  ' window.open = function (url) { if (url) ask(new URL(String(url), document.baseURI).href, false); return null; };' +
+  ' document.addEventListener("click", function (e) {' +
+  '  var a = e.target && e.target.closest ? e.target.closest("a[href]") : null;' +
+  '  if (a && a.target && a.target !== "_self") { e.preventDefault(); ask(a.href, true); } }, true);' +
+  ' window.addEventListener("message", function (e) {' +
+  '  if (e.source === parent && e.data && e.data.kvWebView === "navigate" && typeof e.data.url === "string")' +
+  '   location.assign(e.data.url); });' +
+  '})();</script>';
+
 function withBootstrap(html: string, baseUrl: string, channelNames: readonly string[]): string {
   const base = /^https?:\/\//i.test(baseUrl) ? `<base href="${baseUrl.replace(/"/g, '&quot;')}">` : '';
-  const head = `${base}<script>${bootstrapScript(channelNames, sendToParent)}</script>${runFromParent}`;
+  const head =
+    `${base}<script>${bootstrapScript(channelNames, sendToParent)}</script>${runFromParent}` + windowsThroughParent;
   const openHead = /<head(\s[^>]*)?>/i.exec(html);
   if (!openHead) return head + html;
   const at = openHead.index + openHead[0].length;
@@ -73,7 +88,11 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
     const envelope = decodeEnvelope(data);
     if (envelope) deliver(envelope, props.channels, props.handlers);
   });
-  const onLink = useEffectEvent((url: string) => allowNavigation(url, props.onNavigationRequest));
+  // A click is the reader's tap itself.
+  const onLink = useEffectEvent((url: string) => allowNavigation(url, props.onNavigationRequest, Date.now()));
+  const onWindow = useEffectEvent((url: string, tapped: boolean) =>
+    allowNavigation(url, props.onNavigationRequest, tapped ? Date.now() : null),
+  );
   const onPointer = useEffectEvent(() => props.onPointerDown?.());
   const onLoaded = useEffectEvent((url: string) => {
     props.onProgress?.(100);
@@ -85,9 +104,12 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
     if (!isHtml) return;
     const listener = (event: MessageEvent) => {
       const win = frame.current?.contentWindow;
-      const data = event.data as { kvWebView?: unknown; text?: unknown } | null;
-      if (!win || event.source !== win || data?.kvWebView !== 'message') return;
-      onEnvelope(data.text);
+      const data = event.data as { kvWebView?: unknown; text?: unknown; url?: unknown; tapped?: unknown } | null;
+      if (!win || event.source !== win) return;
+      if (data?.kvWebView === 'message') onEnvelope(data.text);
+      else if (data?.kvWebView === 'open' && typeof data.url === 'string') {
+        if (onWindow(data.url, data.tapped === true)) win.postMessage({ kvWebView: 'navigate', url: data.url }, '*');
+      }
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
@@ -132,11 +154,25 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
       for (const name of channelNames) {
         pageWindow[name] = { postMessage: (text: unknown) => onChannel(name, String(text)) };
       }
+      // New windows open in this frame, through the same policy as any other navigation.
+      const openHere = (url: string) => {
+        if (onLink(url)) win.location.assign(url);
+      };
+      (win as unknown as { open: (url?: string | URL) => null }).open = (url) => {
+        if (url !== undefined && String(url) !== '') openHere(new URL(String(url), win.location.href).href);
+        return null;
+      };
       win.document.addEventListener(
         'click',
         (event) => {
           const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-          if (link && !onLink(link.href)) event.preventDefault();
+          if (!link) return;
+          if (link.target !== '' && link.target !== '_self') {
+            event.preventDefault();
+            openHere(link.href);
+          } else if (!onLink(link.href)) {
+            event.preventDefault();
+          }
         },
         true,
       );

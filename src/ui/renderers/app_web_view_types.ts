@@ -7,6 +7,15 @@ export type AppWebViewSource = { uri: string } | { html: string; baseUrl: string
 
 export type NavigationRequest = { url: string };
 
+export type LoadErrorView = 'errorDisplay' | 'webView';
+
+/**
+ * How long after a reader's pointer-down inside the view an address of another scheme (market:,
+ * intent:, tel:...) may still be handed to the system. Navigation events carry no gesture flag,
+ * so without this a script, a redirect or an ad frame could open another app on its own.
+ */
+export const tapWindowMs = 1500;
+
 export interface AppWebViewController {
   /** Runs a script in the current page; resolves false when the page cannot be scripted (cross-origin on web). */
   runJavaScript(script: string): Promise<boolean>;
@@ -28,6 +37,11 @@ export type AppWebViewProps = {
   /** Every pointer-down inside the view, the page included. */
   onPointerDown?: () => void;
   onCreated?: (controller: AppWebViewController) => void;
+  /**
+   * What a page that fails to load shows: the app's error box (embeds and widgets, the default) or
+   * whatever the web view itself draws for it (full-page views).
+   */
+  loadErrorView?: LoadErrorView;
   /** Whether the page scrolls itself; sized embeds leave scrolling to the column. */
   scrollEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -44,6 +58,9 @@ const isInlineDocument = (url: string): boolean => /^about:(blank|srcdoc)$/i.tes
 
 type Handler = (request: NavigationRequest) => boolean;
 
+const refused = (url: string, why: string) =>
+  reportError(new Error(`AppWebView: refused to ${why} ${url.slice(0, 200)}`));
+
 function decide(url: string, handler: Handler | undefined, notHttp: (url: string) => void): boolean {
   if (isInlineDocument(url)) return true;
   if (!isHttpUrl(url)) {
@@ -55,22 +72,49 @@ function decide(url: string, handler: Handler | undefined, notHttp: (url: string
 
 /**
  * One decision for every request: only http(s) loads inside, and only if the view's handler allows
- * it; other schemes go to the system, which refuses the dangerous ones.
+ * it; other schemes go to the system (which refuses the dangerous ones), but only within
+ * `tapWindowMs` of the reader's last pointer-down at `tappedAt` (ms since the epoch).
  */
-export const allowNavigation = (url: string, handler?: Handler): boolean =>
-  decide(url, handler, (other) => Launch.url(other).catch(reportError));
+export const allowNavigation = (url: string, handler: Handler | undefined, tappedAt: number | null): boolean =>
+  decide(url, handler, (other) => {
+    const now = Date.now();
+    if (tappedAt !== null && now >= tappedAt && now - tappedAt <= tapWindowMs) Launch.url(other).catch(reportError);
+    else refused(other, 'open, untapped,');
+  });
 
 /**
  * The first load comes from content, not from a reader's tap: a source that is not http(s)
  * (an intent: or market: address in an article's iframe, say) must not open another app by itself.
  */
 const allowFirstLoad = (url: string, handler?: Handler): boolean =>
-  decide(url, handler, (other) => reportError(new Error(`AppWebView: refused to load ${other.slice(0, 200)}`)));
+  decide(url, handler, (other) => refused(other, 'load'));
+
+/** scheme://host[:port] of an absolute address, lower-cased, without default port or user info; else null. */
+export function originOf(url: string | undefined): string | null {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/(?:[^/?#@]*@)?([^/?#]*)/i.exec(url ?? '');
+  if (!m) return null;
+  const scheme = m[1].toLowerCase();
+  const host = m[2].toLowerCase();
+  const defaultPort = scheme === 'https' ? ':443' : scheme === 'http' ? ':80' : undefined;
+  return `${scheme}://${defaultPort && host.endsWith(defaultPort) ? host.slice(0, -defaultPort.length) : host}`;
+}
+
+/** An unguessable token for one load of a source: frames of other origins cannot read it from the page. */
+export function newChannelToken(): string {
+  const random = (globalThis as { crypto?: { getRandomValues?: (a: Uint32Array) => Uint32Array } }).crypto;
+  const words = new Uint32Array(4);
+  if (typeof random?.getRandomValues === 'function') random.getRandomValues(words);
+  else for (let i = 0; i < words.length; i++) words[i] = Math.floor(Math.random() * 0x100000000);
+  return Array.from(words, (w) => w.toString(36)).join('');
+}
 
 type Envelope = { channel: string; message: string } | { handler: string; args: unknown[] };
 
-/** Decodes a message of the bootstrap script; anything else the page posts is ignored. */
-export function decodeEnvelope(data: unknown): Envelope | null {
+/**
+ * Decodes a message of the bootstrap script; anything else the page posts is ignored, and so is a
+ * message without `token` when one is given.
+ */
+export function decodeEnvelope(data: unknown, token?: string): Envelope | null {
   let value: unknown = data;
   if (typeof data === 'string') {
     try {
@@ -81,6 +125,7 @@ export function decodeEnvelope(data: unknown): Envelope | null {
   }
   if (typeof value !== 'object' || value === null) return null;
   const record = value as Record<string, unknown>;
+  if (token !== undefined && record.token !== token) return null;
   if (typeof record.channel === 'string' && typeof record.message === 'string') {
     return { channel: record.channel, message: record.message };
   }

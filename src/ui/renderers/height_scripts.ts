@@ -144,21 +144,34 @@ export function onNetworkDocument(script: string): string {
 
 const channelName = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 
+export type BootstrapOptions = {
+  /** Sent with every message, so the app can tell the bootstrap's messages from anyone else's. */
+  token?: string;
+  /** Defines nothing inside frames, so a frame of the page cannot post on the app's channels. */
+  topWindowOnly?: boolean;
+};
+
 /**
  * Script run in the page before its own scripts: defines the channels and `window.AppWebView`
  * over `send(jsonText)`, and fires the ready event once the document has been parsed.
  */
-export function bootstrapScript(channelNames: readonly string[], send: string): string {
+export function bootstrapScript(
+  channelNames: readonly string[],
+  send: string,
+  { token, topWindowOnly = false }: BootstrapOptions = {},
+): string {
   const names = JSON.stringify(channelNames.filter((name) => channelName.test(name)));
+  const stamp = token === undefined ? '' : ` token: ${JSON.stringify(token)},`;
   return (
     '(function () {' +
+    (topWindowOnly ? ' if (window.top !== window.self) return;' : '') +
     ' if (window.AppWebView) return;' +
     ` var send = ${send};` +
     ` ${names}.forEach(function (name) {` +
-    '  window[name] = { postMessage: function (text) { send(JSON.stringify({ channel: name, message: String(text) })); } };' +
+    `  window[name] = { postMessage: function (text) { send(JSON.stringify({${stamp} channel: name, message: String(text) })); } };` +
     ' });' +
     ' var api = { isReady: false, callHandler: function (name) {' +
-    '  send(JSON.stringify({ handler: String(name), args: Array.prototype.slice.call(arguments, 1) })); } };' +
+    `  send(JSON.stringify({${stamp} handler: String(name), args: Array.prototype.slice.call(arguments, 1) })); } };` +
     ' window.AppWebView = api;' +
     ' function ready() { if (api.isReady) return; api.isReady = true;' +
     `  window.dispatchEvent(new Event(${JSON.stringify(platformReadyEvent)})); }` +

@@ -8,7 +8,7 @@ import { AppWebView } from './app_web_view';
 import type { AppWebViewController } from './app_web_view_types';
 import { onNetworkDocument } from './height_scripts';
 import { clampHeight, useIsMounted } from './page_height';
-import { Render } from './render';
+import { embedErrorDisplay } from './embed_error_display';
 import { WebViewBox } from './web_view_box';
 
 export const onNetworkErrorMessage = 'Video se ne može učitati.';
@@ -19,7 +19,7 @@ export function OnNetworkRenderer({ src }: { src: string }) {
   const fetchKey = useMemo(() => ({ src }), [src]);
   const script = useKeyedFetch(fetchKey, () => http.getScriptData(src));
 
-  if (script.hasError) return Render.errorDisplay(onNetworkErrorMessage);
+  if (script.hasError) return embedErrorDisplay(onNetworkErrorMessage);
   if (!script.hasData || script.data === undefined) {
     return (
       <View style={styles.waiting}>

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { fakeWebViews, lastWebView } from './fake_app_web_view';
+import { fakeWebViews, lastWebView } from '../../../jest/fake_app_web_view';
 import { FacebookRenderer } from './facebook_renderer';
 import { maximumScript, nodeWalkScript, offsetScript } from './height_scripts';
 import { IframeRenderer } from './iframe_renderer';
@@ -13,7 +13,7 @@ import { SofascoreRenderer } from './sofascore_renderer';
 import { TwitterRenderer } from './twitter_renderer';
 import { YoutubeRenderer } from './youtube_renderer';
 
-jest.mock('./app_web_view', () => jest.requireActual('./fake_app_web_view'));
+jest.mock('./app_web_view', () => jest.requireActual('../../../jest/fake_app_web_view'));
 
 beforeEach(() => {
   fakeWebViews.length = 0;

@@ -4,10 +4,10 @@ import type { AddressInfo } from 'node:net';
 import { StyleSheet } from 'react-native';
 
 import { ArticlePreviewCroBet } from '../article_previews/article_preview_cro_bet';
-import { previewsFixture } from '../article_previews/preview_fixtures';
+import { previewsFixture } from '../../../jest/preview_fixtures';
 import { Launch } from '../../utils/launcher';
 import { CroBetRenderer } from './cro_bet_renderer';
-import { fakeWebViews, lastWebView, type FakeWebView } from './fake_app_web_view';
+import { fakeWebViews, lastWebView, type FakeWebView } from '../../../jest/fake_app_web_view';
 import { FootballTableRenderer } from './football_table_renderer';
 import {
   croBetHeightScript,
@@ -19,7 +19,7 @@ import {
 import { OnNetworkRenderer } from './on_network_renderer';
 import { SPTableRenderer } from './sp_table_renderer';
 
-jest.mock('./app_web_view', () => jest.requireActual('./fake_app_web_view'));
+jest.mock('./app_web_view', () => jest.requireActual('../../../jest/fake_app_web_view'));
 
 let launched: jest.SpyInstance;
 beforeEach(() => {
@@ -121,6 +121,17 @@ describe('ArticlePreviewCroBet', () => {
       [0, 0],
     ]);
     expect(screen.getByText('Naslov članka 1')).toBeTruthy();
+  });
+
+  test('an article that the backend repeats keeps its own card and breaks no key', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const [first, second] = previewsFixture(2);
+    const view = render(<ArticlePreviewCroBet articles={[first, first, second]} padding={{}} />);
+    view.rerender(<ArticlePreviewCroBet articles={[first, second, first]} padding={{}} />);
+    expect(screen.getAllByTestId('cro-bet-row-item')).toHaveLength(4);
+    expect(screen.getAllByText(first.title)).toHaveLength(2);
+    expect(errors.mock.calls.filter((args) => /same key/.test(String(args[0])))).toEqual([]);
+    errors.mockRestore();
   });
 
   test('with no articles the row holds the lottery page alone', () => {

@@ -1,11 +1,18 @@
-import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import YoutubePlayer from 'react-native-youtube-iframe';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Modal, PanResponder, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import YoutubePlayer, { type YoutubeIframeRef } from 'react-native-youtube-iframe';
 
 import { reportError } from '../../services/error_handler';
 import { webViewDebuggingEnabled } from '../../services/web_view_debugging';
 import { Launch } from '../../utils/launcher';
-import { youtubeOrigin, youtubePlayerParams, youtubeVideoId, type YoutubeRendererComponent } from './youtube_video';
+import { allowNavigation } from './app_web_view_types';
+import {
+  youtubeKeepsInside,
+  youtubeOrigin,
+  youtubePlayerParams,
+  youtubeVideoId,
+  type YoutubeRendererComponent,
+} from './youtube_video';
 
 // The library writes these two values into its player script without quotes.
 const quoted = (text: string | number) => `'${String(text)}'`;
@@ -34,7 +41,7 @@ const initialPlayerParams = {
 
 // The player page is built in the app and given YouTube's origin as its base, so the player
 // gets the https origin and referrer it needs; nothing is loaded from the library author's site.
-const webViewProps = {
+const hardening = {
   allowFileAccess: false,
   allowFileAccessFromFileURLs: false,
   allowUniversalAccessFromFileURLs: false,
@@ -42,34 +49,100 @@ const webViewProps = {
   geolocationEnabled: false,
   webviewDebuggingEnabled: webViewDebuggingEnabled(),
   scrollEnabled: false,
-  // The player stays on YouTube's origin; any other address is handed to the system.
-  onShouldStartLoadWithRequest: ({ url }: { url: string }) => {
-    if (url.startsWith(`${youtubeOrigin}/`) || url === youtubeOrigin || url === 'about:blank') return true;
-    Launch.url(url).catch(reportError);
-    return false;
-  },
 };
 
-/** A cued YouTube player at 16:9; removing the view destroys its web view, which stops the video. */
+/** A drag that is mostly vertical and long enough not to be a tap on the player's controls. */
+const isVerticalDrag = (dx: number, dy: number) => Math.abs(dy) > 24 && Math.abs(dy) > 2 * Math.abs(dx);
+
+// How long the player may take to say where the video stands before full screen toggles anyway.
+const currentTimeWaitMs = 500;
+
+/**
+ * A cued YouTube player at 16:9; a vertical drag on it toggles full screen, at the screen's own
+ * aspect ratio, going on from where the video stood. Removing the view destroys its web view,
+ * which stops the video.
+ */
 export const YoutubeRenderer = function YoutubeRenderer({ src }: { src: string }) {
   const [videoId] = useState(() => youtubeVideoId(src));
   const [width, setWidth] = useState(0);
+  const [fullScreen, setFullScreen] = useState(false);
+  const [startAt, setStartAt] = useState(0);
+  const [playing, setPlaying] = useState(false);
+  const player = useRef<YoutubeIframeRef>(null);
+  const tappedAt = useRef<number | null>(null);
+  const screenSize = useWindowDimensions();
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  const toggleFullScreen = () => {
+    const asked = player.current?.getCurrentTime() ?? Promise.resolve(startAt);
+    const timeout = new Promise<number>((resolve) => setTimeout(() => resolve(startAt), currentTimeWaitMs));
+    Promise.race([asked, timeout])
+      .then((seconds) => {
+        setStartAt(Math.max(0, Math.floor(Number(seconds) || 0)));
+        setFullScreen((on) => !on);
+      })
+      .catch(reportError);
+  };
+  // The gesture handlers are made once; they reach the current render's toggle through this.
+  const onToggle = useRef(toggleFullScreen);
+  useLayoutEffect(() => {
+    onToggle.current = toggleFullScreen;
+  });
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_, g) => isVerticalDrag(g.dx, g.dy),
+        onPanResponderRelease: () => onToggle.current(),
+        onPanResponderTerminationRequest: () => false,
+      }),
+    [],
+  );
+
+  const webViewProps = {
+    ...hardening,
+    // The player stays on YouTube; anything else goes outside, another app's scheme only after a tap.
+    onShouldStartLoadWithRequest: ({ url }: { url: string }) => {
+      if (youtubeKeepsInside(url)) return true;
+      if (!/^https?:/i.test(url)) return allowNavigation(url, undefined, tappedAt.current);
+      Launch.url(url).catch(reportError);
+      return false;
+    },
+  };
+
+  const playerOf = (w: number, h: number) => (
+    <View
+      style={{ width: w, height: h }}
+      onTouchStart={() => {
+        tappedAt.current = Date.now();
+      }}
+      {...drag.panHandlers}
+      testID="youtube-player"
+    >
+      <YoutubePlayer
+        ref={player}
+        width={w}
+        height={h}
+        videoId={videoId}
+        play={playing}
+        mute={false}
+        initialPlayerParams={{ ...initialPlayerParams, start: startAt }}
+        onChangeState={(state: string) => setPlaying(state === 'playing' || state === 'buffering')}
+        useLocalHTML
+        baseUrlOverride={youtubeOrigin}
+        webViewProps={webViewProps}
+      />
+    </View>
+  );
 
   return (
     <View style={styles.box} onLayout={onLayout}>
-      {width > 0 ? (
-        <YoutubePlayer
-          width={width}
-          height={(width * 9) / 16}
-          videoId={videoId}
-          play={false}
-          mute={false}
-          initialPlayerParams={initialPlayerParams}
-          useLocalHTML
-          baseUrlOverride={youtubeOrigin}
-          webViewProps={webViewProps}
-        />
+      {width > 0 && !fullScreen ? playerOf(width, (width * 9) / 16) : null}
+      {fullScreen ? (
+        <Modal visible animationType="none" onRequestClose={() => onToggle.current()} statusBarTranslucent>
+          <View style={styles.fullScreen} testID="youtube-full-screen">
+            {playerOf(screenSize.width, screenSize.height)}
+          </View>
+        </Modal>
       ) : null}
     </View>
   );
@@ -77,4 +150,5 @@ export const YoutubeRenderer = function YoutubeRenderer({ src }: { src: string }
 
 const styles = StyleSheet.create({
   box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
+  fullScreen: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
 });

@@ -21,6 +21,13 @@ export function youtubeVideoId(src: string): string {
 
 export const youtubeOrigin = 'https://www.youtube.com';
 
+/**
+ * Whether the player's web view keeps an address: its own page (about:blank, YouTube's origin,
+ * which is the player page's base) and anything on youtube.com over https; all else goes outside.
+ */
+export const youtubeKeepsInside = (url: string): boolean =>
+  url === 'about:blank' || /^https:\/\/(?:[a-z0-9-]+\.)*youtube\.com(?::443)?(?:[/?#]|$)/i.test(url);
+
 /** Parameters of the IFrame Player API: the reader starts the video, no full-screen button. */
 export const youtubePlayerParams: Readonly<Record<string, string | number>> = Object.freeze({
   controls: 1,

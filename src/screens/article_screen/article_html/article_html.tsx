@@ -1,47 +1,145 @@
-// Interim body view until the HTML renderer lands: the body's text, paragraph by paragraph,
-// with no markup interpreted. The exported shapes are the ones the article screen builds on.
-import type { ReactElement } from 'react';
-import { Text, View } from 'react-native';
+import type { Element } from 'domhandler';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { View } from 'react-native';
 
 import type { Article } from '../../../entities/article';
 import type { ArticlePreview } from '../../../entities/article_preview';
+import { reportError } from '../../../services/error_handler';
+import { http } from '../../../services/http';
+import { ErrorDisplay } from '../../../ui/error_display';
+import { classText, parseHtml, textOf } from '../../../ui/renderers/html_renderer/html_document';
+import { nestedBody, type HtmlExtension, type HtmlSettings } from '../../../ui/renderers/html_renderer/html_layout';
+import { htmlBlocks } from '../../../ui/renderers/html_renderer/html_renderer';
+import { Render } from '../../../ui/renderers/render';
+import { Launch } from '../../../utils/launcher';
+import { useKeyedFetch } from '../../../utils/use_keyed_fetch';
+import { changeIframeDimensions } from './change_iframe_dimensions';
+import { htmlStyle } from './html_style';
 
 /** One row of the article's scrolling column: a body block laid out on its own. */
 export type BodyRow = { key: string; render: () => ReactElement };
 
-/** The body's blocks in order, for the article column's list. Pure. */
-export function articleHtmlRows(html: string, _relatedArticles?: readonly ArticlePreview[]): readonly BodyRow[] {
-  return html
-    .split(/<\/p>/i)
-    .map((part) => part.replace(/<[^>]*>/g, '').trim())
-    .filter((text) => text.length > 0)
-    .map((text, index) => ({ key: `p${index}`, render: () => <Text>{text}</Text> }));
+/** Link taps leave the app; a link without an address does nothing, refused schemes reach the error handler. */
+function onLinkTap(url: string) {
+  if (url === '') return;
+  Launch.url(url).catch(reportError);
+}
+
+// Ordered as they are tried; divs are told apart by substrings of their class text.
+const divViews: readonly [
+  part: string,
+  view: (element: Element, related?: readonly ArticlePreview[]) => ReactElement,
+][] = [
+  ['se-embed--photo', (element) => Render.image(element)],
+  ['se-embed--onnetworktv', (element) => Render.onNetworkTV(element)],
+  ['related-articles-placeholder', (_element, related) => Render.relatedArticles(related)],
+  ['se-embed--infobox-gray', (element) => Render.grayInfoBox(element)],
+];
+
+function extensionsFor(relatedArticles: readonly ArticlePreview[] | undefined): readonly HtmlExtension[] {
+  return [
+    {
+      matches: (element) => element.name === 'iframe',
+      build: (element) => {
+        const src = element.attribs.src;
+        if (src !== undefined) return Render.iframe(src);
+        // An iframe's content is raw text to the parser: read it as the HTML it is.
+        return nestedBody(parseHtml(textOf(element)));
+      },
+    },
+    // A quote loses its own box: its content reads as ordinary body text.
+    { matches: (element) => element.name === 'blockquote', build: (element) => nestedBody(element) },
+    {
+      matches: (element) => element.name === 'div',
+      build: (element) => {
+        const classes = classText(element);
+        const found = divViews.find(([part]) => classes.includes(part));
+        return found ? found[1](element, relatedArticles) : nestedBody(element);
+      },
+    },
+    { matches: (element) => element.name === 'figure', build: (element) => Render.image(element) },
+  ];
+}
+
+const withoutRelated: HtmlSettings = { style: htmlStyle(), onLinkTap, extensions: extensionsFor(undefined) };
+const settingsByRelated = new WeakMap<readonly ArticlePreview[], HtmlSettings>();
+
+function settingsFor(relatedArticles: readonly ArticlePreview[] | undefined): HtmlSettings {
+  if (!relatedArticles) return withoutRelated;
+  let settings = settingsByRelated.get(relatedArticles);
+  if (!settings) {
+    settings = { style: htmlStyle(), onLinkTap, extensions: extensionsFor(relatedArticles) };
+    settingsByRelated.set(relatedArticles, settings);
+  }
+  return settings;
+}
+
+// The rewrite scans the whole text: kept per body so a redraw of a long article costs no scan.
+const rewritten = new Map<string, string>();
+
+function rewrite(html: string): string {
+  let known = rewritten.get(html);
+  if (known === undefined) {
+    known = changeIframeDimensions(html);
+    rewritten.set(html, known);
+    if (rewritten.size > 8) rewritten.delete(rewritten.keys().next().value as string);
+  }
+  return known;
+}
+
+/** The body's blocks in order, for the article column's list; laid out once per text. */
+export function articleHtmlRows(html: string, relatedArticles?: readonly ArticlePreview[]): readonly BodyRow[] {
+  return htmlBlocks(rewrite(html), settingsFor(relatedArticles));
 }
 
 /** The body as one view. */
 export function ArticleHTML({ html, relatedArticles }: { html: string; relatedArticles?: readonly ArticlePreview[] }) {
-  return (
-    <View>
-      {articleHtmlRows(html, relatedArticles).map((row) => (
-        <View key={row.key}>{row.render()}</View>
-      ))}
-    </View>
-  );
+  return <View>{articleHtmlRows(html, relatedArticles).map((row) => row.render())}</View>;
 }
 
-/** A live article's body rows; `undefined` turns the live cycle off and gives no rows. */
+const refreshDelayMs = 60_000;
+
+/** A live article's body rows, fetched again a minute after each fetch that succeeded; `undefined` is off. */
 export function useLiveArticleRows(article: Article | undefined): readonly BodyRow[] {
-  return article ? articleHtmlRows(article.body ?? '', article.relatedArticles ?? undefined) : [];
+  const [oldArticle, setOldArticle] = useState(article);
+  const [refreshKey, setRefreshKey] = useState<object>(() => ({}));
+  const id = article === undefined ? undefined : String(article.id);
+
+  // Another article (or the first one, when the screen's fetch lands after this hook started) starts over.
+  const [shownId, setShownId] = useState(id);
+  if (shownId !== id) {
+    setShownId(id);
+    setOldArticle(article);
+  }
+
+  const fetchKey = useMemo(() => ({ id, refreshKey }), [id, refreshKey]);
+  const fetched = useKeyedFetch(fetchKey, () => (id === undefined ? Promise.resolve(undefined) : http.getArticle(id)));
+  const arrived = fetched.status === 'done' && id !== undefined ? fetched.data : undefined;
+
+  if (arrived && arrived !== oldArticle) setOldArticle(arrived);
+
+  useEffect(() => {
+    if (!arrived) return;
+    // The cleanup drops the wait when the view goes or a newer fetch replaces this one.
+    const timer = setTimeout(() => setRefreshKey({}), refreshDelayMs);
+    return () => clearTimeout(timer);
+  }, [arrived]);
+
+  const shown = arrived ?? oldArticle;
+  const rows = useMemo(
+    () => (shown ? articleHtmlRows(shown.body ?? '', shown.relatedArticles ?? undefined) : []),
+    [shown],
+  );
+
+  if (id === undefined) return [];
+  if (fetched.status === 'done' && fetched.hasError) {
+    return [{ key: 'live-error', render: () => <ErrorDisplay key="live-error" onRetry={() => setRefreshKey({})} /> }];
+  }
+  return rows;
 }
 
 /** A live article's body as one view. */
 export function LiveArticleHTML({ article }: { article: Article }) {
   const rows = useLiveArticleRows(article);
-  return (
-    <View>
-      {rows.map((row) => (
-        <View key={row.key}>{row.render()}</View>
-      ))}
-    </View>
-  );
+  return <View>{rows.map((row) => row.render())}</View>;
 }

@@ -3,7 +3,11 @@ import { act } from '@testing-library/react-native';
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { AppWebViewComponent, AppWebViewController, AppWebViewProps } from './app_web_view_types';
+import type {
+  AppWebViewComponent,
+  AppWebViewController,
+  AppWebViewProps,
+} from '../src/ui/renderers/app_web_view_types';
 
 export type FakeWebView = {
   readonly props: AppWebViewProps;

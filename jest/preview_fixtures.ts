@@ -1,5 +1,5 @@
-import { ArticlePreview, type ArticlePreviewFields } from '../../entities/article_preview';
-import { DateTime } from '../../json_field_converter/date_time_converter';
+import { ArticlePreview, type ArticlePreviewFields } from '../src/entities/article_preview';
+import { DateTime } from '../src/json_field_converter/date_time_converter';
 
 export const fixtureDate = DateTime.utc(2026, 12, 20, 18, 30);
 
