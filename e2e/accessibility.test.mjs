@@ -441,7 +441,7 @@ describe('text that scales', () => {
     };
     const plain = await read({});
     const larger = await read({ defaultFontSize: 32 });
-    t.diagnostic(`root font ${plain.root} → ${larger.root}; first card title ${plain.title} → ${larger.title}`);
+    t.diagnostic(`root font ${plain.root} → ${larger.root}; text of the first card ${plain.title} → ${larger.title}`);
     assert.equal(larger.root, '32px');
     assert.deepEqual(larger.faults, { clipped: [], overlapping: [] });
   });
