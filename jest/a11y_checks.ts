@@ -36,7 +36,7 @@ function texts(node: Node): Node[] {
 
 const fixed = (value: unknown): value is number => typeof value === 'number';
 
-function describe(node: Node): string {
+function nameOf(node: Node): string {
   const id = node.props.testID ? `#${node.props.testID}` : '';
   const label = node.props.accessibilityLabel ?? node.props['aria-label'];
   const sample = textOf(node).slice(0, 40);
@@ -62,15 +62,15 @@ function paddings(style: ViewStyle) {
   };
 }
 
+type Size = { width: number; height: number };
+const none: Size = { width: 0, height: 0 };
+
 /**
  * The least size a view is drawn at: its own fixed or minimum size, or its padding around its
  * children of known size, stacked along its direction. A text counts its line limit (or one line)
  * at its font size times the font scale, the least any font draws it; a child of unknown size
  * counts nothing.
  */
-type Size = { width: number; height: number };
-const none: Size = { width: 0, height: 0 };
-
 function drawnAtLeast(node: Node, given: Size = none, fontScale = 1): Size {
   const style = styleOf(node);
   if (isText(node)) {
@@ -132,25 +132,27 @@ export function a11yFindings(tree: Tree): string[] {
   const visit = (node: Node, given: Size, inTapArea: boolean) => {
     const style = styleOf(node);
     if (isText(node)) {
-      if (node.props.allowFontScaling === false) findings.push(`${describe(node)}: font scaling turned off`);
+      if (node.props.allowFontScaling === false) findings.push(`${nameOf(node)}: font scaling turned off`);
       const multiplier = node.props.maxFontSizeMultiplier;
       if (multiplier != null && multiplier !== 0) {
-        findings.push(`${describe(node)}: font scaling capped at ×${multiplier}`);
+        findings.push(`${nameOf(node)}: font scaling capped at ×${multiplier}`);
       }
       return;
     }
     if (fixed(style.height) || fixed(style.maxHeight)) {
       const wrapping = texts(node).filter((t) => t.props.numberOfLines == null && textOf(t).trim() !== '');
       for (const t of wrapping) {
-        findings.push(`${describe(t)}: wraps freely inside a box fixed at ${style.height ?? style.maxHeight} high`);
+        findings.push(
+          `${nameOf(t)}: wraps freely inside a box fixed at ${fixed(style.height) ? style.height : style.maxHeight} high`,
+        );
       }
       if (wrapping.length > 0) return;
       // Text with a line limit still grows with the reader's font scale: it must fit the box then too.
-      const box = (style.height ?? style.maxHeight) as number;
+      const box = fixed(style.height) ? style.height : (style.maxHeight as number);
       const { height: _h, maxHeight: _m, ...unbounded } = style;
       const needs = drawnAtLeast({ ...node, props: { ...node.props, style: unbounded } }, none, fontScale).height;
       if (texts(node).length > 0 && needs > box) {
-        findings.push(`${describe(node)}: fixed at ${box} high, its text needs ${needs} at font scale ${fontScale}`);
+        findings.push(`${nameOf(node)}: fixed at ${box} high, its text needs ${needs} at font scale ${fontScale}`);
         return;
       }
     }
@@ -159,8 +161,8 @@ export function a11yFindings(tree: Tree): string[] {
     if (isControl(node)) {
       const role = node.props.accessibilityRole ?? node.props.role;
       const name = node.props.accessibilityLabel ?? node.props['aria-label'] ?? textOf(node).trim();
-      if (!role) findings.push(`${describe(node)}: control without a role`);
-      if (!name) findings.push(`${describe(node)}: control without a name`);
+      if (!role) findings.push(`${nameOf(node)}: control without a role`);
+      if (!name) findings.push(`${nameOf(node)}: control without a name`);
       // A control inside a card's tap area is reached over the whole card.
       if (!inTapArea) checkReach(node, given, findings);
     }
@@ -179,15 +181,14 @@ function checkReach(node: Node, given: Size, findings: string[]) {
   const slop = slopOf(node);
   const flexes = style.flex != null || style.flexGrow != null || style.alignSelf === 'stretch';
   const reach = { width: drawn.width + slop.left + slop.right, height: drawn.height + slop.top + slop.bottom };
-  if (reach.height < minTarget) findings.push(`${describe(node)}: touch area ${reach.height} high, under ${minTarget}`);
-  // A control that fills its row (cards, links over the column) is as wide as the screen lets it be.
-  if (reach.width < minTarget && !flexes && !fillsRow(node)) {
-    findings.push(`${describe(node)}: touch area ${reach.width} wide, under ${minTarget}`);
+  if (reach.height < minTarget) findings.push(`${nameOf(node)}: touch area ${reach.height} high, under ${minTarget}`);
+  if (reach.width < minTarget && !flexes && !holdsText(node)) {
+    findings.push(`${nameOf(node)}: touch area ${reach.width} wide, under ${minTarget}`);
   }
 }
 
-/** A control holding text takes the width of its column unless told otherwise. */
-function fillsRow(node: Node): boolean {
+/** The width of a text is not in the tree: a control holding text is taken as wide enough unless its width is set. */
+function holdsText(node: Node): boolean {
   const style = styleOf(node);
   return texts(node).length > 0 && style.width == null && style.alignSelf !== 'flex-start';
 }
