@@ -84,5 +84,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     pushAppId: env('KV_PUSH_APP_ID', '00000000-0000-4000-8000-000000000000'),
     consentApiKey: env('KV_CONSENT_API_KEY', '00000000-0000-4000-8000-000000000001'),
     consentNoticeId: env('KV_CONSENT_NOTICE_ID', 'DEMO0001'),
+    // Milliseconds a backend request may take, answer and body together.
+    httpTimeoutMs: env('KV_HTTP_TIMEOUT_MS', '30000'),
   },
 });

@@ -10,7 +10,7 @@ import { performance } from 'node:perf_hooks';
 
 import { GVL, TCModel, TCString } from '@iabtcf/core';
 
-import { launchBrowser } from '../e2e/harness.mjs';
+import { keepOffline, launchBrowser } from '../e2e/harness.mjs';
 
 await import('./ts_loader.mjs');
 const { consentScriptForWebView } = await import('../src/services/consent_web_view_script.ts');
@@ -86,7 +86,9 @@ const script = built.result;
 const browser = await launchBrowser();
 let evalMs;
 try {
-  const page = await (await browser.newContext()).newPage();
+  const context = await browser.newContext();
+  await keepOffline(context);
+  const page = await context.newPage();
   await page.route('https://publisher.example/**', (route) =>
     route.fulfill({ body: '<!doctype html><title>stranica</title>', contentType: 'text/html' }),
   );

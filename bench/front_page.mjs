@@ -15,7 +15,7 @@ import { createServer } from 'node:http';
 import { resolve } from 'node:path';
 
 import { startServer } from '../demo/server.mjs';
-import { bakedOrigin, launchBrowser, phoneContextOptions, repoRoot } from '../e2e/harness.mjs';
+import { bakedOrigin, keepOffline, launchBrowser, phoneContextOptions, repoRoot } from '../e2e/harness.mjs';
 
 const args = process.argv.slice(2);
 const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
@@ -109,6 +109,7 @@ async function serveStatic(html) {
 /** A phone page as in the journeys; requests for the baked origin go to the demo server. */
 async function phonePage(browser, demoUrl) {
   const context = await browser.newContext(phoneContextOptions);
+  await keepOffline(context, [bakedOrigin, demoUrl]);
   await context.route(
     (url) => url.origin === bakedOrigin,
     (route) => {

@@ -128,6 +128,162 @@ describe('article', () => {
   });
 });
 
+describe('article body', () => {
+  const list = (page) => page.getByTestId('article-list');
+
+  /** Opens an article from its card on the front page, scrolling the front page to the card. */
+  async function openFromFront(page, title) {
+    await openFront(page);
+    const card = page.getByText(title).first();
+    await scrollTo(page, 'front-page-list', card);
+    await card.click();
+    await head(page).getByText(title.toUpperCase()).waitFor({ timeout: 30_000 });
+  }
+
+  test('shows its photo with caption and credit, the info box, and the related block between dividers', async () => {
+    const page = await newPhonePage(session.browser);
+    await openDerbi(page);
+    const caption = list(page).getByText('Igrači Dinama slave pobjednički pogodak pred sjevernom tribinom');
+    await scrollTo(page, 'article-list', caption);
+    // The photo's picture loads above its caption, and its credit follows.
+    const photo = list(page).locator('img[src*="derbi-slavlje"]');
+    await photo.waitFor({ state: 'attached', timeout: 20_000 });
+    await page.waitForFunction(() => document.querySelector('img[src*="derbi-slavlje"]')?.naturalWidth > 0);
+    const [photoBox, captionBox] = [await photo.boundingBox(), await caption.boundingBox()];
+    assert.ok(photoBox.height > 100 && photoBox.y + photoBox.height <= captionBox.y + 1, 'photo above caption');
+    // The head shows the same credit for the main picture: the body's is the one under the caption.
+    const credits = list(page).getByText('Foto: Davor Lukić / Kalvor');
+    const creditBoxes = await Promise.all((await credits.all()).map((c) => c.boundingBox()));
+    assert.ok(
+      creditBoxes.some((box) => box && box.y > captionBox.y),
+      'credit under the caption',
+    );
+
+    const infoTitle = list(page).getByText('Statistika utakmice', { exact: true });
+    await scrollTo(page, 'article-list', infoTitle);
+    assert.ok(
+      await list(page)
+        .getByText(/^Posjed 54:46, udarci 15:9/)
+        .isVisible(),
+    );
+
+    const heading = list(page).getByText('VEZANE VIJESTI', { exact: true });
+    const others = list(page).getByTestId('related-articles-key');
+    await scrollTo(page, 'article-list', others);
+    await screenshot(page, 'article-body-related');
+    // The first related article as the large card, the others below it.
+    assert.ok(await list(page).getByText('Hajduk doveo veznjaka iz Belgije, ugovor do 2029.').first().isVisible());
+    assert.ok(await others.getByText(/^Izbornik objavio popis/).isVisible());
+    // A divider right above the block and one right below it, as laid out in the page.
+    const [top, bottom] = [
+      (await heading.boundingBox()).y,
+      await others.evaluate((el) => el.getBoundingClientRect().bottom),
+    ];
+    const around = await page.evaluate(
+      ([blockTop, blockBottom]) => {
+        const lines = [...document.querySelectorAll('[data-testid="article-divider-line"]')].map((line) =>
+          line.getBoundingClientRect(),
+        );
+        return {
+          above: lines.some((line) => line.bottom <= blockTop + 1 && blockTop - line.bottom <= 12),
+          below: lines.some((line) => line.top >= blockBottom - 1 && line.top - blockBottom <= 12),
+        };
+      },
+      [top, bottom],
+    );
+    assert.deepEqual(around, { above: true, below: true });
+    await page.context().close();
+  });
+
+  test('embeds take the heights their pages report', async () => {
+    const page = await newPhonePage(session.browser);
+    await openFromFront(page, 'Hajduk doveo veznjaka iz Belgije, ugovor do 2029.');
+    const heightOf = (host) =>
+      page.evaluate(
+        (part) => document.querySelector(`iframe[src*="${part}"]`)?.getBoundingClientRect().height ?? 0,
+        host,
+      );
+    // The demo's stand-ins: a 380 card that the Twitter view shows 10 taller, a 460 Facebook post.
+    for (const [host, height] of [
+      ['/embeds/twitter.com/kalvor_sport/', 390],
+      ['/embeds/facebook.com/kalvorsport/', 460],
+    ]) {
+      const frame = list(page).locator(`iframe[src*="${host}"]`);
+      await scrollTo(page, 'article-list', frame);
+      await page.waitForFunction(
+        ([part, want]) => document.querySelector(`iframe[src*="${part}"]`)?.getBoundingClientRect().height === want,
+        [host, height],
+        { timeout: 20_000 },
+      );
+      assert.equal(await heightOf(host), height, host);
+    }
+    await screenshot(page, 'article-body-embeds');
+    await page.context().close();
+  });
+
+  test('a link in the body opens in a new tab and the article stays', async () => {
+    const page = await newPhonePage(session.browser);
+    await openDerbi(page);
+    const link = list(page).getByText('rubrici Prve HNL', { exact: true });
+    await scrollTo(page, 'article-list', link);
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), link.click()]);
+    await tab.waitForURL((url) => url.pathname === '/rubrika/nogomet/hnl/prva-hnl');
+    assert.equal(pathOf(page), '/article');
+    assert.ok(await head(page).getByText(derbiTitle.toUpperCase()).isVisible());
+    await page.context().close();
+  });
+
+  test('a live body is replaced by each later fetch, and again a minute after the last', async () => {
+    const page = await newPhonePage(session.browser);
+    await page.clock.install();
+    // The derbi served as a live article whose body names the fetch that produced it.
+    let fetches = 0;
+    let releaseSecond;
+    const secondMayAnswer = new Promise((resolve) => (releaseSecond = resolve));
+    await page.route(
+      (url) => url.pathname === derbiApi,
+      async (route) => {
+        fetches += 1;
+        const n = fetches;
+        if (n === 2) await secondMayAnswer;
+        // Fetched from the demo server itself: requests made here skip the context's own routing.
+        const from = new URL(route.request().url());
+        const response = await route.fetch({
+          url: session.demo.serverUrl + from.pathname + from.search,
+          headers: { ...route.request().headers(), 'x-forwarded-host': new URL(session.demo.url).host },
+        });
+        const article = await response.json();
+        article.isLive = true;
+        article.body = `<p>Unos broj ${n}.</p>${article.body}`;
+        await route.fulfill({ response, json: article });
+      },
+    );
+    await openDerbi(page);
+    const entry = (n) => list(page).getByText(`Unos broj ${n}.`, { exact: true });
+    // The screen's body shows at once while the live body's own first fetch is under way.
+    await entry(1).waitFor();
+    releaseSecond();
+    await entry(2).waitFor({ timeout: 20_000 });
+    assert.equal(await entry(1).count(), 0);
+    assert.equal(fetches, 2);
+
+    await page.clock.fastForward(59_000);
+    await page.waitForTimeout(300);
+    assert.equal(fetches, 2);
+    await page.clock.fastForward(1_500);
+    await entry(3).waitFor({ timeout: 20_000 });
+    assert.equal(await entry(2).count(), 0);
+    // The rest of the body and the head stay in place.
+    assert.ok(
+      await list(page)
+        .getByText(/^Pred 28 tisuća gledatelja/)
+        .isVisible(),
+    );
+    assert.ok(await head(page).getByText(derbiTitle.toUpperCase()).isVisible());
+    await page.context().close();
+  });
+});
+
 describe('web-page article', () => {
   const innerPath = (page) =>
     page.evaluate(() => document.querySelector('iframe[src*="/clanak/"]')?.contentWindow?.location.pathname);

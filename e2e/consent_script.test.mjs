@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import ts from 'typescript';
 
-import { launchBrowser, repoRoot } from './harness.mjs';
+import { keepOffline, launchBrowser, repoRoot } from './harness.mjs';
 
 const source = await readFile(join(repoRoot, 'src/services/consent_web_view_script.ts'), 'utf8');
 const { outputText } = ts.transpileModule(source, {
@@ -48,6 +48,7 @@ let context;
 before(async () => {
   browser = await launchBrowser();
   context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await keepOffline(context);
   await context.route(`${origin}/**`, (route) => {
     const body = pages[new URL(route.request().url()).pathname];
     return body ? route.fulfill({ body, contentType: 'text/html; charset=utf-8' }) : route.abort();

@@ -12,7 +12,7 @@ import { after, before, describe, test } from 'node:test';
 import ts from 'typescript';
 
 import { startServer } from '../demo/server.mjs';
-import { bakedOrigin, launchBrowser, newPhonePage, repoRoot, screenshot, startDemo } from './harness.mjs';
+import { bakedOrigin, keepOffline, launchBrowser, newPhonePage, repoRoot, screenshot, startDemo } from './harness.mjs';
 
 const scriptsSource = await readFile(join(repoRoot, 'src/ui/renderers/height_scripts.ts'), 'utf8');
 const { outputText } = ts.transpileModule(scriptsSource, {
@@ -36,6 +36,7 @@ describe('demo pages report predictable heights', () => {
   before(async () => {
     server = await startServer({ port: 0 });
     context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await keepOffline(context);
   });
   after(async () => {
     await context?.close();
@@ -225,6 +226,7 @@ describe('widget views in a small web build', () => {
       hasTouch: true,
       isMobile: true,
     });
+    await keepOffline(context, [bakedOrigin]);
     // The build calls the baked backend origin, as the app does; the probe server answers.
     await context.route(
       (url) => url.origin === bakedOrigin,

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { newPhonePage, screenshot, demoAndBrowser } from './harness.mjs';
+import { newPhonePage, offlineAborts, screenshot, demoAndBrowser } from './harness.mjs';
 
 const frontPath = '/kv/api/mobile';
 const session = demoAndBrowser();
@@ -68,6 +68,23 @@ describe('front page', () => {
     await screenshot(page, 'front-row-3');
     // Not in the app's scheme.
     assert.equal(await page.getByText('arhiva', { exact: true }).count(), 0);
+    await page.context().close();
+  });
+
+  test('offline, the ad slots keep their no-fill look; only the ad script was stopped', async () => {
+    const seen = offlineAborts().length;
+    const page = await newPhonePage(session.browser);
+    await openFront(page);
+    const slot = page.getByTestId('ad-slot').first();
+    await slot.scrollIntoViewIfNeeded();
+    // The failed banner is dropped, and the placeholder stays at the banner's height.
+    await slot.getByTestId('ad-banner-box').waitFor({ state: 'detached', timeout: 20_000 });
+    assert.ok(await slot.getByText('Učitavanje oglasa...').isVisible());
+    assert.equal(Math.round((await slot.boundingBox()).height), 250);
+    const stopped = offlineAborts().slice(seen);
+    assert.ok(stopped.length > 0);
+    for (const request of stopped)
+      assert.match(request, /^GET https:\/\/securepubads\.g\.doubleclick\.net\/tag\/js\/gpt\.js$/);
     await page.context().close();
   });
 

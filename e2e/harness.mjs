@@ -97,14 +97,40 @@ export const phoneContextOptions = Object.freeze({
   locale: 'hr-HR',
 });
 
+const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+const aborted = [];
+
+/** The requests that `keepOffline` aborted so far in this process, in order (method and address). */
+export const offlineAborts = () => aborted.slice();
+
+/**
+ * Journeys need no internet: every http(s) request of the context that is not for `allowedOrigins`
+ * or a loopback host is aborted, counted and printed. A page's own routes run first, so a test
+ * that plays an outside site (`page.route`) still answers it.
+ */
+export async function keepOffline(context, allowedOrigins = []) {
+  const allowed = new Set(allowedOrigins.map((origin) => new URL(origin).origin));
+  await context.route(
+    (url) => /^(https?|wss?):$/.test(url.protocol) && !loopbackHosts.has(url.hostname) && !allowed.has(url.origin),
+    (route) => {
+      const request = route.request();
+      aborted.push(`${request.method()} ${request.url()}`);
+      console.log(`offline: aborted ${request.method()} ${request.url().slice(0, 160)} (${aborted.length} so far)`);
+      return route.abort('internetdisconnected');
+    },
+  );
+}
+
 /**
  * A phone-sized page (412×915 at 2.625, touch); calls to the baked backend origin reach the demo
- * server. `overrides` change context options (a zoomed viewport).
+ * server, or, with `via` (an http origin such as a fault proxy's), go there instead; nothing leaves
+ * the machine (`keepOffline`). Other options change the context's (a zoomed viewport).
  */
-export async function newPhonePage(browser, overrides = {}) {
+export async function newPhonePage(browser, { via, ...overrides } = {}) {
   const context = await browser.newContext({ ...phoneContextOptions, ...overrides });
-  const target = demoUrl;
+  const target = via ?? demoUrl;
   if (!target) throw new Error('newPhonePage: call startDemo() first');
+  await keepOffline(context, [bakedOrigin, target]);
   if (new URL(target).origin !== bakedOrigin) {
     await context.route(
       (url) => url.origin === bakedOrigin,

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import ts from 'typescript';
 
-import { launchBrowser, repoRoot } from './harness.mjs';
+import { keepOffline, launchBrowser, repoRoot } from './harness.mjs';
 
 const scriptsSource = await readFile(join(repoRoot, 'src/ui/renderers/height_scripts.ts'), 'utf8');
 const { outputText } = ts.transpileModule(scriptsSource, {
@@ -25,6 +25,7 @@ let context;
 before(async () => {
   browser = await launchBrowser();
   context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await keepOffline(context);
 });
 after(async () => {
   await browser?.close();

@@ -165,6 +165,45 @@ describe('sections', () => {
     await page.context().close();
   });
 
+  // Browsers without the Navigation API take the adapter's own record of the frame's history.
+  for (const [how, hideNavigationApi] of [
+    ['with the Navigation API', false],
+    ['without it', true],
+  ]) {
+    test(`a web section's back follows the page's real history ${how}: in-page steps and the browser's back`, async () => {
+      const page = await newPhonePage(session.browser);
+      if (hideNavigationApi) {
+        await page.addInitScript(() => Object.defineProperty(window, 'navigation', { value: undefined }));
+      }
+      await page.goto(`${session.demo.url}/main/home`);
+      await frontShown(page);
+      await openMenu(page);
+      await entry(page, 'Drakmor').click();
+      const frame = page.frameLocator('iframe');
+      await frame.getByRole('heading', { name: 'Drakmor fantasy liga' }).waitFor({ timeout: 30_000 });
+      const inner = () => page.frames().find((f) => f.url().includes('/demo-sites/drakmor'));
+      const back = page.getByRole('button', { name: 'Natrag' });
+
+      // A step inside the page loads nothing, yet it is one more page of the view's history.
+      await inner().evaluate(() => history.pushState(null, '', '#ljestvica'));
+      await back.click();
+      await waitFor(async () => (await inner().evaluate(() => location.hash)) === '', 'the step back inside the page');
+      assert.ok(await frame.getByRole('heading', { name: 'Drakmor fantasy liga' }).isVisible());
+
+      // After the browser's back the view is on its first page: the app's back leaves the section.
+      await frame.getByRole('link', { name: 'Moja momčad' }).click();
+      await frame.getByRole('heading', { name: 'Moja momčad' }).waitFor();
+      // The tab's back, as the browser's button does; it steps the frame, not the app's page.
+      await page.evaluate(() => history.back());
+      await frame.getByRole('heading', { name: 'Drakmor fantasy liga' }).waitFor();
+      await back.click();
+      await frontShown(page);
+      assert.equal(new URL(page.url()).pathname, '/main/home');
+      assert.equal(await page.locator('iframe[src*="/demo-sites/drakmor"]').count(), 0);
+      await page.context().close();
+    });
+  }
+
   test('a section whose fetch fails shows the error, and the retry loads it', async () => {
     const page = await newPhonePage(session.browser);
     const isDinamo = (url) => url.pathname === dinamoPath;

@@ -82,8 +82,10 @@ test_step "Unit and component tests (jest)" jest "$results/jest.json" \
 check "Android export" npx expo export -p android --output-dir dist/android
 test_step "Android project (prebuild)" tap "$results/prebuild.tap" \
   node_test "$results/prebuild.tap" scripts/android_prebuild.test.mjs
-# The journeys' build reads the league table from the demo backend's stand-in, so nothing needs the internet.
+# The journeys' build reads the league table from the demo backend's stand-in, so nothing needs the internet,
+# and gives up on a backend request after 5 s instead of 30, so the fault journeys settle quickly.
 check "Web export" env KV_SOFASCORE_HOST="${KV_SOFASCORE_HOST:-${KV_BACKEND_URL:-http://localhost:8080}/embeds/sofascore.com}" \
+  KV_HTTP_TIMEOUT_MS="${KV_HTTP_TIMEOUT_MS:-5000}" \
   npx expo export -p web --output-dir dist/web
 test_step "Build settings reach the bundle" tap "$results/settings.tap" \
   node_test "$results/settings.tap" scripts/build_settings.test.mjs

@@ -9,7 +9,16 @@ import { mainRouter } from './router';
 
 // Tab pages fetch content of their own; the shell is tested with them left empty.
 jest.mock('../screens/home_screen/home_screen', () => ({ HomeScreen: () => null }));
-jest.mock('../screens/menu_screen/menu_screen', () => ({ MenuScreen: () => null }));
+const mockMenuBuilds = { count: 0 };
+jest.mock('../screens/menu_screen/menu_screen', () => {
+  const { useState } = jest.requireActual('react');
+  return {
+    MenuScreen: () => {
+      useState(() => mockMenuBuilds.count++);
+      return null;
+    },
+  };
+});
 
 jest.mock('./router', () => ({ mainRouter: { go: jest.fn() } }));
 jest.mock('../providers/category_provider', () => {
@@ -186,6 +195,19 @@ describe('MainNavigation', () => {
     expect(mounted()).toEqual([2, 3, 4]);
     act(() => jest.advanceTimersByTime(16));
     expect(mounted()).toEqual([4]);
+  });
+
+  test('a page that comes back while it still slides out is built anew', () => {
+    const { rerender } = render(<MainNavigation screenName="/main/home" />);
+    layOut();
+    rerender(<MainNavigation screenName="/main/menu" />);
+    act(() => jest.advanceTimersByTime(300));
+    const builds = mockMenuBuilds.count;
+    rerender(<MainNavigation screenName="/main/home" />);
+    expect(mounted()).toEqual([2, 3, 4]);
+    rerender(<MainNavigation screenName="/main/menu" />);
+    // The menu reads the section shown when it is built; a kept page would show the old one.
+    expect(mockMenuBuilds.count).toBe(builds + 1);
   });
 
   test('a screen name of no tab leaves the pager where it was', () => {

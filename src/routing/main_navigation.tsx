@@ -52,7 +52,11 @@ const slide = { duration: 220, easing: Easing.bezier(0, 0, 0.58, 1) };
 // react-native-web has no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';
 
-type Shown = { index: number; from: number; to: number };
+// `visits` counts each page's comings into view: a page that comes back is built anew, also when
+// it was still there, sliding out.
+type Shown = { index: number; from: number; to: number; visits: readonly number[] };
+
+const visited = (visits: readonly number[], index: number) => visits.map((n, i) => (i === index ? n + 1 : n));
 
 /** The five tab pages in a pager that only the bar moves, with the bottom bar under them. */
 export function MainNavigation({ screenName }: { screenName: string }) {
@@ -62,7 +66,7 @@ export function MainNavigation({ screenName }: { screenName: string }) {
   const [askedFor, setAskedFor] = useState(target);
   const [shown, setShown] = useState<Shown>(() => {
     const first = target >= 0 ? target : homeIndex;
-    return { index: first, from: first, to: first };
+    return { index: first, from: first, to: first, visits: tabPages.map(() => 0) };
   });
   const [position] = useState(() => new Animated.Value(shown.index));
 
@@ -72,8 +76,13 @@ export function MainNavigation({ screenName }: { screenName: string }) {
     if (target >= 0 && target !== shown.index) {
       setShown(
         laidOutWidth > 0
-          ? { index: target, from: Math.min(shown.from, target), to: Math.max(shown.to, target) }
-          : { index: target, from: target, to: target },
+          ? {
+              index: target,
+              from: Math.min(shown.from, target),
+              to: Math.max(shown.to, target),
+              visits: visited(shown.visits, target),
+            }
+          : { index: target, from: target, to: target, visits: visited(shown.visits, target) },
       );
     }
   }
@@ -87,7 +96,7 @@ export function MainNavigation({ screenName }: { screenName: string }) {
     const animation = Animated.timing(position, { toValue: index, ...slide, useNativeDriver });
     animation.start(({ finished }) => {
       // Pages that passed by are released once the slide ends.
-      if (finished) setShown((now) => (now.index === index ? { index, from: index, to: index } : now));
+      if (finished) setShown((now) => (now.index === index ? { ...now, from: index, to: index } : now));
     });
     return () => animation.stop();
   }, [shown.index, laidOutWidth, position]);
@@ -103,7 +112,11 @@ export function MainNavigation({ screenName }: { screenName: string }) {
         <Animated.View style={[styles.row, { width: width * tabPages.length, transform: [{ translateX }] }]}>
           {tabPages.map((Page, index) =>
             index >= shown.from && index <= shown.to ? (
-              <View key={index} testID={`main-page-${index}`} style={[styles.slot, { left: index * width, width }]}>
+              <View
+                key={`${index}:${shown.visits[index]}`}
+                testID={`main-page-${index}`}
+                style={[styles.slot, { left: index * width, width }]}
+              >
                 <PageErrorBoundary>
                   <Page />
                 </PageErrorBoundary>

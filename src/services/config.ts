@@ -17,6 +17,7 @@ type Extra = {
   pushAppId: string;
   consentApiKey: string;
   consentNoticeId: string;
+  httpTimeoutMs: string;
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Extra>;
@@ -78,5 +79,17 @@ export class ConfigService {
   }
   static get consentNoticeId(): string {
     return setting('consentNoticeId');
+  }
+  /** How long a backend request may take before it fails. */
+  static get httpTimeoutMs(): number {
+    const text = setting('httpTimeoutMs');
+    const ms = Number(text);
+    // NaN or 0 would fail every request at once.
+    if (!/^\d+$/.test(text.trim()) || ms <= 0) {
+      throw new Error(
+        `ConfigService: build setting "httpTimeoutMs" must be a positive number of milliseconds, not "${text}"`,
+      );
+    }
+    return ms;
   }
 }

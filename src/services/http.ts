@@ -12,8 +12,6 @@ export type HTTPOptions = {
   timeoutMs?: number;
 };
 
-const defaultTimeoutMs = 30_000;
-
 /** A failed backend operation; `url` never carries credentials. */
 export class HttpError extends Error {
   readonly operation: string;
@@ -358,6 +356,9 @@ export class BackendClient {
           method: 'GET',
           headers: request.headers,
           redirect: 'follow',
+          // The Basic header is the whole credential. Without this a browser answers the backend's
+          // 401 challenge with its own login dialog, and the request waits on it until the time-out.
+          credentials: 'omit',
           signal: controller.signal,
         });
         response = this.interceptors.reduce((r, i) => i.onResponse(r), response);
@@ -431,7 +432,7 @@ export class HTTP implements BackendOperations {
       options.backendUrl ?? ConfigService.backendUrl,
       options.backendUser ?? ConfigService.backendUser,
       options.backendPassword ?? ConfigService.backendPassword,
-      options.timeoutMs ?? defaultTimeoutMs,
+      options.timeoutMs ?? ConfigService.httpTimeoutMs,
     );
     client.interceptors.push(new HTTPInterceptor());
     return client;

@@ -2,17 +2,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppImage } from '../../entities/app_image';
 import type { Article } from '../../entities/article';
-import { Assets } from '../../gen/assets';
 import { mainRouter } from '../../routing/router';
 import { argb } from '../../theme';
 import { registeredFontName, TextType } from '../../typography';
 import { CachedImage } from '../../ui/cached_image';
+import { ImageCredits } from '../../ui/image_credits';
 import { formatDate } from '../../utils/utils';
 import { GalleryWidget } from './gallery/gallery_widget';
-import { secondaryTextGrey } from '../../ui/text_colors';
 
 const black = argb(0xff000000);
-const grey = argb(0xff999999);
 
 /** The article's head: lead picture or gallery, overline, title, lead text, authors and publication time. */
 export function ArticleDetails({ article }: { article: Article }) {
@@ -44,15 +42,7 @@ function MainImage({ image }: { image: AppImage | null }) {
       >
         <CachedImage imageUrl={image.url} fit="cover" />
       </Pressable>
-      {credits.trim() !== '' ? (
-        <View style={styles.credits} testID="image-credits">
-          {Assets.icons.camera.svg(grey, 16)}
-          <View style={styles.space} />
-          <View style={styles.grow}>
-            {TextType.h0(credits, { fontSize: 18, fontWeight: 500, color: secondaryTextGrey })}
-          </View>
-        </View>
-      ) : null}
+      <ImageCredits credits={credits} testID="image-credits" style={styles.credits} />
     </View>
   );
 }
@@ -69,9 +59,7 @@ function DetailLine({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   text: { paddingLeft: 16, paddingTop: 12, paddingRight: 16, paddingBottom: 0, alignItems: 'flex-start' },
-  credits: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingTop: 8, paddingRight: 16 },
-  space: { width: 8 },
-  grow: { flex: 1 },
+  credits: { paddingLeft: 16, paddingTop: 8, paddingRight: 16 },
   label: { fontFamily: registeredFontName('Titillium Web', 600), fontSize: 16, color: black },
   value: { fontFamily: registeredFontName('Titillium Web', 400), fontSize: 16, color: black },
 });

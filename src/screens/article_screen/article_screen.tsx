@@ -13,10 +13,9 @@ import { TextType } from '../../typography';
 import { BookmarkButton } from '../../ui/buttons/bookmark_button';
 import { GoBackButton } from '../../ui/buttons/go_back_button';
 import { ShareButton } from '../../ui/buttons/share_button';
-import { ErrorDisplay } from '../../ui/error_display';
+import { FetchBody } from '../../ui/fetch_body';
 import { AdBanner } from '../../ui/google_ads/ad_banner';
 import { Header } from '../../ui/header';
-import { Loader } from '../../ui/loader';
 import { CroBetRenderer } from '../../ui/renderers/cro_bet_renderer';
 import { SofascoreRenderer } from '../../ui/renderers/sofascore_renderer';
 import { useKeyedFetch } from '../../utils/use_keyed_fetch';
@@ -42,17 +41,9 @@ export function ArticleScreen({ preview }: { preview: ArticlePreview }) {
           <ShareButton key="share" shareText={preview.url} color={theme.colorScheme.background} />,
         ]}
       />
-      {fetch.hasError ? (
-        <View style={styles.centre}>
-          <ErrorDisplay onRetry={() => setRefreshKey(freshKey())} />
-        </View>
-      ) : fetch.hasData && fetch.data ? (
-        <ArticleColumn article={fetch.data} preview={preview} />
-      ) : (
-        <View style={styles.centre}>
-          <Loader />
-        </View>
-      )}
+      <FetchBody fetch={fetch} onRetry={() => setRefreshKey(freshKey())}>
+        {(article) => <ArticleColumn article={article} preview={preview} />}
+      </FetchBody>
     </View>
   );
 }
@@ -154,7 +145,6 @@ function Keywords({ keywords }: { keywords: readonly string[] }): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.scaffoldBackgroundColor },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tableGap: { paddingBottom: 16 },
   keywords: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
 });

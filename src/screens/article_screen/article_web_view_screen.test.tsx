@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { UIManager } from 'react-native';
+import { DeviceEventEmitter, UIManager } from 'react-native';
 
 import { AppNavigator } from '../../routing/app_navigator';
-import { mainRouter, navigationRef } from '../../routing/router';
+import { mainRouter } from '../../routing/router';
 import { consentSdk } from '../../services/consent_sdk';
 
 // The tab pages fetch content of their own; these journeys start over an empty home tab.
@@ -96,15 +96,16 @@ describe('ArticleWebViewScreen', () => {
     expect(mainRouter.location).toBe('/main/home');
   });
 
-  test('the system back takes the same way', async () => {
+  test("Android's system back takes the same way", async () => {
+    const systemBack = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
     await openPage();
     await finishLoad('https://kalvor.example/clanak/derbi', true);
-    await act(async () => navigationRef.goBack());
+    await systemBack();
     expect(sentCommands('goBack')).toHaveLength(1);
     expect(mainRouter.location).toBe('/article-webview');
 
     await finishLoad('https://kalvor.example/clanak/pretplata', false);
-    await act(async () => navigationRef.goBack());
+    await systemBack();
     expect(mainRouter.location).toBe('/main/home');
   });
 });

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ArticlePreview } from '../../entities/article_preview';
 import { theme } from '../../theme';
 import { ArticlePreviewGeneral } from '../../ui/article_previews/article_preview_general';
-import { CategoryHeader } from './category_header';
+import { LogoHeader } from '../../ui/logo_header';
 
 const sides16 = { left: 16, right: 16 };
 
@@ -15,7 +15,7 @@ export const isArticleList = (value: unknown): value is readonly ArticlePreview[
 export function AktualnoArticlesScreen({ articles }: { articles: readonly ArticlePreview[] }) {
   return (
     <View style={styles.page}>
-      <CategoryHeader />
+      <LogoHeader />
       <FlatList
         testID="aktualno-list"
         data={articles}

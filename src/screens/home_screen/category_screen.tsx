@@ -5,14 +5,13 @@ import type { Module } from '../../entities/module';
 import { categoryProvider, UniqueKey, useCategoryProvider } from '../../providers/category_provider';
 import { http } from '../../services/http';
 import { theme } from '../../theme';
-import { ErrorDisplay } from '../../ui/error_display';
-import { Loader } from '../../ui/loader';
+import { FetchBody } from '../../ui/fetch_body';
 import { categoryOptions } from '../../ui/modules/category';
 import { useKeyedFetch } from '../../utils/use_keyed_fetch';
-import { CategoryHeader } from './category_header';
+import { LogoHeader } from '../../ui/logo_header';
 import { CategoryProcessor } from './category_processor';
 import { PullToRefresh } from './pull_to_refresh';
-import { useSystemBack } from './use_system_back';
+import { useSystemBack } from '../../utils/use_system_back';
 
 const pop = () => categoryProvider().getState().pop();
 const popToMainPage = () => categoryProvider().getState().popToMainPage();
@@ -28,23 +27,14 @@ export function CategoryScreen() {
 
   return (
     <View style={styles.page}>
-      <CategoryHeader onBack={pop} onLogo={popToMainPage} />
-      {fetch.hasError ? (
-        <View style={styles.centre}>
-          <ErrorDisplay onRetry={refresh} />
-        </View>
-      ) : fetch.hasData && fetch.data !== undefined ? (
-        <CategoryProcessor modules={fetch.data} refreshControl={<PullToRefresh onRefresh={refresh} />} />
-      ) : (
-        <View style={styles.centre}>
-          <Loader />
-        </View>
-      )}
+      <LogoHeader onBack={pop} onLogo={popToMainPage} />
+      <FetchBody fetch={fetch} onRetry={refresh}>
+        {(modules) => <CategoryProcessor modules={modules} refreshControl={<PullToRefresh onRefresh={refresh} />} />}
+      </FetchBody>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.scaffoldBackgroundColor },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,9 +5,8 @@ import { Assets } from '../../gen/assets';
 import { categoryProvider, useCategoryProvider } from '../../providers/category_provider';
 import { http } from '../../services/http';
 import { theme } from '../../theme';
-import { ErrorDisplay } from '../../ui/error_display';
+import { FetchBody } from '../../ui/fetch_body';
 import { Header } from '../../ui/header';
-import { Loader } from '../../ui/loader';
 import { categoryOptions } from '../../ui/modules/category';
 import { modulesLayoutScheme } from '../../ui/modules/modules_layout_scheme';
 import { useKeyedFetch } from '../../utils/use_keyed_fetch';
@@ -46,26 +45,19 @@ export function FrontCoverScreen() {
           </Pressable>
         }
       />
-      {fetch.hasError ? (
-        <View style={styles.centre}>
-          <ErrorDisplay onRetry={popToMainPage} />
-        </View>
-      ) : fetch.hasData && fetch.data !== undefined ? (
-        <ModuleLayoutProcessor
-          layoutSchemes={modulesLayoutScheme}
-          modules={fetch.data}
-          refreshControl={<PullToRefresh onRefresh={popToMainPage} />}
-        />
-      ) : (
-        <View style={styles.centre}>
-          <Loader />
-        </View>
-      )}
+      <FetchBody fetch={fetch} onRetry={popToMainPage}>
+        {(modules) => (
+          <ModuleLayoutProcessor
+            layoutSchemes={modulesLayoutScheme}
+            modules={modules}
+            refreshControl={<PullToRefresh onRefresh={popToMainPage} />}
+          />
+        )}
+      </FetchBody>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.scaffoldBackgroundColor },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,8 +6,7 @@ import type { Keyword } from '../../entities/keyword';
 import { http } from '../../services/http';
 import { theme } from '../../theme';
 import { ArticlePreviewTag } from '../../ui/article_previews/article_preview_tag';
-import { ErrorDisplay } from '../../ui/error_display';
-import { Loader } from '../../ui/loader';
+import { FetchBody } from '../../ui/fetch_body';
 import { useKeyedFetch } from '../../utils/use_keyed_fetch';
 import { ChipTag } from './chip_tag';
 import { TagSwitchButton } from './tag_switch_button';
@@ -26,35 +25,28 @@ export function TagScreen({ keyword }: { keyword: Keyword }) {
   return (
     <View style={styles.page}>
       <TitledHeader title="TAGOVI" />
-      {fetch.hasError ? (
-        <View style={styles.centre}>
-          <ErrorDisplay onRetry={() => setAttempt((n) => n + 1)} />
-        </View>
-      ) : fetch.hasData && fetch.data !== undefined ? (
-        <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.tagBlock}>
-            <ChipTag keyword={keyword} />
-            <View style={styles.gap15} />
-            <TagSwitchButton keyword={keyword} />
-          </View>
-          {fetch.data.slice(0, maxTagArticles).map((preview, index) => (
-            <View key={index} style={index === 0 ? styles.first : styles.next}>
-              <ArticlePreviewTag preview={preview} />
+      <FetchBody fetch={fetch} onRetry={() => setAttempt((n) => n + 1)}>
+        {(articles) => (
+          <ScrollView contentContainerStyle={styles.content}>
+            <View style={styles.tagBlock}>
+              <ChipTag keyword={keyword} />
+              <View style={styles.gap15} />
+              <TagSwitchButton keyword={keyword} />
             </View>
-          ))}
-        </ScrollView>
-      ) : (
-        <View style={styles.centre}>
-          <Loader />
-        </View>
-      )}
+            {articles.slice(0, maxTagArticles).map((preview, index) => (
+              <View key={index} style={index === 0 ? styles.first : styles.next}>
+                <ArticlePreviewTag preview={preview} />
+              </View>
+            ))}
+          </ScrollView>
+        )}
+      </FetchBody>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.scaffoldBackgroundColor },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16 },
   tagBlock: { alignItems: 'flex-start' },
   gap15: { height: 15 },

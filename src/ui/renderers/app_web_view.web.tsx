@@ -24,6 +24,31 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): Window | null {
   }
 }
 
+type FrameNavigation = {
+  canGoBack: boolean;
+  back(): { committed: Promise<unknown>; finished: Promise<unknown> };
+};
+
+type Stamped = { kvWebViewStep?: unknown } | null;
+
+/**
+ * The frame's own place in its history. The Navigation API of the frame's window knows it (browser
+ * back and forward, in-page entries included); without it, each of the frame's history entries
+ * carries the step at which the frame first reached it, so a step by the browser still reads right.
+ */
+function frameNavigation(win: Window): FrameNavigation | null {
+  const navigation = (win as { navigation?: Partial<FrameNavigation> }).navigation;
+  return navigation && typeof navigation.canGoBack === 'boolean' && typeof navigation.back === 'function'
+    ? (navigation as FrameNavigation)
+    : null;
+}
+
+function stampedStep(win: Window): number | null {
+  const state = win.history.state as Stamped;
+  const step = state && typeof state === 'object' ? state.kvWebViewStep : undefined;
+  return typeof step === 'number' ? step : null;
+}
+
 // HTML-text pages run sandboxed (an opaque origin, never the app's own): they talk to the app by
 // postMessage and take scripts to run the same way, from their parent only.
 const sendToParent = 'function (text) { parent.postMessage({ kvWebView: "message", text: text }, "*"); }';
@@ -63,14 +88,14 @@ function withBootstrap(html: string, baseUrl: string, channelNames: readonly str
 export const AppWebView = function AppWebView(props: AppWebViewProps) {
   const { source, channels, onNavigationRequest, scrollEnabled = true, style, testID, ref } = props;
   const frame = useRef<HTMLIFrameElement>(null);
-  // Pages loaded in this iframe's own history, and whether the next load is a step back.
-  const history = useRef({ depth: 0, goingBack: false });
+  // Without the Navigation API: the step of the page last loaded, null before the first.
+  const lastStep = useRef<number | null>(null);
   const isHtml = 'html' in source;
   const address = isHtml ? source.baseUrl : source.uri;
 
   useEffect(() => {
     // A new address is a new iframe with a history of its own.
-    history.current = { depth: 0, goingBack: false };
+    lastStep.current = null;
   }, [address, isHtml]);
   const allowed = useFirstLoadAllowed(address, isHtml, onNavigationRequest);
 
@@ -115,7 +140,7 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
     return () => window.removeEventListener('message', listener);
   }, [isHtml]);
 
-  const controller = useMemo<AppWebViewController>(
+  const controller: AppWebViewController = useMemo<AppWebViewController>(
     () => ({
       runJavaScript: async (script) => {
         const target = frame.current;
@@ -129,12 +154,23 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
         win.eval(script);
         return true;
       },
-      canGoBack: () => history.current.depth > 1 && sameOriginWindow(frame.current) !== null,
+      // A cross-origin page's history cannot be read or moved: back leaves it (the browser's own
+      // back still walks it, as its pages are entries of the tab's history).
+      canGoBack: () => {
+        const win = sameOriginWindow(frame.current);
+        if (!win) return false;
+        const navigation = frameNavigation(win);
+        return navigation ? navigation.canGoBack : (stampedStep(win) ?? 0) > 0;
+      },
       goBack: () => {
         const win = sameOriginWindow(frame.current);
-        if (!win || history.current.depth <= 1) return;
-        history.current.goingBack = true;
-        win.history.back();
+        if (!win || !controller.canGoBack()) return;
+        const navigation = frameNavigation(win);
+        if (!navigation) return win.history.back();
+        // Steps the frame itself, whatever the tab did since; a step cut short by another is no error.
+        const step = navigation.back();
+        step.committed.catch(() => undefined);
+        step.finished.catch(() => undefined);
       },
     }),
     [isHtml],
@@ -145,11 +181,18 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
   }, [controller]);
 
   const onLoad = () => {
-    const steps = history.current;
-    steps.depth += steps.goingBack ? -1 : 1;
-    steps.goingBack = false;
     const win = sameOriginWindow(frame.current);
     if (win && !isHtml) {
+      if (!frameNavigation(win)) {
+        stamp(win);
+        // Steps inside the page load nothing: stamp them as they come, and read the stamp on a return.
+        const push = win.history.pushState.bind(win.history);
+        win.history.pushState = (...args: Parameters<History['pushState']>) => {
+          push(...args);
+          stamp(win);
+        };
+        win.addEventListener('popstate', () => stamp(win));
+      }
       const pageWindow = win as unknown as Record<string, unknown>;
       for (const name of channelNames) {
         pageWindow[name] = { postMessage: (text: unknown) => onChannel(name, String(text)) };
@@ -179,6 +222,17 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
       win.document.addEventListener('pointerdown', () => onPointer(), true);
     }
     onLoaded(win && !isHtml ? win.location.href : address);
+  };
+
+  // A page met again keeps its step; a new one comes after the page last loaded.
+  const stamp = (win: Window) => {
+    const known = stampedStep(win);
+    const step = known ?? (lastStep.current === null ? 0 : lastStep.current + 1);
+    lastStep.current = step;
+    const state = win.history.state as Stamped;
+    if (known === null && (state === null || typeof state === 'object')) {
+      win.history.replaceState({ ...state, kvWebViewStep: step }, '');
+    }
   };
 
   const box = [styles.fill, style];

@@ -2,11 +2,10 @@ import type { RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppImage } from '../../../entities/app_image';
-import { Assets } from '../../../gen/assets';
 import { argb } from '../../../theme';
 import { TextType } from '../../../typography';
 import { CachedImage } from '../../../ui/cached_image';
-import { secondaryTextGrey } from '../../../ui/text_colors';
+import { ImageCredits } from '../../../ui/image_credits';
 
 export const stripHeight = 85;
 export const stripPadding = 8;
@@ -16,7 +15,6 @@ export const thumbnailHeight = stripHeight - stripPadding;
 export const thumbnailWidth = Math.round(thumbnailHeight * 1.5);
 
 const black = argb(0xff000000);
-const grey = argb(0xff999999);
 
 /** Where the strip scrolls so thumbnail `index` starts at 40 % of its width (the start for the first). */
 export function stripOffsetFor(index: number, stripWidth: number): number {
@@ -67,15 +65,7 @@ export function GalleryBottomImages({ scrollController, images, onTap, currentIn
       </ScrollView>
       <View style={styles.details}>
         {TextType.p2(`${currentIndex + 1}/${images.length}`, { fontSize: 16, fontWeight: 400, color: black })}
-        {credits.trim() !== '' ? (
-          <View style={styles.credits} testID="gallery-credits">
-            {Assets.icons.camera.svg(grey, 16)}
-            <View style={styles.space} />
-            <View style={styles.grow}>
-              {TextType.h0(credits, { fontSize: 18, fontWeight: 500, color: secondaryTextGrey })}
-            </View>
-          </View>
-        ) : null}
+        <ImageCredits credits={credits} testID="gallery-credits" />
       </View>
     </View>
   );
@@ -87,7 +77,4 @@ const styles = StyleSheet.create({
   stripContent: { paddingLeft: stripPadding, paddingTop: stripPadding, paddingRight: stripPadding, gap: thumbnailGap },
   thumbnail: { height: thumbnailHeight, width: thumbnailWidth, borderRadius: 8, overflow: 'hidden' },
   details: { paddingLeft: 16, paddingTop: 8, paddingRight: 16, alignSelf: 'stretch' },
-  credits: { flexDirection: 'row', alignItems: 'center' },
-  space: { width: 8 },
-  grow: { flex: 1 },
 });

@@ -238,6 +238,8 @@ class Layout {
 
   /** One segment laid out and drawn: one element, keyed. */
   draw(segment: Segment, key: string): ReactElement {
+    // Keys inside a row count from its start, so the same content drawn again keeps its keys.
+    this.seq = 0;
     const blocks = withNestedRoots(this.roots, () => {
       if (segment.built) return [{ kind: 'view', key: this.key(), element: segment.built, inset: {} } as Block];
       const bodyStyle = this.style(this.roots.get(segment.parent)!, baseTextProps);
@@ -246,7 +248,7 @@ class Layout {
       const edges = { ...box, top: segment.first ? box.top : 0, bottom: segment.last ? box.bottom : 0 };
       return spreadBox(this.container(segment.nodes, context), edges);
     });
-    if (blocks.length === 1) return renderBlock(blocks[0], this.settings.onLinkTap);
+    if (blocks.length === 1) return renderBlock({ ...blocks[0], key }, this.settings.onLinkTap);
     return <View key={key}>{renderBlocks(blocks, this.settings.onLinkTap)}</View>;
   }
 
@@ -497,11 +499,42 @@ function renderBlocks(blocks: Block[], onLinkTap: (url: string) => void): ReactE
   return blocks.map((block) => renderBlock(block, onLinkTap));
 }
 
-/** The rows of a parsed fragment, each laid out and drawn once, on first demand. */
+/** A short fingerprint of the segment's markup (names, attributes, text), walked without recursion. */
+function fingerprint(nodes: readonly ChildNode[]): string {
+  // FNV-1a over the walk; collisions only cost a remount, since duplicates get a count anyway.
+  let hash = 0x811c9dc5;
+  const mix = (text: string) => {
+    for (let i = 0; i < text.length; i += 1) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+    hash = Math.imul(hash ^ 0x1f, 0x01000193);
+  };
+  const stack: ChildNode[] = [...nodes].reverse();
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (isElement(node)) {
+      mix(node.name);
+      for (const [name, value] of Object.entries(node.attribs)) mix(`${name}=${value}`);
+      for (let i = node.children.length - 1; i >= 0; i -= 1) stack.push(node.children[i]);
+      mix('/');
+    } else if ('data' in node) {
+      mix((node as { data: string }).data);
+    }
+  }
+  return (hash >>> 0).toString(36);
+}
+
+/**
+ * The rows of a parsed fragment, each laid out and drawn once, on first demand. Rows are keyed by
+ * their content, not their place: when a live body gains an entry at the top, the rows below keep
+ * their keys, so their embeds stay mounted instead of loading again.
+ */
 export function layoutHtml(root: ParentNode, settings: HtmlSettings): readonly HtmlBlock[] {
   const layout = new Layout(settings);
-  return layout.segments(root).map((segment, i) => {
-    const key = `r${i}`;
+  const seen = new Map<string, number>();
+  return layout.segments(root).map((segment) => {
+    const print = fingerprint(segment.nodes);
+    const count = seen.get(print) ?? 0;
+    seen.set(print, count + 1);
+    const key = count === 0 ? `r${print}` : `r${print}~${count}`;
     let drawn: ReactElement | undefined;
     return { key, render: () => (drawn ??= layout.draw(segment, key)) };
   });
