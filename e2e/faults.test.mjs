@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { after, describe, test } from 'node:test';
 
 import { startFaultProxy } from './fault_proxy.mjs';
-import { bakedOrigin, demoAndBrowser, newPhonePage, repoRoot, screenshot } from './harness.mjs';
+import { bakedOrigin, demoAndBrowser, newPhonePage, pullDown, repoRoot, screenshot } from './harness.mjs';
 
 const session = demoAndBrowser();
 
@@ -46,17 +46,6 @@ async function openSearch(page) {
   await page.goto(`${bakedOrigin}/main/account`);
   await page.getByRole('button', { name: 'PRETRAŽIVANJE TAGOVA' }).first().click();
   await searchField(page).waitFor({ timeout: 30_000 });
-}
-
-// A finger drag down from near the top of the list, as a reader pulls to refresh.
-async function pullDown(page) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y) => [{ x: 206, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(220) });
-  for (let y = 240; y <= 560; y += 40) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 const retryByButton = (page) => retryButton(page).click();

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { newPhonePage, offlineAborts, screenshot, demoAndBrowser } from './harness.mjs';
+import { demoAndBrowser, newPhonePage, offlineAborts, pullDown, screenshot } from './harness.mjs';
 
 const frontPath = '/kv/api/mobile';
 const session = demoAndBrowser();
@@ -31,17 +31,6 @@ async function scrollListTo(page, text) {
   }
   await target.scrollIntoViewIfNeeded();
   return target;
-}
-
-// A finger drag down from near the top of the list, as a reader pulls to refresh.
-async function pullDown(page) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y) => [{ x: 206, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(220) });
-  for (let y = 240; y <= 560; y += 40) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 describe('front page', () => {

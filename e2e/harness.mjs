@@ -149,3 +149,14 @@ export async function screenshot(page, name) {
   await mkdir(screensDir, { recursive: true });
   await page.screenshot({ path: join(screensDir, `${name}.png`) });
 }
+
+// A finger drag down from near the top of the list, as a reader pulls to refresh.
+export async function pullDown(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y) => [{ x: 206, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(220) });
+  for (let y = 240; y <= 560; y += 40) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
