@@ -124,10 +124,10 @@ export async function keepOffline(context, allowedOrigins = []) {
 /**
  * A phone-sized page (412×915 at 2.625, touch); calls to the baked backend origin reach the demo
  * server, or, with `via` (an http origin such as a fault proxy's), go there instead; nothing leaves
- * the machine (`keepOffline`).
+ * the machine (`keepOffline`). Other options change the context's (a zoomed viewport).
  */
-export async function newPhonePage(browser, { via } = {}) {
-  const context = await browser.newContext(phoneContextOptions);
+export async function newPhonePage(browser, { via, ...overrides } = {}) {
+  const context = await browser.newContext({ ...phoneContextOptions, ...overrides });
   const target = via ?? demoUrl;
   if (!target) throw new Error('newPhonePage: call startDemo() first');
   await keepOffline(context, [bakedOrigin, target]);

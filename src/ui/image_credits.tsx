@@ -3,8 +3,10 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Assets } from '../gen/assets';
 import { argb } from '../theme';
 import { TextType } from '../typography';
+import { secondaryTextGrey } from './text_colors';
 
-const grey = argb(0xff999999);
+// The camera keeps the design's grey; only the text needs the darker one to be read.
+const iconGrey = argb(0xff999999);
 
 type Props = { credits: string; testID?: string; style?: StyleProp<ViewStyle> };
 
@@ -13,9 +15,11 @@ export function ImageCredits({ credits, testID, style }: Props) {
   if (credits.trim() === '') return null;
   return (
     <View style={[styles.row, style]} testID={testID}>
-      {Assets.icons.camera.svg(grey, 16)}
+      {Assets.icons.camera.svg(iconGrey, 16)}
       <View style={styles.space} />
-      <View style={styles.grow}>{TextType.h0(credits, { fontSize: 18, fontWeight: 500, color: grey })}</View>
+      <View style={styles.grow}>
+        {TextType.h0(credits, { fontSize: 18, fontWeight: 500, color: secondaryTextGrey })}
+      </View>
     </View>
   );
 }

@@ -3,6 +3,10 @@ import { Pressable, View } from 'react-native';
 import { Assets } from '../gen/assets';
 import { GoBackButton } from './buttons/go_back_button';
 import { Header } from './header';
+import { HitArea } from './buttons/hit_area';
+
+// The logo is drawn 26 high; 11 above and below reach 48.
+const logoReach = { top: 11, bottom: 11 };
 
 type Props = { onBack?: () => void; onLogo?: () => void };
 
@@ -14,12 +18,8 @@ export function LogoHeader({ onBack, onLogo }: Props) {
       leading={<GoBackButton onBack={onBack} />}
       center={
         onLogo ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Naslovnica"
-            onPress={onLogo}
-            hitSlop={{ top: 11, bottom: 11 }}
-          >
+          <Pressable accessibilityRole="button" accessibilityLabel="Naslovnica" onPress={onLogo} hitSlop={logoReach}>
+            <HitArea slop={logoReach} />
             {logo}
           </Pressable>
         ) : (

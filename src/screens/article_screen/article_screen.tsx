@@ -22,6 +22,7 @@ import { useKeyedFetch } from '../../utils/use_keyed_fetch';
 import { articleHtmlRows, useLiveArticleRows, type BodyRow } from './article_html/article_html';
 import { ArticleDetails } from './article_details';
 import { _shouldRenderCroBet, _sofaScoreData } from './article_rules';
+import { HitArea } from '../../ui/buttons/hit_area';
 
 let refreshCount = 0;
 const freshKey = () => ++refreshCount;
@@ -120,6 +121,10 @@ function ArticleColumn({ article, preview }: { article: Article; preview: Articl
   );
 }
 
+// A keyword is one line of 22; 13 above and below reach 48 whatever the font's line height (rows
+// of keywords share what lies between them).
+const keywordReach = { top: 13, bottom: 13 };
+
 function Keywords({ keywords }: { keywords: readonly string[] }): ReactElement {
   return (
     <View style={styles.keywords}>
@@ -128,7 +133,9 @@ function Keywords({ keywords }: { keywords: readonly string[] }): ReactElement {
           key={`${i}:${keyword}`}
           accessibilityRole="link"
           onPress={() => mainRouter.push('/search-tags', keyword)}
+          hitSlop={keywordReach}
         >
+          <HitArea slop={keywordReach} />
           {TextType.h3(`#${keyword} `, { fontSize: 22 })}
         </Pressable>
       ))}

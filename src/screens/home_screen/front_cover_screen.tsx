@@ -13,6 +13,10 @@ import { useKeyedFetch } from '../../utils/use_keyed_fetch';
 import { takeFrontCoverPrefetch } from './front_cover_prefetch';
 import { ModuleLayoutProcessor } from './module_layout_processor';
 import { PullToRefresh } from './pull_to_refresh';
+import { HitArea } from '../../ui/buttons/hit_area';
+
+// The logo is drawn 26 high; 11 above and below reach 48.
+const logoReach = { top: 11, bottom: 11 };
 
 const popToMainPage = () => categoryProvider().getState().popToMainPage();
 
@@ -34,8 +38,9 @@ export function FrontCoverScreen() {
             accessibilityRole="button"
             accessibilityLabel="Osvježi naslovnicu"
             onPress={popToMainPage}
-            hitSlop={{ top: 11, bottom: 11 }}
+            hitSlop={logoReach}
           >
+            <HitArea slop={logoReach} />
             {Assets.icons.kvHeader.svg(undefined, 26)}
           </Pressable>
         }

@@ -6,6 +6,7 @@ import { categoryProvider } from '../../providers/category_provider';
 import { mainRouter } from '../../routing/router';
 import { argb, brandNavy, brandRed } from '../../theme';
 import { TextType } from '../../typography';
+import { HitArea } from '../../ui/buttons/hit_area';
 import type { Category, CategoryOptions } from '../../ui/modules/category';
 import { _holds, menuItems, type MenuCategory } from './menu_category';
 
@@ -83,7 +84,10 @@ function MenuTile({ node, level, context }: { node: MenuCategory; level: number;
               accessibilityRole="button"
               accessibilityLabel={title}
               onPress={() => _goToCategory(node.category)}
+              hitSlop={titleReach}
+              style={styles.title}
             >
+              <HitArea slop={titleReach} />
               {titleText}
             </Pressable>
           ) : (
@@ -134,7 +138,12 @@ export function MenuList({ categoryOptions }: { categoryOptions: CategoryOptions
   );
 }
 
+// The title is one line in a tile at least 56 high; above and below it the tap would fold instead.
+const titleReach = { top: 16, bottom: 16 };
+
 const styles = StyleSheet.create({
+  // A short title ("HNL") still takes a tap 48 wide; the text keeps its place at the left.
+  title: { minWidth: 48 },
   tile: { minHeight: 56, paddingRight: 8, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   grow: { flex: 1, alignSelf: 'stretch' },

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ConfigService } from '../../services/config';
 import { consentSdk } from '../../services/consent_sdk';
@@ -48,10 +48,13 @@ export function SettingsScreen() {
   return (
     <View style={styles.page}>
       <Header leading={screenTitle('POSTAVKE', { tab: true })} />
-      {_settingsOptions().map((option) => (
-        // A link or SDK that cannot open goes to the global handler; the reader sees nothing happen.
-        <OptionRow key={option.title} title={option.title} onPress={() => option.onTap().catch(reportError)} />
-      ))}
+      {/* Seven rows outgrow a short or zoomed screen: the last ones must still be reachable. */}
+      <ScrollView testID="settings-list">
+        {_settingsOptions().map((option) => (
+          // A link or SDK that cannot open goes to the global handler; the reader sees nothing happen.
+          <OptionRow key={option.title} title={option.title} onPress={() => option.onTap().catch(reportError)} />
+        ))}
+      </ScrollView>
     </View>
   );
 }

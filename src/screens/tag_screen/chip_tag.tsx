@@ -4,6 +4,7 @@ import type { Keyword } from '../../entities/keyword';
 import { useTagProvider } from '../../providers/tag_provider';
 import { argb, theme } from '../../theme';
 import { TextType } from '../../typography';
+import { HitArea } from '../../ui/buttons/hit_area';
 
 type Props = { keyword: Keyword; onTap?: () => void };
 
@@ -28,12 +29,17 @@ export function ChipTag({ keyword, onTap }: Props) {
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={keyword.tag}
+      hitSlop={reach48}
       style={[styles.chip, fill]}
     >
+      <HitArea slop={reach48} />
       {label}
     </Pressable>
   );
 }
+
+// One line of text and 6 above and below: 10 more each way reach 48 whatever the font's line height.
+const reach48 = { top: 10, bottom: 10 };
 
 const styles = StyleSheet.create({
   chip: {

@@ -6,6 +6,7 @@ import { tagProvider } from '../../providers/tag_provider';
 import { argb, theme } from '../../theme';
 import { TextType } from '../../typography';
 import { useIsFollowed } from './chip_tag';
+import { HitArea } from '../../ui/buttons/hit_area';
 
 export const switchTexts = {
   off: { label: 'Pretplati me na tag.', explanation: 'Pretplatom na tag primat ćete obavijesti o ovoj temi.' },
@@ -41,6 +42,9 @@ export function TagSwitchButton({ keyword }: { keyword: Keyword }) {
   );
 }
 
+// The track is 26 high; the reachable area is 48.
+const reach48 = { top: 11, bottom: 11 };
+
 type SwitchProps = { value: boolean; label: string; onChange: () => void };
 
 function FollowSwitch({ value, label, onChange }: SwitchProps) {
@@ -58,8 +62,10 @@ function FollowSwitch({ value, label, onChange }: SwitchProps) {
       accessibilityRole="switch"
       accessibilityLabel={label}
       aria-checked={value}
+      hitSlop={reach48}
       style={[styles.track, { backgroundColor: value ? trackColors.on : trackColors.off }]}
     >
+      <HitArea slop={reach48} />
       <Animated.View style={[styles.knob, { transform: [{ translateX }] }]} />
     </Pressable>
   );

@@ -30,7 +30,14 @@ export function ArticlePreviewCroBet({ articles, padding }: ArticlePreviewCroBet
       <UIScrollbar
         controller={scrollController}
         child={
-          <ScrollView horizontal bounces alwaysBounceHorizontal style={{ height }} contentContainerStyle={styles.row}>
+          // The page's height is the row's least: cards with larger text may need more.
+          <ScrollView
+            horizontal
+            bounces
+            alwaysBounceHorizontal
+            style={{ minHeight: height }}
+            contentContainerStyle={styles.row}
+          >
             <View testID="cro-bet-row-item" style={{ width: itemWidth, height }}>
               <CroBetRenderer
                 url={`${ConfigService.widgetHost}/lutrija-v5-homepage/`}

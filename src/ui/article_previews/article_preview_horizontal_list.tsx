@@ -31,7 +31,8 @@ export function ArticlePreviewHorizontalList({ articles }: { articles: readonly 
 }
 
 const styles = StyleSheet.create({
-  row: { height: 245 },
+  // At least the designed 245; cards with larger text make the row taller instead of being cut.
+  row: { minHeight: 245 },
   content: { paddingHorizontal: 16, gap: 16 },
   card: { width: 210 },
 });

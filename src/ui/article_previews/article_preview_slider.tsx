@@ -3,10 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ArticlePreview } from '../../entities/article_preview';
 import { argb, theme } from '../../theme';
+import { scaledHeight, useFontScale } from '../font_scale';
 import { Slideshow } from '../slideshow';
 import { ArticlePreviewGeneral } from './article_preview_general';
 
 const titleStyle = { fontFamily: 'Titillium Web', fontSize: 16, fontWeight: 600 } as const;
+
+// Of the carousel's 290, the picture and its gap take 122; the rest holds the overline and five
+// title lines, and grows with larger text.
+const designedHeight = 290;
+const textPart = 168;
 
 /** Pairs of cards, one pair per page; an odd last card gets an empty right half. */
 function sliderPages(articles: readonly ArticlePreview[]): ReactElement[] {
@@ -39,6 +45,7 @@ function sliderPages(articles: readonly ArticlePreview[]): ReactElement[] {
 export function ArticlePreviewSlider({ articles }: { articles: readonly ArticlePreview[] }) {
   const [current, setCurrent] = useState({ pageCount: 0, page: 0 });
   const pages = useMemo(() => sliderPages(articles), [articles]);
+  const height = scaledHeight(designedHeight, textPart, useFontScale());
   // A refresh with another number of pages starts again at the first, so the red dot always names a page.
   const currentPage = current.pageCount === pages.length ? current.page : 0;
   return (
@@ -46,7 +53,7 @@ export function ArticlePreviewSlider({ articles }: { articles: readonly ArticleP
       <Slideshow
         key={pages.length}
         items={pages}
-        height={290}
+        height={height}
         infiniteScroll
         initialPage={0}
         onPageChanged={(page) => setCurrent({ pageCount: pages.length, page })}

@@ -4,6 +4,7 @@ import type { ArticlePreview } from '../../entities/article_preview';
 import { theme } from '../../theme';
 import { TextType } from '../../typography';
 import { CachedImage } from '../cached_image';
+import { useFontScale } from '../font_scale';
 import { SignatureBar } from '../signature_bar';
 import { present } from './preview_card_body';
 import { CardLink, CardTapArea, openPreview } from './preview_tap';
@@ -12,8 +13,10 @@ import { CardLink, CardTapArea, openPreview } from './preview_tap';
 export function ArticlePreviewSmall({ preview }: { preview: ArticlePreview }) {
   const { mainImageUrl, overline } = preview;
   const open = () => openPreview(preview);
+  const fontScale = useFontScale();
   return (
-    <CardTapArea onPress={open} style={styles.card}>
+    // All of the 162 is text column, so all of it grows with larger text.
+    <CardTapArea onPress={open} style={[styles.card, { maxHeight: maxHeight * fontScale }]}>
       {present(mainImageUrl) ? (
         <CachedImage imageUrl={mainImageUrl} height={130} width={125} fit="cover" borderRadius={8} />
       ) : null}
@@ -40,9 +43,13 @@ export function ArticlePreviewSmall({ preview }: { preview: ArticlePreview }) {
   );
 }
 
+const maxHeight = 162;
+
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'flex-start', maxHeight: 162, paddingHorizontal: 16, overflow: 'hidden' },
+  card: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, overflow: 'hidden' },
   gap: { width: 16 },
   text: { flex: 1 },
-  link: { alignItems: 'flex-start' },
+  // Stretched, so a browser holds the one-line overline to the column and ends it with an ellipsis;
+  // sized to its text it would run past the card's edge in a narrow column.
+  link: { alignItems: 'stretch' },
 });

@@ -9,6 +9,7 @@ import { ArticlePreviewAktualno } from './article_preview_aktualno';
 import { ArticlePreviewHorizontalList } from './article_preview_horizontal_list';
 import { ArticlePreviewRelated } from './article_preview_related';
 import { ArticlePreviewSlider } from './article_preview_slider';
+import { atFontScale } from '../../../jest/a11y_checks';
 import { previewFixture, previewsFixture } from '../../../jest/preview_fixtures';
 
 jest.mock('../../utils/launcher', () => ({ Launch: { url: jest.fn(() => Promise.resolve()), email: jest.fn() } }));
@@ -27,9 +28,12 @@ const hostParent = (node: ReactTestInstance) => {
 };
 // The article each link names: a link's name is the text it shows.
 const links = () =>
-  screen
-    .queryAllByRole('link')
-    .map((l) => within(l).queryAllByText(/^Naslov članka/).map((t) => t.props.children as string).join());
+  screen.queryAllByRole('link').map((l) =>
+    within(l)
+      .queryAllByText(/^Naslov članka/)
+      .map((t) => t.props.children as string)
+      .join(),
+  );
 
 describe('ArticlePreviewSlider', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -67,10 +71,12 @@ describe('ArticlePreviewSlider', () => {
     expect(dotColours()).toEqual([red, grey, grey]);
   });
 
-  test('290 high; the dots are circles 6 across, 4 apart from each other, 4 under the carousel', () => {
-    render(<ArticlePreviewSlider articles={previewsFixture(5)} />);
-    layOut();
-    expect(StyleSheet.flatten(screen.getByTestId('slideshow').props.style)).toMatchObject({ height: 290 });
+  test('290 high at the normal text size; the dots are circles 6 across, 4 apart from each other, 4 under the carousel', () => {
+    atFontScale(1, () => {
+      render(<ArticlePreviewSlider articles={previewsFixture(5)} />);
+      layOut();
+      expect(StyleSheet.flatten(screen.getByTestId('slideshow').props.style)).toMatchObject({ height: 290 });
+    });
     const dot = screen.getByTestId('slider-dot-0');
     expect(StyleSheet.flatten(dot.props.style)).toMatchObject({
       width: 6,
@@ -123,10 +129,11 @@ describe('ArticlePreviewHorizontalList', () => {
 });
 
 describe('ArticlePreviewHorizontalList sizes', () => {
-  test('a 245-high row, 16 at its ends and between cards; cards at most 210 wide with 107-high pictures', () => {
+  test('a row at least 245 high, 16 at its ends and between cards; cards at most 210 wide with 107-high pictures', () => {
     render(<ArticlePreviewHorizontalList articles={previewsFixture(3)} />);
     const row = screen.UNSAFE_getByType(ScrollView);
-    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ height: 245 });
+    // Cards with larger text make the row taller rather than being cut.
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ minHeight: 245 });
     expect(StyleSheet.flatten(row.props.contentContainerStyle)).toMatchObject({ paddingHorizontal: 16, gap: 16 });
     const pictures = screen.getAllByTestId('cached-image-box');
     expect(pictures.map((p) => StyleSheet.flatten(p.props.style).height)).toEqual([107, 107, 107]);

@@ -10,6 +10,7 @@ import { ArticlePreviewGeneral } from './article_preview_general';
 import { ArticlePreviewImageless } from './article_preview_imageless';
 import { ArticlePreviewSmall } from './article_preview_small';
 import { ArticlePreviewWebView } from './article_preview_web_view';
+import { atFontScale } from '../../../jest/a11y_checks';
 import { fixtureDate, previewFixture } from '../../../jest/preview_fixtures';
 
 jest.mock('../../utils/launcher', () => ({ Launch: { url: jest.fn(() => Promise.resolve()), email: jest.fn() } }));
@@ -205,14 +206,21 @@ describe('card sizes', () => {
   });
 
   test('small card: a 125 × 130 picture with corners 8, 16 before the text, 16 at the sides, at most 162 high', () => {
-    render(<ArticlePreviewSmall preview={previewFixture(1)} />);
-    expect(styleOf(screen.getByTestId('cached-image-box'))).toMatchObject({ width: 125, height: 130, borderRadius: 8 });
-    expect(styleOf(afterPicture())).toEqual({ width: 16 });
-    expect(styleOf(screen.getByTestId('preview-card'))).toMatchObject({
-      flexDirection: 'row',
-      alignItems: 'flex-start',
-      maxHeight: 162,
-      paddingHorizontal: 16,
+    // 162 at the normal text size; larger text makes room for itself.
+    atFontScale(1, () => {
+      render(<ArticlePreviewSmall preview={previewFixture(1)} />);
+      expect(styleOf(screen.getByTestId('cached-image-box'))).toMatchObject({
+        width: 125,
+        height: 130,
+        borderRadius: 8,
+      });
+      expect(styleOf(afterPicture())).toEqual({ width: 16 });
+      expect(styleOf(screen.getByTestId('preview-card'))).toMatchObject({
+        flexDirection: 'row',
+        alignItems: 'flex-start',
+        maxHeight: 162,
+        paddingHorizontal: 16,
+      });
     });
   });
 });

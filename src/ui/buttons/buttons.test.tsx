@@ -132,9 +132,9 @@ describe('tab buttons and load more', () => {
     render(<LoadMoreButton onPressed={onPressed} />);
     fireEvent.press(screen.getByRole('button', { name: 'UČITAJ JOŠ' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
-    // Grey text on a black underline, 4 all round.
+    // Grey text on a black underline, 4 all round; the grey is the lightest that reads at 4.5:1.
     const label = screen.getByText('UČITAJ JOŠ');
-    expect(label).toHaveStyle({ color: '#999999' });
+    expect(label).toHaveStyle({ color: '#767676' });
     expect(StyleSheet.flatten(screen.getByRole('button', { name: 'UČITAJ JOŠ' }).props.style)).toMatchObject({
       padding: 4,
     });

@@ -57,7 +57,8 @@ export function AdSlotView({ adUnitId, margin, renderBanner }: AdBannerProps & {
         <View style={styles.placeholder}>
           <Loader />
           <View style={styles.gap} />
-          {TextType.p2('Učitavanje oglasa...', { fontWeight: 400, color: theme.colorScheme.onBackground })}
+          {/* The slot stays 250 high; two lines of even the largest text fit under the spinner. */}
+          {TextType.p2('Učitavanje oglasa...', { fontWeight: 400, color: theme.colorScheme.onBackground, maxLines: 2 })}
         </View>
       ) : null}
     </View>

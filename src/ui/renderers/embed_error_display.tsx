@@ -37,7 +37,8 @@ export function embedErrorDisplay(message: string = defaultEmbedErrorMessage): R
 
 const styles = StyleSheet.create({
   errorBox: {
-    height: 200,
+    // 200 as designed; a long message or larger text makes it taller rather than spill out.
+    minHeight: 200,
     width: '100%',
     borderWidth: 0.5,
     borderColor: errorColor,
