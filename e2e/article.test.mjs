@@ -28,7 +28,16 @@ async function scrollTo(page, listTestId, target) {
     await page.getByTestId(listTestId).evaluate((el) => el.scrollBy(0, 600));
     await page.waitForTimeout(50);
   }
-  await target.scrollIntoViewIfNeeded();
+  // The list lays rows out again as they come near, so the element found may be replaced by an equal one.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await target.scrollIntoViewIfNeeded({ timeout: 5_000 });
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !/not attached/.test(String(error))) throw error;
+      await page.waitForTimeout(100);
+    }
+  }
 }
 
 const counter = (page) => head(page).getByText(/^\d+\/12$/);
