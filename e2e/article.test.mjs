@@ -24,19 +24,31 @@ async function openDerbi(page) {
 }
 
 async function scrollTo(page, listTestId, target) {
-  for (let i = 0; i < 80 && !(await target.isVisible().catch(() => false)); i++) {
-    await page.getByTestId(listTestId).evaluate((el) => el.scrollBy(0, 600));
-    await page.waitForTimeout(50);
-  }
-  // The list lays rows out again as they come near, so the element found may be replaced by an equal one.
+  // The list may lay its rows out again (and an element found be replaced by an equal one, or the
+  // column come back at its top) while the page settles: look for the target afresh a few times.
   for (let attempt = 1; ; attempt++) {
+    await scrollUntilVisible(page, listTestId, target);
     try {
       await target.scrollIntoViewIfNeeded({ timeout: 5_000 });
       return;
     } catch (error) {
-      if (attempt >= 5 || !/not attached/.test(String(error))) throw error;
-      await page.waitForTimeout(100);
+      if (attempt >= 4 || !/not attached|Timeout/.test(String(error))) throw error;
     }
+  }
+}
+
+// Steps smaller than the screen, slow enough for the list to lay out the rows it passes; at the end
+// of the list the direction turns, since a row passed while still blank is above by then.
+async function scrollUntilVisible(page, listTestId, target) {
+  let step = 400;
+  for (let i = 0; i < 120 && !(await target.isVisible().catch(() => false)); i++) {
+    const atEdge = await page.getByTestId(listTestId).evaluate((el, by) => {
+      const before = el.scrollTop;
+      el.scrollBy(0, by);
+      return el.scrollTop === before;
+    }, step);
+    if (atEdge) step = -step;
+    await page.waitForTimeout(80);
   }
 }
 
@@ -317,7 +329,9 @@ describe('web-page article', () => {
     await page.getByTestId('article-web-view-loader').waitFor({ state: 'detached', timeout: 20_000 });
     const src = await page.locator('iframe[src*="/clanak/"]').getAttribute('src');
     assert.ok(src.endsWith('/clanak/pretplata-kalvor-plus?didomiConfig.notice.enable=false'), src);
-    const frame = page.frames().find((f) => f.url().includes('/clanak/'));
+    // The frame of the element itself: the page's frame list may not have caught up with its address yet.
+    const frame = await (await page.locator('iframe[src*="/clanak/"]').elementHandle()).contentFrame();
+    await frame.waitForLoadState('load');
     await frame.evaluate(() => {
       location.href = '/clanak/dinamo-hajduk-derbi-maksimir';
     });
