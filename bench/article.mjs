@@ -11,27 +11,18 @@
 // CPU throttled 4×, a fresh context per page. The derby article's fetch is answered with the
 // long body; everything else comes from the demo backend.
 import { Buffer } from 'node:buffer';
-import { resolve } from 'node:path';
 
 import { startServer } from '../demo/server.mjs';
-import { bakedOrigin, keepOffline, launchBrowser, phoneContextOptions, repoRoot } from '../e2e/harness.mjs';
+import { bakedOrigin, launchBrowser } from '../e2e/harness.mjs';
+import { appDirsArg, median, option, phoneContext } from './common.mjs';
 import { embedCount, firstParagraph, lastParagraph, longArticleBody } from './long_article.mjs';
 
-const args = process.argv.slice(2);
-const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const runs = Number(option('--runs')) || 5;
-const given = args.flatMap((arg, i) => (arg === '--app-dir' && args[i + 1] ? [resolve(args[i + 1])] : []));
-const appDirs = given.length > 0 ? given : [resolve(repoRoot, 'dist', 'web')];
+const appDirs = appDirsArg();
 const cpuRate = 4;
 const articleId = 1001;
 const cardTitle = 'Dinamo u nadoknadi srušio Hajduk';
 const staticPath = '/bench/static-article.html';
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function demoArticle(serverUrl) {
   const user = process.env.KV_BACKEND_USER ?? 'kalvor-demo';
@@ -88,17 +79,7 @@ function watchBody({ first, last }) {
 }
 
 async function phonePage(browser, demoUrl, routes) {
-  const context = await browser.newContext(phoneContextOptions);
-  await keepOffline(context, [bakedOrigin, demoUrl]);
-  await context.route(
-    (url) => url.origin === bakedOrigin,
-    (route) => {
-      const from = new URL(route.request().url());
-      const own = routes[from.pathname];
-      if (own) return route.fulfill(own);
-      return route.continue({ url: demoUrl + from.pathname + from.search });
-    },
-  );
+  const context = await phoneContext(browser, demoUrl, routes);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });

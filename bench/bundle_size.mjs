@@ -10,19 +10,17 @@ import { Buffer } from 'node:buffer';
 import { execFile } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { repoRoot } from '../e2e/harness.mjs';
 import { exportBlankExpo } from './blank_expo.mjs';
+import { givenAppDirs, option } from './common.mjs';
 
 const run = promisify(execFile);
-const args = process.argv.slice(2);
-const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const platform = option('--platform') ?? 'android';
 const top = Number(option('--top')) || 20;
-const given = args.flatMap((arg, i) => (arg === '--app-dir' && args[i + 1] ? [resolve(args[i + 1])] : []));
-const appRoots = [repoRoot, ...given];
+const appRoots = [repoRoot, ...givenAppDirs()];
 
 const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const digit = new Map([...base64].map((c, i) => [c, i]));

@@ -14,27 +14,17 @@
 import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 
-import { resolve } from 'node:path';
-
 import { startServer } from '../demo/server.mjs';
-import { bakedOrigin, keepOffline, launchBrowser, phoneContextOptions, repoRoot } from '../e2e/harness.mjs';
+import { bakedOrigin, launchBrowser } from '../e2e/harness.mjs';
+import { appDirsArg, median, option, phoneContext } from './common.mjs';
 import { blankText, exportBlankExpo } from './blank_expo.mjs';
 
-const args = process.argv.slice(2);
-const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const runs = Number(option('--runs')) || 5;
-const given = args.flatMap((arg, i) => (arg === '--app-dir' && args[i + 1] ? [resolve(args[i + 1])] : []));
-const appDirs = given.length > 0 ? given : [resolve(repoRoot, 'dist', 'web')];
+const appDirs = appDirsArg();
 const cpuRate = 4;
 const longFrameMs = 33;
 const worstFrameMs = 100;
 const staticPath = '/bench/static-front.html';
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 const escape = (text) =>
   String(text ?? '').replace(
@@ -115,16 +105,7 @@ async function serveStatic(html) {
 
 /** A phone page as in the journeys; requests for the baked origin go to the demo server. */
 async function phonePage(browser, demoUrl) {
-  const context = await browser.newContext(phoneContextOptions);
-  await keepOffline(context, [bakedOrigin, demoUrl]);
-  await context.route(
-    (url) => url.origin === bakedOrigin,
-    (route) => {
-      const from = new URL(route.request().url());
-      route.continue({ url: demoUrl + from.pathname + from.search });
-    },
-  );
-  return context.newPage();
+  return (await phoneContext(browser, demoUrl)).newPage();
 }
 
 async function openThrottled(browser, demoUrl, url, watched, staticServer) {

@@ -7,27 +7,17 @@
 //
 // Aim: the figures after the last within 1.1× of those after the first, and no iframe of a
 // closed page alive (the front page's own iframes stay). Headless Chromium at phone size.
-import { resolve } from 'node:path';
 
 import { startServer } from '../demo/server.mjs';
-import { bakedOrigin, keepOffline, launchBrowser, phoneContextOptions, repoRoot } from '../e2e/harness.mjs';
+import { bakedOrigin, launchBrowser } from '../e2e/harness.mjs';
+import { appDirsArg, phoneContext } from './common.mjs';
 
-const args = process.argv.slice(2);
-const given = args.flatMap((arg, i) => (arg === '--app-dir' && args[i + 1] ? [resolve(args[i + 1])] : []));
-const appDirs = given.length > 0 ? given : [resolve(repoRoot, 'dist', 'web')];
+const appDirs = appDirsArg();
 const articleCount = 10;
 const categories = ['Nogomet', 'Košarka', 'Rukomet', 'Tenis', 'Ostali sportovi'];
 
 async function phonePage(browser, demoUrl) {
-  const context = await browser.newContext(phoneContextOptions);
-  await keepOffline(context, [bakedOrigin, demoUrl]);
-  await context.route(
-    (url) => url.origin === bakedOrigin,
-    (route) => {
-      const from = new URL(route.request().url());
-      route.continue({ url: demoUrl + from.pathname + from.search });
-    },
-  );
+  const context = await phoneContext(browser, demoUrl);
   const page = await context.newPage();
   return { page, cdp: await context.newCDPSession(page) };
 }

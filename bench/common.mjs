@@ -1,0 +1,45 @@
+// What the benchmarks share: their command-line options, a median, and a phone context like the
+// journeys' whose requests for the baked origin go to a given demo server.
+import { resolve } from 'node:path';
+
+import { bakedOrigin, keepOffline, phoneContextOptions, repoRoot } from '../e2e/harness.mjs';
+
+const args = process.argv.slice(2);
+
+/** The value after `--name` on the command line, if given. */
+export const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+
+/** Every folder given with `--app-dir`, resolved; empty when none is. */
+export const givenAppDirs = () =>
+  args.flatMap((arg, i) => (arg === '--app-dir' && args[i + 1] ? [resolve(args[i + 1])] : []));
+
+/** The exports to measure: the `--app-dir` folders, or dist/web. */
+export const appDirsArg = () => {
+  const given = givenAppDirs();
+  return given.length > 0 ? given : [resolve(repoRoot, 'dist', 'web')];
+};
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/**
+ * A phone context as in the journeys, offline but for the demo server; requests for the baked
+ * origin go to `demoUrl`, except the paths `routes` answers itself (a `route.fulfill` argument each).
+ */
+export async function phoneContext(browser, demoUrl, routes = {}) {
+  const context = await browser.newContext(phoneContextOptions);
+  await keepOffline(context, [bakedOrigin, demoUrl]);
+  await context.route(
+    (url) => url.origin === bakedOrigin,
+    (route) => {
+      const from = new URL(route.request().url());
+      const own = routes[from.pathname];
+      if (own) return route.fulfill(own);
+      return route.continue({ url: demoUrl + from.pathname + from.search });
+    },
+  );
+  return context;
+}
