@@ -161,6 +161,9 @@ describe('Render.errorDisplay', () => {
   ])('shows %p as %p in a 200-tall box', (message, text) => {
     render(Render.errorDisplay(message));
     expect(screen.getByText(text)).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByRole('alert').props.style)).toMatchObject({ minHeight: 200, borderRadius: 4 });
+    expect(StyleSheet.flatten(screen.getByRole('alert').props.style)).toMatchObject({
+      minHeight: 200,
+      borderRadius: 4,
+    });
   });
 });
