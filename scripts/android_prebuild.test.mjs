@@ -3,7 +3,17 @@
 // and every check names the property that is wrong.
 import assert from 'node:assert/strict';
 import { execFile, execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -27,7 +37,84 @@ const blockedPermissions = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 const backupIncludes = ['database:RKStorage', 'database:RKStorage-wal'];
+const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+// Resources that only a Maven library brings (its AAR's res/ is merged when Gradle links), so they are
+// not in the generated res/. Each name here must be one the library really defines.
+const libraryResources = new Set([
+  // androidx.appcompat
+  'style/Theme.AppCompat.DayNight.NoActionBar',
+  // androidx.core:core-splashscreen
+  'style/Theme.SplashScreen',
+]);
+const checkedTypes = new Set(['drawable', 'mipmap', 'color', 'string', 'style', 'xml']);
 const webViewData = 'root:app_webview/';
+
+/** Every resource a res/ folder defines, as "type/name": files by folder type, values by element. */
+export function definedResources(resDir) {
+  const defined = new Set();
+  for (const folder of readdirSync(resDir, { withFileTypes: true })) {
+    if (!folder.isDirectory()) continue;
+    const type = folder.name.split('-')[0];
+    const dir = join(resDir, folder.name);
+    for (const file of readdirSync(dir)) {
+      if (type !== 'values') {
+        defined.add(`${type}/${file.replace(/\..*$/, '')}`);
+        continue;
+      }
+      if (!file.endsWith('.xml')) continue;
+      const doc = parseDocument(readFileSync(join(dir, file), 'utf8'), { xmlMode: true });
+      for (const entry of selectAll('resources > *', doc)) {
+        const entryType = entry.name === 'item' ? entry.attribs.type : entry.name.replace(/-array$/, '');
+        if (entryType && entry.attribs.name) defined.add(`${entryType}/${entry.attribs.name}`);
+      }
+    }
+  }
+  return defined;
+}
+
+/** The "@type/name" references of one XML file, in attributes, texts and style parents (android: ones left out). */
+export function referencesIn(text) {
+  const found = [];
+  const take = (value) => {
+    const m = /^@(?:\+)?([a-z]+)\/(.+)$/.exec(value.trim());
+    if (m && checkedTypes.has(m[1])) found.push(`${m[1]}/${m[2]}`);
+  };
+  const walk = (node) => {
+    if (node.type === 'text') take(node.data);
+    for (const [name, value] of Object.entries(node.attribs ?? {})) {
+      if (node.name === 'style' && name === 'parent' && value && !value.startsWith('@')) take(`@style/${value}`);
+      else take(value);
+    }
+    for (const child of node.children ?? []) walk(child);
+  };
+  walk(parseDocument(text, { xmlMode: true }));
+  return found;
+}
+
+/**
+ * The references of the manifest and the res/values* files that nothing defines, as
+ * "file: @type/name"; those the libraries supply are allowed.
+ */
+export function unresolvedReferences(mainDir, allowed = libraryResources) {
+  const resDir = join(mainDir, 'res');
+  const defined = definedResources(resDir);
+  const files = [
+    'AndroidManifest.xml',
+    ...readdirSync(resDir)
+      .filter((folder) => folder.split('-')[0] === 'values')
+      .flatMap((folder) =>
+        readdirSync(join(resDir, folder))
+          .filter((file) => file.endsWith('.xml'))
+          .map((file) => join('res', folder, file)),
+      ),
+  ];
+  return files.flatMap((file) =>
+    referencesIn(readFileSync(join(mainDir, file), 'utf8'))
+      .filter((ref) => !defined.has(ref) && !allowed.has(ref))
+      .map((ref) => `${file}: @${ref}`),
+  );
+}
 
 let scratch;
 let output = '';
@@ -77,6 +164,43 @@ before(
 
 after(() => {
   if (scratch) rmSync(scratch, { recursive: true, force: true });
+});
+
+describe('the resource check', () => {
+  let fixture;
+  before(() => {
+    fixture = mkdtempSync(join(tmpdir(), 'kv-res-'));
+    const write = (path, text) => {
+      mkdirSync(dirname(join(fixture, path)), { recursive: true });
+      writeFileSync(join(fixture, path), text);
+    };
+    write(
+      'AndroidManifest.xml',
+      '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application android:icon="@mipmap/ic_launcher" android:label="@string/app_name" android:theme="@style/AppTheme"><activity android:theme="@android:style/Theme.Black"/></application></manifest>',
+    );
+    write('res/mipmap-hdpi/ic_launcher.webp', '');
+    write('res/values/strings.xml', '<resources><string name="app_name">Kalvor</string></resources>');
+    // As expo-splash-screen leaves it without an image: the style names a logo that no folder holds.
+    write(
+      'res/values/styles.xml',
+      '<resources><style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar"><item name="colorPrimary">@color/colorPrimary</item></style><style name="Theme.App.SplashScreen" parent="Theme.SplashScreen"><item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item><item name="postSplashScreenTheme">@style/AppTheme</item></style></resources>',
+    );
+    write('res/values/colors.xml', '<resources><color name="colorPrimary">#023c69</color></resources>');
+  });
+  after(() => rmSync(fixture, { recursive: true, force: true }));
+
+  test('names a reference that nothing defines', () => {
+    assert.deepEqual(unresolvedReferences(fixture), ['res/values/styles.xml: @drawable/splashscreen_logo']);
+  });
+
+  test('passes once the drawable is there, and a style parent counts as a reference', () => {
+    mkdirSync(join(fixture, 'res/drawable-mdpi'), { recursive: true });
+    writeFileSync(join(fixture, 'res/drawable-mdpi/splashscreen_logo.png'), '');
+    assert.deepEqual(unresolvedReferences(fixture), []);
+    assert.deepEqual(unresolvedReferences(fixture, new Set(['style/Theme.SplashScreen'])), [
+      'res/values/styles.xml: @style/Theme.AppCompat.DayNight.NoActionBar',
+    ]);
+  });
 });
 
 const projectFile = (path) => join(scratch, 'android', path);
@@ -180,6 +304,24 @@ describe('prebuild of the Android project', () => {
       'light',
       'strings.xml expo_system_ui_user_interface_style (userInterfaceStyle)',
     );
+  });
+
+  test('every resource the manifest and the values name is generated, or comes from a library', () => {
+    const missing = unresolvedReferences(projectFile('app/src/main'));
+    assert.deepEqual(missing, [], `resource linking would fail, nothing defines:\n${missing.join('\n')}`);
+  });
+
+  test('the splash icon is a generated drawable in every density folder', () => {
+    const style = selectOne(
+      'resources > style[name="Theme.App.SplashScreen"]',
+      xml('app/src/main/res/values/styles.xml'),
+    );
+    const icon = selectOne('item[name="windowSplashScreenAnimatedIcon"]', style)?.children?.[0]?.data;
+    assert.match(icon ?? '', /^@drawable\/\w+$/, 'Theme.App.SplashScreen windowSplashScreenAnimatedIcon');
+    for (const density of densities) {
+      const file = `app/src/main/res/drawable-${density}/${icon.slice('@drawable/'.length)}.png`;
+      assert.ok(existsSync(projectFile(file)), `${icon} is missing in drawable-${density}`);
+    }
   });
 
   test('holds the native splash screen until the app hides it', () => {

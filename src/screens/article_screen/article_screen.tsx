@@ -1,5 +1,6 @@
-import { useMemo, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useCallback, useMemo, useState, type ReactElement, type Ref } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, type ScrollViewProps, type ViewStyle } from 'react-native';
+import { Gesture, GestureDetector, type NativeGesture } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Article } from '../../entities/article';
@@ -21,6 +22,7 @@ import { SofascoreRenderer } from '../../ui/renderers/sofascore_renderer';
 import { useKeyedFetch } from '../../utils/use_keyed_fetch';
 import { articleHtmlRows, useLiveArticleRows, type BodyRow } from './article_html/article_html';
 import { ArticleDetails } from './article_details';
+import { ArticleListGestureContext } from './article_list_gesture';
 import { _shouldRenderCroBet, _sofaScoreData } from './article_rules';
 import { HitArea } from '../../ui/buttons/hit_area';
 
@@ -92,6 +94,12 @@ function ArticleColumn({ article, preview }: { article: Article; preview: Articl
   section.push({ key: 'keywords', render: () => <Keywords keywords={article.section?.keywords ?? []} /> });
   section.push({ key: 'slot-3', render: () => <AdBanner adUnitId="/73690152/app_kv_cla_3" margin={{ top: 12 }} /> });
 
+  const gesture = useMemo(() => Gesture.Native().withTestId('article-list-scroll'), []);
+  const renderScroll = useCallback(
+    (props: ScrollViewProps) => <GestureScrollView {...props} gesture={gesture} />,
+    [gesture],
+  );
+
   const rows: Row[] = [
     { key: 'head', render: () => <ArticleDetails article={article} /> },
     { key: 'slot-1', render: () => <AdBanner adUnitId="/73690152/app_kv_cla_1" margin={{ top: 12 }} /> },
@@ -108,16 +116,31 @@ function ArticleColumn({ article, preview }: { article: Article; preview: Articl
   ];
 
   return (
-    <FlatList
-      testID="article-list"
-      data={rows}
-      keyExtractor={(row) => row.key}
-      renderItem={({ item }) => <View style={item.style}>{item.render()}</View>}
-      initialNumToRender={6}
-      windowSize={9}
-      // Clipping blanks web views and native ad views on Android.
-      removeClippedSubviews={false}
-    />
+    <ArticleListGestureContext.Provider value={gesture}>
+      <FlatList
+        testID="article-list"
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item }) => <View style={item.style}>{item.render()}</View>}
+        renderScrollComponent={renderScroll}
+        initialNumToRender={6}
+        windowSize={9}
+        // Clipping blanks web views and native ad views on Android.
+        removeClippedSubviews={false}
+      />
+    </ArticleListGestureContext.Provider>
+  );
+}
+
+/** The list's scroll view under the list's own native gesture, which the rows can relate their gestures to. */
+function GestureScrollView({
+  gesture,
+  ...props
+}: ScrollViewProps & { gesture: NativeGesture; ref?: Ref<ScrollView> }): ReactElement {
+  return (
+    <GestureDetector gesture={gesture}>
+      <ScrollView {...props} />
+    </GestureDetector>
   );
 }
 

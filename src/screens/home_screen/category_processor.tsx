@@ -105,6 +105,9 @@ export function CategoryProcessor({ modules, refreshControl }: CategoryProcessor
       initialNumToRender={1}
       maxToRenderPerBatch={1}
       windowSize={5}
+      // FlatList turns this on for Android by default, and detached rows blank the feed's ad views
+      // and its table's web view; windowing already unmounts modules far off screen.
+      removeClippedSubviews={false}
     />
   );
 }
