@@ -119,5 +119,5 @@ export const http: BackendOperations = {
   getScriptData: (url) => instance().getScriptData(url),
 };
 
-// Checked when the first screen loads the backend operations, not at the first request.
+// Checked once, when the operations are first loaded: the front page asks for them as the app starts.
 reportMissingTextEncodings();
