@@ -112,9 +112,9 @@ describe('GalleryWidget', () => {
   });
 
   test('the strip starts at its beginning for the first image', () => {
-    expect(stripOffsetFor(0, stripWidth)).toBe(0);
+    expect(stripOffsetFor(0, stripWidth, [300, 300])).toBe(0);
     // Near the start the thumbnail cannot reach 40 % without scrolling before the strip's start.
-    expect(stripOffsetFor(1, 1000)).toBe(0);
+    expect(stripOffsetFor(1, 1000, [116, 116])).toBe(0);
   });
 
   test.each([

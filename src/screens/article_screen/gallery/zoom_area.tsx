@@ -4,7 +4,16 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { doubleTapped, identityMatrix, isZoomedMatrix, panned, pinched, type ZoomMatrix } from './gallery_zoom';
+import {
+  doubleTapped,
+  identityMatrix,
+  isZoomedMatrix,
+  keptInView,
+  panned,
+  pinched,
+  type Size,
+  type ZoomMatrix,
+} from './gallery_zoom';
 
 type Props = {
   children: ReactNode;
@@ -12,13 +21,18 @@ type Props = {
   onZoomChanged?: (zoomed: boolean) => void;
   /** Whether a double tap toggles the zoom. */
   doubleTapZoom?: boolean;
+  /** The picture's size at scale 1, centred in the area; the whole area while it is unknown. */
+  picture?: Size | null;
+  /** Told the area's size whenever it is laid out. */
+  onViewport?: (size: Size) => void;
 };
 
 /** A pinch-zoomable, pannable area; panning needs a zoom, so an unzoomed drag reaches the content. */
-export function ZoomArea({ children, onZoomChanged, doubleTapZoom = false }: Props) {
+export function ZoomArea({ children, onZoomChanged, doubleTapZoom = false, picture = null, onViewport }: Props) {
   const matrix = useSharedValue<ZoomMatrix>(identityMatrix);
   const start = useSharedValue<ZoomMatrix>(identityMatrix);
   const [zoomed, setZoomed] = useState(false);
+  const [viewport, setViewport] = useState<Size>({ width: 0, height: 0 });
 
   const flagChanged = (flag: boolean) => {
     setZoomed(flag);
@@ -28,8 +42,9 @@ export function ZoomArea({ children, onZoomChanged, doubleTapZoom = false }: Pro
   const apply = (next: ZoomMatrix) => {
     'worklet';
     const was = isZoomedMatrix(matrix.value);
-    matrix.value = next;
-    const now = isZoomedMatrix(next);
+    const kept = keptInView(next, viewport, picture);
+    matrix.value = kept;
+    const now = isZoomedMatrix(kept);
     if (now !== was) scheduleOnRN(flagChanged, now);
   };
 
@@ -67,7 +82,16 @@ export function ZoomArea({ children, onZoomChanged, doubleTapZoom = false }: Pro
 
   return (
     <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
-      <View testID="zoom-area" style={styles.area} collapsable={false}>
+      <View
+        testID="zoom-area"
+        style={styles.area}
+        collapsable={false}
+        onLayout={(e) => {
+          const size = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
+          setViewport(size);
+          onViewport?.(size);
+        }}
+      >
         <Animated.View style={[styles.content, transformed]}>{children}</Animated.View>
       </View>
     </GestureDetector>
