@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
@@ -32,7 +32,17 @@ export function ZoomArea({ children, onZoomChanged, doubleTapZoom = false, pictu
   const matrix = useSharedValue<ZoomMatrix>(identityMatrix);
   const start = useSharedValue<ZoomMatrix>(identityMatrix);
   const [zoomed, setZoomed] = useState(false);
-  const [viewport, setViewport] = useState<Size>({ width: 0, height: 0 });
+  // Read by the gestures on the UI thread, so a layout or a loaded picture counts from the next touch.
+  const bounds = useSharedValue<{ viewport: Size; picture: Size | null }>({
+    viewport: { width: 0, height: 0 },
+    picture,
+  });
+  const pictureWidth = picture?.width;
+  const pictureHeight = picture?.height;
+  useEffect(() => {
+    const known = pictureWidth !== undefined && pictureHeight !== undefined;
+    bounds.value = { ...bounds.value, picture: known ? { width: pictureWidth, height: pictureHeight } : null };
+  }, [bounds, pictureWidth, pictureHeight]);
 
   const flagChanged = (flag: boolean) => {
     setZoomed(flag);
@@ -42,7 +52,7 @@ export function ZoomArea({ children, onZoomChanged, doubleTapZoom = false, pictu
   const apply = (next: ZoomMatrix) => {
     'worklet';
     const was = isZoomedMatrix(matrix.value);
-    const kept = keptInView(next, viewport, picture);
+    const kept = keptInView(next, bounds.value.viewport, bounds.value.picture);
     matrix.value = kept;
     const now = isZoomedMatrix(kept);
     if (now !== was) scheduleOnRN(flagChanged, now);
@@ -88,11 +98,13 @@ export function ZoomArea({ children, onZoomChanged, doubleTapZoom = false, pictu
         collapsable={false}
         onLayout={(e) => {
           const size = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
-          setViewport(size);
+          bounds.value = { ...bounds.value, viewport: size };
           onViewport?.(size);
         }}
       >
-        <Animated.View style={[styles.content, transformed]}>{children}</Animated.View>
+        <Animated.View testID="zoom-content" style={[styles.content, transformed]}>
+          {children}
+        </Animated.View>
       </View>
     </GestureDetector>
   );
