@@ -41,7 +41,7 @@ export function ZoomArea({ children, onZoomChanged, doubleTapZoom = false, pictu
   const pictureHeight = picture?.height;
   useEffect(() => {
     const known = pictureWidth !== undefined && pictureHeight !== undefined;
-    bounds.value = { ...bounds.value, picture: known ? { width: pictureWidth, height: pictureHeight } : null };
+    bounds.set({ ...bounds.get(), picture: known ? { width: pictureWidth, height: pictureHeight } : null });
   }, [bounds, pictureWidth, pictureHeight]);
 
   const flagChanged = (flag: boolean) => {
@@ -52,7 +52,7 @@ export function ZoomArea({ children, onZoomChanged, doubleTapZoom = false, pictu
   const apply = (next: ZoomMatrix) => {
     'worklet';
     const was = isZoomedMatrix(matrix.value);
-    const kept = keptInView(next, bounds.value.viewport, bounds.value.picture);
+    const kept = keptInView(next, bounds.get().viewport, bounds.get().picture);
     matrix.value = kept;
     const now = isZoomedMatrix(kept);
     if (now !== was) scheduleOnRN(flagChanged, now);
@@ -98,7 +98,7 @@ export function ZoomArea({ children, onZoomChanged, doubleTapZoom = false, pictu
         collapsable={false}
         onLayout={(e) => {
           const size = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
-          bounds.value = { ...bounds.value, viewport: size };
+          bounds.set({ ...bounds.get(), viewport: size });
           onViewport?.(size);
         }}
       >
