@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { AppImage } from '../../../entities/app_image';
 import { argb } from '../../../theme';
 import { TextType } from '../../../typography';
-import { CachedImage } from '../../../ui/cached_image';
+import { CachedImage, labelOverImage } from '../../../ui/cached_image';
 import { ImageCredits } from '../../../ui/image_credits';
 
 export const stripHeight = 85;
@@ -46,6 +46,7 @@ type Props = {
  */
 export function GalleryBottomImages({ scrollController, images, onTap, currentIndex }: Props) {
   const [naturalSizes, setNaturalSizes] = useState<ReadonlyMap<string, { width: number; height: number }>>(new Map());
+  const [failed, setFailed] = useState<ReadonlySet<string>>(new Set());
   const [stripWidth, setStripWidth] = useState(0);
   const widths = images.map((image) => thumbnailWidthFor(naturalSizes.get(image.url)));
   const credits = images[currentIndex]?.credits ?? '';
@@ -71,7 +72,7 @@ export function GalleryBottomImages({ scrollController, images, onTap, currentIn
             key={`${index}:${image.url}`}
             testID={`gallery-thumbnail-${index}`}
             accessibilityRole="button"
-            accessibilityLabel={`Slika ${index + 1} od ${images.length}`}
+            accessibilityLabel={labelOverImage(`Slika ${index + 1} od ${images.length}`, failed.has(image.url))}
             accessibilityState={{ selected: index === currentIndex }}
             onPress={() => onTap(index)}
             style={[styles.thumbnail, { width: widths[index], opacity: index === currentIndex ? 1 : 0.3 }]}
@@ -83,6 +84,7 @@ export function GalleryBottomImages({ scrollController, images, onTap, currentIn
               width={widths[index]}
               borderRadius={8}
               onNaturalSize={(size) => setNaturalSizes((known) => new Map(known).set(image.url, size))}
+              onFailed={() => setFailed((known) => new Set(known).add(image.url))}
             />
           </Pressable>
         ))}
