@@ -22,7 +22,7 @@ export function ArticleDetails({ article }: { article: Article }) {
   return (
     <View testID="article-details">
       {images.length >= 2 ? <GalleryWidget images={images} /> : <MainImage image={article.mainImage ?? null} />}
-      <View style={styles.text}>
+      <View testID="article-head-text" style={styles.text}>
         {TextType.p2(article.overline.toUpperCase(), { fontSize: 20, padding: { bottom: 4 } })}
         {TextType.h0(article.title.toUpperCase(), { fontSize: 28, padding: { bottom: 8 } })}
         {TextType.h1(article.leadText)}

@@ -172,6 +172,21 @@ describe('GalleryWidget', () => {
     expect(counterOf(2)).toBe('1/2');
   });
 
+  test("the credit row follows the image in view: each shows its own photographer's credit", () => {
+    renderWidget(photos(3, (i) => ['Foto: Davor Lukić', 'Foto: Ana Perić', '   '][i]));
+    const credit = () => screen.queryByTestId('gallery-credits');
+    expect(within(credit()!).getByText('Foto: Davor Lukić')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Sljedeća slika' }));
+    settle();
+    expect(within(credit()!).getByText('Foto: Ana Perić')).toBeTruthy();
+    expect(screen.queryByText('Foto: Davor Lukić')).toBeNull();
+    // The third has a blank credit: the counter stands alone.
+    fireEvent.press(screen.getByRole('button', { name: 'Slika 3 od 3' }));
+    settle();
+    expect(credit()).toBeNull();
+    expect(counterOf(3)).toBe('3/3');
+  });
+
   test('tapping the large image opens the slider with the shared index, which the slider then moves', () => {
     const images = photos(9);
     renderWidget(images);
@@ -230,6 +245,17 @@ describe('GallerySliderScreen zoom', () => {
     );
     act(() => jest.runOnlyPendingTimers());
   }
+
+  test('the slider shows each picture converted to its full-size address', () => {
+    renderSlider(4, 1);
+    const pages = screen.getAllByTestId('cached-image').map(addressOf);
+    expect(pages).toContain('https://img.example/o_derbi-2.jpg');
+    expect(pages.every((address) => address.includes('/o_derbi-'))).toBe(true);
+    doubleTap(100, 100);
+    expect(within(screen.getByTestId('gallery-zoomed-image')).getAllByTestId('cached-image').map(addressOf)).toEqual([
+      'https://img.example/o_derbi-2.jpg',
+    ]);
+  });
 
   test('a double tap zooms and hides the arrows; a second one restores both', () => {
     renderSlider();
