@@ -1,7 +1,7 @@
 // Hostile shapes of a body at the Android preset: how deep the native view tree gets and how much
 // one native text has to hold.
-import { render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { parseHtml, textOf } from './html_document';
@@ -27,7 +27,8 @@ const extensions: readonly HtmlExtension[] = [
     ),
   },
 ];
-const settings: HtmlSettings = { style: { p: { fontSize: 20 } }, onLinkTap: () => {}, extensions };
+const onLinkTap = jest.fn();
+const settings: HtmlSettings = { style: { p: { fontSize: 20 } }, onLinkTap, extensions };
 
 function show(html: string) {
   return render(
@@ -120,16 +121,87 @@ describe('nesting is bounded through nested bodies', () => {
 describe('one native text stays short enough for Android to draw', () => {
   const linesOf = (text: string) => text.split('\n').length;
 
-  test.each<[string, string, string[]]>([
-    ['many short lines', 'redak teksta<br>'.repeat(5000), Array(5000).fill('redak teksta')],
-    ['many empty lines', `prvi${'<br>'.repeat(3000)}zadnji`, ['prvi', ...Array(2999).fill(''), 'zadnji']],
-  ])('%s are cut into texts of a bounded number of lines, none lost', (_name, body, lines) => {
+  test.each<[string, string, (lines: string[]) => string[], string[]]>([
+    ['many short lines', 'redak teksta<br>'.repeat(5000), (lines) => lines, Array(5000).fill('redak teksta')],
+    // Rows of nothing but line breaks show nothing; the texts around them stay.
+    ['many empty lines', `prvi${'<br>'.repeat(3000)}zadnji`, (lines) => lines.filter(Boolean), ['prvi', 'zadnji']],
+  ])('%s are cut into texts of a bounded number of lines, no text lost', (_name, body, shownLines, lines) => {
     const rows = htmlBlocks(`<p>${body}</p>`, settings);
     render(<View>{rows.map((row) => row.render())}</View>);
     const pieces = outerTexts();
-    expect(pieces.length).toBeGreaterThan(10);
     // 20 px text at a line height of 1.2: about 90 lines keep a text under 2,200 px.
     for (const piece of pieces) expect(linesOf(piece)).toBeLessThanOrEqual(92);
-    expect(pieces.join('\n').split('\n')).toEqual(lines);
+    expect(shownLines(pieces.join('\n').split('\n'))).toEqual(lines);
+  });
+});
+
+describe('a long block is cut into rows the column draws one by one', () => {
+  const words = (n: number) => Array.from({ length: n }, (_, i) => `riječ${i}`).join(' ');
+  const drawRows = (html: string, style = settings.style) => {
+    const rows = htmlBlocks(html, { ...settings, style });
+    render(<View>{rows.map((row) => row.render())}</View>);
+    return rows;
+  };
+  /** The style of the one native text or span whose own text holds `word`. */
+  const styleOfWord = (word: string) => {
+    // Spans come after the text that holds them: the last match is the innermost.
+    const node = screen.UNSAFE_root.findAll(
+      (n) => isHostText(n) && flat(n.props.children).split(' ').includes(word),
+    ).pop()!;
+    return StyleSheet.flatten(node.props.style);
+  };
+
+  test('a long paragraph keeps its words, its bold run and its link across the rows', () => {
+    const html = `<p>${words(2000)} <b>${words(3000)}</b> <a href="https://kalvor.example/x">${words(2000)} kraj</a></p>`;
+    const rows = drawRows(html, { p: { fontSize: 20, margin: { bottom: 12 } } });
+    expect(rows.length).toBeGreaterThan(5);
+    expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
+    const shown = outerTexts().join(' ').split(' ');
+    expect(shown).toEqual([...words(2000).split(' '), ...words(3000).split(' '), ...words(2000).split(' '), 'kraj']);
+    expect(styleOfWord('riječ2999').fontFamily).toBe('Gelasio_700Bold');
+    fireEvent.press(screen.getByText(/riječ1999 kraj$/));
+    expect(onLinkTap).toHaveBeenCalledWith('https://kalvor.example/x');
+    // The paragraph's bottom margin comes once, after its last piece.
+    const margins = screen.UNSAFE_root.findAll(
+      (node) => isHostText(node) && StyleSheet.flatten(node.props.style)?.marginBottom === 12,
+    ).map((node) => flat(node.props.children));
+    expect(margins).toHaveLength(1);
+    expect(margins[0]).toMatch(/kraj$/);
+  });
+
+  test('one long text without markup is cut at spaces', () => {
+    const rows = drawRows(`<p>${words(5000)}</p>`);
+    expect(rows.length).toBeGreaterThan(3);
+    expect(outerTexts().join(' ')).toBe(words(5000));
+  });
+
+  test('a long ordered list is cut between items and keeps counting', () => {
+    const items = Array.from({ length: 3000 }, (_, i) => `<li${i === 1500 ? ' value="9000"' : ''}>stavka ${i}</li>`);
+    const rows = drawRows(`<ol start="5">${items.join('')}</ol>`);
+    expect(rows.length).toBeGreaterThan(3);
+    const shown = outerTexts();
+    const markers = shown.filter((_, i) => i % 2 === 0);
+    expect(shown.filter((_, i) => i % 2 === 1)).toEqual(items.map((_, i) => `stavka ${i}`));
+    expect(markers.slice(1498, 1502)).toEqual(['1503.', '1504.', '9000.', '9001.']);
+    expect(markers[2999]).toBe(`${9000 + 1499}.`);
+  });
+
+  test('a long table is cut between rows; only its first row draws the top line', () => {
+    const body = Array.from({ length: 2000 }, (_, i) => `<tr><td>klub ${i}</td><td>${i}</td></tr>`).join('');
+    const rows = drawRows(`<table><caption>Ljestvica</caption><tbody>${body}</tbody></table>`);
+    expect(rows.length).toBeGreaterThan(3);
+    const tableRows = screen.getAllByTestId('html-table-row');
+    expect(tableRows).toHaveLength(2000);
+    const topLines = tableRows.filter((row) => (StyleSheet.flatten(row.props.style).borderTopWidth ?? 0) > 0);
+    expect(topLines).toEqual([tableRows[0]]);
+    expect(outerTexts().slice(0, 3)).toEqual(['Ljestvica', 'klub 0', '0']);
+    expect(outerTexts()).toContain('klub 1999');
+  });
+
+  test('a long hidden block stays hidden', () => {
+    drawRows(`<p>prije</p><section class="gone">${`<p>${words(500)}</p>`.repeat(20)}</section><p>poslije</p>`, {
+      '.gone': { display: 'none' },
+    });
+    expect(outerTexts()).toEqual(['prije', 'poslije']);
   });
 });

@@ -1,4 +1,4 @@
-import { Element, type ChildNode, type ParentNode } from 'domhandler';
+import { Element, Text as TextNode, type ChildNode, type ParentNode } from 'domhandler';
 import { Fragment, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -268,49 +268,141 @@ class Layout {
 
   /**
    * The top-level pieces of the body, found without laying anything out: each block element,
-   * each run of inline content, and the pieces of nested bodies in their place. Each is laid
+   * each run of inline content, and the pieces of nested bodies in their place. A piece larger
+   * than a row is cut further: a long paragraph into runs of its inline content (a long text at
+   * a space), a long list into groups of items, a long table into groups of rows. Each is laid
    * out only when its row is first drawn, so a long body shows its start without waiting for the rest.
    */
   segments(root: ParentNode): Segment[] {
     return withNestedRoots(this.roots, () => {
       const out: Segment[] = [];
-      this.collect(root, 0, out);
+      this.collectBody(root, [], 0, out);
       return out;
     });
   }
 
-  private collect(parent: ParentNode, depth: number, out: Segment[]) {
+  private collectBody(parent: ParentNode, chain: readonly Link[], depth: number, out: Segment[]) {
     this.roots.set(parent, new Element('body', {}));
+    const inner: Link[] = [...chain, { kind: 'body', parent, first: false, last: false }];
+    this.within(inner, out, () => this.collectChildren(parent.children, inner, depth, out));
+  }
+
+  /** Runs `collect` and marks the first and last segment it added as the first and last inside the chain's end. */
+  private within(chain: readonly Link[], out: Segment[], collect: () => void) {
     const start = out.length;
+    collect();
+    if (out.length === start) return;
+    const level = chain.length - 1;
+    out[start].chain[level].first = true;
+    out[out.length - 1].chain[level].last = true;
+  }
+
+  private segment(chain: readonly Link[], nodes: readonly ChildNode[], depth: number, built?: ReactElement): Segment {
+    return { chain: chain.map((link) => ({ ...link, first: false, last: false })), nodes, depth, built };
+  }
+
+  private collectChildren(nodes: readonly ChildNode[], chain: readonly Link[], depth: number, out: Segment[]) {
     let inline: ChildNode[] = [];
+    let inlineSize = 0;
     const flushInline = () => {
-      if (inline.some(isVisibleInline)) out.push({ parent, nodes: inline, depth, first: false, last: false });
+      if (inline.some(isVisibleInline)) out.push(this.segment(chain, inline, depth));
       inline = [];
+      inlineSize = 0;
     };
-    for (const node of parent.children) {
-      if (!isElement(node) || depth >= maxDepth) {
+    const addInline = (node: ChildNode) => {
+      const size = sizeOf(node);
+      if (inlineSize + size > maxRowSize) flushInline();
+      if (size > maxRowSize && node.type === 'text') {
+        const pieces = cutText(node.data, maxRowSize);
+        for (const piece of pieces.slice(0, -1)) out.push(this.segment(chain, [new TextNode(piece)], depth));
+        inline.push(new TextNode(pieces[pieces.length - 1]));
+        inlineSize = pieces[pieces.length - 1].length;
+      } else if (size > maxRowSize && isElement(node) && depth < maxDepth && !droppedTags.has(node.name)) {
+        this.descend(node, chain, depth, out, () =>
+          this.collectChildren(node.children, [...chain, link(node)], depth + 1, out),
+        );
+      } else {
         inline.push(node);
+        inlineSize += size;
+      }
+    };
+    for (const node of nodes) {
+      if (!isElement(node) || depth >= maxDepth) {
+        addInline(node);
         continue;
       }
       const extension = this.settings.extensions.find((candidate) => candidate.matches(node));
       if (extension) {
         flushInline();
         const built = buildSafely(extension, node);
-        if ('nestedBody' in built) this.collect(built.nestedBody, depth + 1, out);
-        else out.push({ parent, nodes: [node], depth, built, first: false, last: false });
+        if ('nestedBody' in built) this.collectBody(built.nestedBody, chain, depth + 1, out);
+        else out.push(this.segment(chain, [node], depth, built));
       } else if (blockTags.has(node.name) && !droppedTags.has(node.name)) {
         flushInline();
-        out.push({ parent, nodes: [node], depth, first: false, last: false });
+        this.collectBlock(node, chain, depth, out);
       } else {
-        inline.push(node);
+        addInline(node);
       }
     }
     flushInline();
-    const own = out.slice(start).filter((segment) => segment.parent === parent);
-    if (own.length > 0) {
-      own[0].first = true;
-      own[own.length - 1].last = true;
+  }
+
+  /** Goes into `element` with it at the end of the chain, unless it is hidden, in which case it shows nothing. */
+  private descend(element: Element, chain: readonly Link[], depth: number, out: Segment[], collect: () => void) {
+    if (this.style(element, baseTextProps).hidden) return;
+    this.within([...chain, link(element)], out, collect);
+  }
+
+  private collectBlock(element: Element, chain: readonly Link[], depth: number, out: Segment[]) {
+    if (sizeOf(element) <= maxRowSize || depth >= maxDepth || element.name === 'img' || element.name === 'hr') {
+      out.push(this.segment(chain, [element], depth));
+      return;
     }
+    const inner = [...chain, link(element)];
+    if (element.name === 'ul' || element.name === 'ol') {
+      this.descend(element, chain, depth, out, () => {
+        let number = this.firstNumber(element);
+        let group: ChildNode[] = [];
+        let size = 0;
+        let groupNumber = number;
+        const close = () => {
+          if (group.some(isVisibleInline)) {
+            const segment = this.segment(inner, group, depth + 1);
+            (segment.chain[segment.chain.length - 1] as ElementLink).number = groupNumber;
+            out.push(segment);
+          }
+          group = [];
+          size = 0;
+          groupNumber = number;
+        };
+        for (const child of element.children) {
+          if (size > 0 && size + sizeOf(child) > maxRowSize) close();
+          group.push(child);
+          size += sizeOf(child);
+          number = this.numberAfter(child, number, element.name === 'ol');
+        }
+        close();
+      });
+      return;
+    }
+    if (element.name === 'table') {
+      this.descend(element, chain, depth, out, () => {
+        let group: Element[] = [];
+        let size = 0;
+        for (const part of tableParts(element)) {
+          if (size > 0 && size + sizeOf(part) > maxRowSize) {
+            out.push(this.segment(inner, group, depth + 1));
+            group = [];
+            size = 0;
+          }
+          group.push(part);
+          size += sizeOf(part);
+        }
+        if (group.length > 0) out.push(this.segment(inner, group, depth + 1));
+      });
+      return;
+    }
+    this.descend(element, chain, depth, out, () => this.collectChildren(element.children, inner, depth + 1, out));
   }
 
   /** One segment laid out and drawn: one element, keyed. */
@@ -319,15 +411,48 @@ class Layout {
     this.seq = 0;
     const blocks = withNestedRoots(this.roots, () => {
       if (segment.built) return [{ kind: 'view', key: this.key(), element: segment.built, inset: {} } as Block];
-      const bodyStyle = this.style(this.roots.get(segment.parent)!, baseTextProps);
       // One view is kept for the row itself, which holds the blocks when there are several.
-      const context: Context = { text: bodyStyle.text, pre: false, depth: segment.depth, views: 1, lists: 0 };
-      const box = addInsets(bodyStyle.margin, bodyStyle.padding);
-      const edges = { ...box, top: segment.first ? box.top : 0, bottom: segment.last ? box.bottom : 0 };
-      return spreadBox(this.container(segment.nodes, { ...context, ...segment.counts }), edges);
+      let context: Context = { text: baseTextProps, pre: false, depth: segment.depth, views: 1, lists: 0 };
+      let edges: EdgeInsets = {};
+      for (const step of segment.chain) {
+        const element = step.kind === 'body' ? this.roots.get(step.parent)! : step.element;
+        const style = this.style(element, step.kind === 'body' ? baseTextProps : context.text);
+        if (style.hidden) return [];
+        const box = addInsets(style.margin, style.padding);
+        if (step.kind === 'body' || blockTags.has(element.name)) {
+          edges = addInsets(edges, { ...box, top: step.first ? box.top : 0, bottom: step.last ? box.bottom : 0 });
+        }
+        if (step.kind === 'body') context = { ...context, text: style.text, pre: false, href: undefined };
+        else {
+          const href = element.name === 'a' ? linkOf(element) : context.href;
+          context = { ...context, text: style.text, href, pre: context.pre || element.name === 'pre' };
+        }
+      }
+      const end = segment.chain[segment.chain.length - 1];
+      if (end?.kind === 'element' && (end.element.name === 'ul' || end.element.name === 'ol')) {
+        return spreadBox(this.listItems(end.element, segment.nodes, end.number ?? 1, context), edges);
+      }
+      if (end?.kind === 'element' && end.element.name === 'table') {
+        return spreadBox(this.tableRows(segment.nodes as Element[], end.first, context), edges);
+      }
+      return spreadBox(this.container(segment.nodes, context), edges);
     });
+    if (blocks.length === 0) return <Fragment key={key} />;
     if (blocks.length === 1) return renderBlock({ ...blocks[0], key }, this.settings.onLinkTap);
     return <View key={key}>{renderBlocks(blocks, this.settings.onLinkTap)}</View>;
+  }
+
+  private firstNumber(list: Element): number {
+    const start = Number.parseInt(list.attribs.start ?? '', 10);
+    return Number.isFinite(start) ? start : 1;
+  }
+
+  /** The number the next item gets after `child`: an item's value sets it, a hidden item counts for nothing. */
+  private numberAfter(child: ChildNode, number: number, ordered: boolean): number {
+    if (!isElement(child) || child.name !== 'li') return number;
+    if (this.style(child, baseTextProps).hidden) return number;
+    const value = Number.parseInt(child.attribs.value ?? '', 10);
+    return (ordered && Number.isFinite(value) ? value : number) + 1;
   }
 
   private key() {
@@ -505,9 +630,12 @@ class Layout {
    * leading their first text.
    */
   private list(element: Element, context: Context): Block[] {
+    return this.listItems(element, element.children, this.firstNumber(element), context);
+  }
+
+  private listItems(element: Element, children: readonly ChildNode[], first: number, context: Context): Block[] {
     const ordered = element.name === 'ol';
-    const start = Number.parseInt(element.attribs.start ?? '', 10);
-    let number = Number.isFinite(start) ? start : 1;
+    let number = first;
     const framed = context.views + viewsPerLevel <= maxBodyViews;
     const inner: Context = {
       ...context,
@@ -516,7 +644,7 @@ class Layout {
     };
     const bullet = bullets[Math.min(context.lists, bullets.length - 1)];
     const out: Block[] = [];
-    for (const child of element.children) {
+    for (const child of children) {
       if (isElement(child) && child.name === 'li') {
         const style = this.style(child, context.text);
         if (style.hidden) continue;
@@ -560,19 +688,20 @@ class Layout {
    * rows (the first one carries the top line). Past the view bound the cells run on flat.
    */
   private table(element: Element, context: Context): Block[] {
+    return this.tableRows(tableParts(element), true, context);
+  }
+
+  /** Captions and rows of a table, in order; the first row draws the top line when `topLine`. */
+  private tableRows(parts: readonly Element[], topLine: boolean, context: Context): Block[] {
     const framed = context.views + viewsPerLevel <= maxBodyViews;
     const inner: Context = { ...context, views: context.views + (framed ? viewsPerLevel : 0) };
     const out: Block[] = [];
     const rows: Element[] = [];
-    for (const child of element.children) {
-      if (!isElement(child)) continue;
-      if (child.name === 'caption') append(out, this.container(child.children, context));
-      else if (child.name === 'tr') rows.push(child);
-      else if (child.name === 'thead' || child.name === 'tbody' || child.name === 'tfoot') {
-        for (const row of child.children) if (isElement(row) && row.name === 'tr') rows.push(row);
-      }
+    for (const part of parts) {
+      if (part.name === 'caption') append(out, this.container(part.children, context));
+      else rows.push(part);
     }
-    let first = true;
+    let first = topLine;
     for (const row of rows) {
       const rowText = this.style(row, context.text).text;
       const cells: { content: Block[]; span: number; inset: ViewStyle | undefined }[] = [];
@@ -629,14 +758,74 @@ const defaultLineHeight = 1.2;
 const drawRule = (key: string, inset: ViewStyle | undefined) => <View key={key} style={[styles.rule, inset]} />;
 
 type Segment = {
-  parent: ParentNode;
+  chain: Link[];
   nodes: readonly ChildNode[];
   depth: number;
-  counts?: Pick<Context, 'views' | 'lists'>;
   built?: ReactElement;
-  first: boolean;
-  last: boolean;
 };
+
+type BodyLink = { kind: 'body'; parent: ParentNode; first: boolean; last: boolean };
+type ElementLink = { kind: 'element'; element: Element; first: boolean; last: boolean; number?: number };
+/** An element or nested body a segment lies in, outermost first; whether the segment is its first or last piece. */
+type Link = BodyLink | ElementLink;
+
+const link = (element: Element): ElementLink => ({ kind: 'element', element, first: false, last: false });
+
+/** About how much of a body one row holds: characters of text, plus a little per element. */
+const maxRowSize = 6000;
+const elementSize = 16;
+const sizes = new WeakMap<ChildNode, number>();
+
+/** The size of a subtree, walked once without recursion and remembered for every node in it. */
+function sizeOf(node: ChildNode): number {
+  const known = sizes.get(node);
+  if (known !== undefined) return known;
+  const stack: [ChildNode, boolean][] = [[node, false]];
+  while (stack.length > 0) {
+    const [current, done] = stack.pop()!;
+    if (sizes.has(current)) continue;
+    if (!isElement(current)) {
+      sizes.set(current, 'data' in current ? (current as { data: string }).data.length : 0);
+      continue;
+    }
+    if (done) {
+      let size = elementSize;
+      for (const child of current.children) size += sizes.get(child) ?? 0;
+      sizes.set(current, size);
+      continue;
+    }
+    stack.push([current, true]);
+    for (const child of current.children) if (!sizes.has(child)) stack.push([child, false]);
+  }
+  return sizes.get(node)!;
+}
+
+/** A long text in pieces of about `limit` characters, each cut after a space. */
+function cutText(text: string, limit: number): string[] {
+  const pieces: string[] = [];
+  let offset = 0;
+  while (text.length - offset > limit) {
+    const space = text.lastIndexOf(' ', offset + limit);
+    const cut = space > offset + limit / 2 ? space + 1 : offset + limit;
+    pieces.push(text.slice(offset, cut));
+    offset = cut;
+  }
+  pieces.push(text.slice(offset));
+  return pieces;
+}
+
+/** A table's captions and rows, the rows of its head, body and foot in their place. */
+function tableParts(table: Element): Element[] {
+  const parts: Element[] = [];
+  for (const child of table.children) {
+    if (!isElement(child)) continue;
+    if (child.name === 'caption' || child.name === 'tr') parts.push(child);
+    else if (child.name === 'thead' || child.name === 'tbody' || child.name === 'tfoot') {
+      for (const row of child.children) if (isElement(row) && row.name === 'tr') parts.push(row);
+    }
+  }
+  return parts;
+}
 
 function buildSafely(extension: HtmlExtension, element: Element): ReactElement | HtmlNested {
   try {
