@@ -27,8 +27,8 @@ export type HtmlSettings = Readonly<{
   extensions: readonly HtmlExtension[];
 }>;
 
-/** One laid-out block of the body, drawn on its own. */
-export type HtmlBlock = Readonly<{ key: string; render: () => ReactElement }>;
+/** One laid-out block of the body, drawn on its own; `built`: the extension's view when it is the whole block. */
+export type HtmlBlock = Readonly<{ key: string; render: () => ReactElement; built?: ReactElement }>;
 
 type Run = { text: string; style: TextProps; href?: string };
 
@@ -918,7 +918,7 @@ export function layoutHtml(root: ParentNode, settings: HtmlSettings): readonly H
     seen.set(print, count + 1);
     const key = count === 0 ? `r${print}` : `r${print}~${count}`;
     let drawn: ReactElement | undefined;
-    return { key, render: () => (drawn ??= layout.draw(segment, key)) };
+    return { key, built: segment.built, render: () => (drawn ??= layout.draw(segment, key)) };
   });
 }
 
