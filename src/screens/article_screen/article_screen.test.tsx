@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureDetector, type NativeGesture } from 'react-native-gesture-handler';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -20,6 +20,7 @@ import { articleHtmlRows, useLiveArticleRows } from './article_html/article_html
 import { ArticleListGestureContext } from './article_list_gesture';
 import { _shouldRenderCroBet, _sofaScoreData } from './article_rules';
 import { ArticleScreen } from './article_screen';
+import { ColumnList, type ColumnRow } from './column_list';
 import { hnlCategories, hnlNames, sofascoreDataList } from './sofascore_data';
 
 // The body's layout is its own view's business; here it only matters which rows the column asks for.
@@ -27,10 +28,10 @@ jest.mock('./article_html/article_html', () => {
   const { Text: T } = jest.requireActual('react-native');
   return {
     articleHtmlRows: jest.fn((html: string, related?: readonly unknown[]) => [
-      { key: 'b0', render: () => <T>{`tijelo: ${html} (${related?.length ?? 0} povezanih)`}</T> },
+      { key: 'b0', webViews: 0, render: () => <T>{`tijelo: ${html} (${related?.length ?? 0} povezanih)`}</T> },
     ]),
     useLiveArticleRows: jest.fn((article?: { body: string }) =>
-      article ? [{ key: 'live0', render: () => <T>{`uživo: ${article.body}`}</T> }] : [],
+      article ? [{ key: 'live0', webViews: 0, render: () => <T>{`uživo: ${article.body}`}</T> }] : [],
     ),
   };
 });
@@ -85,7 +86,7 @@ async function open(fetched: Article | undefined, from = preview()) {
   await act(async () => undefined);
 }
 
-const rows = () => screen.UNSAFE_getByType(FlatList).props.data as { key: string; style?: object }[];
+const rows = () => screen.UNSAFE_getByType(ColumnList).props.rows as ColumnRow[];
 const rowKeys = () => rows().map((row) => row.key);
 const webViewUris = () =>
   screen.UNSAFE_root.findAll((node) => node.type === ('RNCWebView' as unknown)).map((node) => node.props.source.uri);
@@ -220,7 +221,7 @@ describe('ArticleScreen', () => {
       received.push(useContext(ArticleListGestureContext));
       return null;
     }
-    jest.mocked(articleHtmlRows).mockReturnValueOnce([{ key: 'probe', render: () => <Probe /> }]);
+    jest.mocked(articleHtmlRows).mockReturnValueOnce([{ key: 'probe', webViews: 0, render: () => <Probe /> }]);
     await open(article({ body: '<p>Proba.</p>' }));
 
     const gesture = received.at(-1);
