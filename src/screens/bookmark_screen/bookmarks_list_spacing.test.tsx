@@ -8,7 +8,7 @@ import { previewFixture } from '../../../jest/preview_fixtures';
 import { BookmarksScreen } from './bookmarks_screen';
 
 // The spacing is measured on the rendered views, whichever list component draws them: paddings,
-// margins, absolute offsets and fixed-height spacers between the scroll view and the cards add up.
+// margins and fixed-height spacers between the scroll view and the cards add up.
 
 type Node = ReactTestInstance;
 type Side = 'Top' | 'Bottom';
@@ -23,10 +23,11 @@ const paddingIn = (s: Record<string, unknown>, side: Side) =>
 const padding = (node: Node, side: Side) =>
   paddingIn(styleOf(node), side) +
   (isHost(node) ? paddingIn(StyleSheet.flatten(node.props.contentContainerStyle) ?? {}, side) : 0);
+// A recycling list places its rows absolutely, one under the other at the heights it measured; their
+// offsets are layout, not spacing, so only paddings, margins and spacers count.
 const margin = (node: Node, side: Side) => {
   const s = styleOf(node);
-  const offset = side === 'Top' && s.position === 'absolute' ? num(s.top) : 0;
-  return num(s[`margin${side}`] ?? s.marginVertical ?? s.margin) + offset;
+  return num(s[`margin${side}`] ?? s.marginVertical ?? s.margin);
 };
 const instances = (node: Node) => node.children.filter((c): c is Node => typeof c !== 'string');
 const isCard = (node: Node) => node.props.testID === 'preview-card';
