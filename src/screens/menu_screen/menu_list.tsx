@@ -48,7 +48,7 @@ type Context = { options: CategoryOptions; selected: Category };
 type Ancestors = readonly string[];
 
 /** The name a screen reader gives an entry: six are "Ostalo", so each says where it sits ("Ostalo, Nogomet"). */
-export function entryName(title: string, ancestors: Ancestors): string {
+function entryName(title: string, ancestors: Ancestors): string {
   return [title, ...ancestors].join(', ');
 }
 
