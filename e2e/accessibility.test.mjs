@@ -72,7 +72,7 @@ const screens = [
       await openMenu(page);
       await page.getByRole('button', { name: 'Podkategorije: HNL', exact: true }).click();
       await page.getByRole('button', { name: 'Podkategorije: Klubovi', exact: true }).click();
-      await button(page, 'Dinamo').click();
+      await button(page, 'Dinamo, Klubovi, HNL').click();
       await page.getByTestId('category-list').getByRole('link').first().waitFor({ timeout: 30_000 });
     },
   ],

@@ -1,5 +1,6 @@
 import { useMemo, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Gesture } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Article } from '../../entities/article';
@@ -19,9 +20,11 @@ import { Header } from '../../ui/header';
 import { CroBetRenderer } from '../../ui/renderers/cro_bet_renderer';
 import { SofascoreRenderer } from '../../ui/renderers/sofascore_renderer';
 import { useKeyedFetch } from '../../utils/use_keyed_fetch';
-import { articleHtmlRows, useLiveArticleRows, type BodyRow } from './article_html/article_html';
+import { articleHtmlRows, useLiveArticleRows } from './article_html/article_html';
 import { ArticleDetails } from './article_details';
+import { ArticleListGestureContext } from './article_list_gesture';
 import { _shouldRenderCroBet, _sofaScoreData } from './article_rules';
+import { ColumnList, type ColumnRow } from './column_list';
 import { HitArea } from '../../ui/buttons/hit_area';
 
 let refreshCount = 0;
@@ -48,13 +51,11 @@ export function ArticleScreen({ preview }: { preview: ArticlePreview }) {
   );
 }
 
-type Row = BodyRow & { style?: ViewStyle };
-
 const padded: ViewStyle = { paddingLeft: 16, paddingRight: 16 };
 
 /**
- * The column is itself the list, so a long body is laid out row by row as it scrolls in; a list
- * inside a scroll view of the same direction would lay out every row at once.
+ * The column lays out a long body row by row as it scrolls in; a list inside a scroll view of
+ * the same direction would lay out every row at once.
  */
 function ArticleColumn({ article, preview }: { article: Article; preview: ArticlePreview }) {
   const { bottom } = useSafeAreaInsets();
@@ -69,32 +70,51 @@ function ArticleColumn({ article, preview }: { article: Article; preview: Articl
   const current = categoryProvider().getState().items.current;
   const table = _sofaScoreData(current, preview.category);
   const croBet = _shouldRenderCroBet(article);
+  const gesture = useMemo(() => Gesture.Native().withTestId('article-list-scroll'), []);
 
-  const section: Row[] = [];
+  const section: ColumnRow[] = [];
   if (croBet) {
     section.push({
       key: 'crobet',
+      webViews: 1,
       render: () => <CroBetRenderer url={`${ConfigService.widgetHost}/lutrija-v2/`} tapOpensLink={false} />,
     });
   }
   section.push(...(live ? liveRows : staticRows));
   section.push({
     key: 'slot-2',
+    webViews: 1,
     render: () => <AdBanner adUnitId="/73690152/app_kv_cla_2" margin={{ top: 12, bottom: 12 }} />,
   });
   if (table) {
     section.push({
       key: 'league-table',
+      webViews: 1,
       style: styles.tableGap,
       render: () => <SofascoreRenderer src={table.url} fullHeight />,
     });
   }
-  section.push({ key: 'keywords', render: () => <Keywords keywords={article.section?.keywords ?? []} /> });
-  section.push({ key: 'slot-3', render: () => <AdBanner adUnitId="/73690152/app_kv_cla_3" margin={{ top: 12 }} /> });
+  section.push({
+    key: 'keywords',
+    webViews: 0,
+    render: () => <Keywords keywords={article.section?.keywords ?? []} />,
+  });
+  section.push({
+    key: 'slot-3',
+    webViews: 1,
+    render: () => <AdBanner adUnitId="/73690152/app_kv_cla_3" margin={{ top: 12 }} />,
+  });
 
-  const rows: Row[] = [
-    { key: 'head', render: () => <ArticleDetails article={article} /> },
-    { key: 'slot-1', render: () => <AdBanner adUnitId="/73690152/app_kv_cla_1" margin={{ top: 12 }} /> },
+  const head: ColumnRow[] = [
+    { key: 'head', webViews: 0, render: () => <ArticleDetails article={article} /> },
+    {
+      key: 'slot-1',
+      webViews: 1,
+      render: () => <AdBanner adUnitId="/73690152/app_kv_cla_1" margin={{ top: 12 }} />,
+    },
+  ];
+  const rows: ColumnRow[] = [
+    ...head,
     ...section.map((row, i) => ({
       ...row,
       key: `body:${row.key}`,
@@ -108,16 +128,9 @@ function ArticleColumn({ article, preview }: { article: Article; preview: Articl
   ];
 
   return (
-    <FlatList
-      testID="article-list"
-      data={rows}
-      keyExtractor={(row) => row.key}
-      renderItem={({ item }) => <View style={item.style}>{item.render()}</View>}
-      initialNumToRender={6}
-      windowSize={9}
-      // Clipping blanks web views and native ad views on Android.
-      removeClippedSubviews={false}
-    />
+    <ArticleListGestureContext.Provider value={gesture}>
+      <ColumnList testID="article-list" rows={rows} firstHeldIndex={head.length} gesture={gesture} />
+    </ArticleListGestureContext.Provider>
   );
 }
 

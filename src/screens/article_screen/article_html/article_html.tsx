@@ -16,8 +16,16 @@ import { useKeyedFetch } from '../../../utils/use_keyed_fetch';
 import { changeIframeDimensions } from './change_iframe_dimensions';
 import { htmlStyle } from './html_style';
 
-/** One row of the article's scrolling column: a body block laid out on its own. */
-export type BodyRow = { key: string; render: () => ReactElement };
+/** One row of the article's scrolling column: a body block laid out on its own, and how many web views it holds. */
+export type BodyRow = { key: string; render: () => ReactElement; webViews: number };
+
+// The views built for embeds: each is one web view of the column.
+const webViewHolders = new WeakSet<ReactElement>();
+
+function holdingWebView(element: ReactElement): ReactElement {
+  webViewHolders.add(element);
+  return element;
+}
 
 /** Link taps leave the app; a link without an address does nothing, refused schemes reach the error handler. */
 function onLinkTap(url: string) {
@@ -31,7 +39,7 @@ const divViews: readonly [
   view: (element: Element, related?: readonly ArticlePreview[]) => ReactElement,
 ][] = [
   ['se-embed--photo', (element) => Render.image(element)],
-  ['se-embed--onnetworktv', (element) => Render.onNetworkTV(element)],
+  ['se-embed--onnetworktv', (element) => holdingWebView(Render.onNetworkTV(element))],
   ['related-articles-placeholder', (_element, related) => Render.relatedArticles(related)],
   ['se-embed--infobox-gray', (element) => Render.grayInfoBox(element)],
 ];
@@ -42,7 +50,7 @@ function extensionsFor(relatedArticles: readonly ArticlePreview[] | undefined): 
       matches: (element) => element.name === 'iframe',
       build: (element) => {
         const src = element.attribs.src;
-        if (src !== undefined) return Render.iframe(src);
+        if (src !== undefined) return holdingWebView(Render.iframe(src));
         // An iframe's content is raw text to the parser: read it as the HTML it is.
         return nestedBody(parseHtml(textOf(element)));
       },
@@ -89,8 +97,20 @@ function rewrite(html: string): string {
 
 /** The body's blocks in order, for the article column's list; laid out once per text. */
 export function articleHtmlRows(html: string, relatedArticles?: readonly ArticlePreview[]): readonly BodyRow[] {
-  return htmlBlocks(rewrite(html), settingsFor(relatedArticles));
+  const blocks = htmlBlocks(rewrite(html), settingsFor(relatedArticles));
+  let rows = bodyRows.get(blocks);
+  if (!rows) {
+    rows = blocks.map(({ key, render, built }) => ({
+      key,
+      render,
+      webViews: built !== undefined && webViewHolders.has(built) ? 1 : 0,
+    }));
+    bodyRows.set(blocks, rows);
+  }
+  return rows;
 }
+
+const bodyRows = new WeakMap<readonly unknown[], readonly BodyRow[]>();
 
 /** The body as one view. */
 export function ArticleHTML({ html, relatedArticles }: { html: string; relatedArticles?: readonly ArticlePreview[] }) {
@@ -133,7 +153,13 @@ export function useLiveArticleRows(article: Article | undefined): readonly BodyR
 
   if (id === undefined) return [];
   if (fetched.status === 'done' && fetched.hasError) {
-    return [{ key: 'live-error', render: () => <ErrorDisplay key="live-error" onRetry={() => setRefreshKey({})} /> }];
+    return [
+      {
+        key: 'live-error',
+        render: () => <ErrorDisplay key="live-error" onRetry={() => setRefreshKey({})} />,
+        webViews: 0,
+      },
+    ];
   }
   return rows;
 }

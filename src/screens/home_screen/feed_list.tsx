@@ -1,0 +1,56 @@
+import { FlashList } from '@shopify/flash-list';
+import type { ReactElement } from 'react';
+import type { ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
+
+import { ModuleBoundary } from './module_boundary';
+
+/**
+ * One row of a feed. Rows of one `type` share recycled cells, so a type is a kind of card that
+ * holds no state of its own; a row with a web view, an ad view or state of its own (a carousel's
+ * page, a block's "load more") gets a type of its own with `ownCell`.
+ */
+export type FeedRow = { key: string; type: string; element: ReactElement };
+
+/** The type of a row whose cell is never handed to another row. */
+export const ownCell = (key: string) => `own:${key}`;
+
+// Rows mounted besides those on screen and within the draw distance: the recycle pool, and with
+// it the web views and ad views kept alive off screen, never grows past this.
+export const offScreenRowLimit = 12;
+
+export type FeedListProps = {
+  testID: string;
+  rows: readonly FeedRow[];
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  refreshControl?: ScrollViewProps['refreshControl'];
+  scrollEventThrottle?: number;
+};
+
+const keyOf = (row: FeedRow) => row.key;
+const typeOf = (row: FeedRow) => row.type;
+// A row that throws is left out alone; the boundary starts over when its cell takes another row.
+const renderRow = ({ item }: { item: FeedRow }) => <ModuleBoundary resetKey={item.key}>{item.element}</ModuleBoundary>;
+
+/** A vertical feed whose cells are recycled between rows of one type. */
+export function FeedList({ testID, rows, contentContainerStyle, refreshControl, scrollEventThrottle }: FeedListProps) {
+  return (
+    <FlashList
+      testID={testID}
+      data={rows}
+      keyExtractor={keyOf}
+      getItemType={typeOf}
+      renderItem={renderRow}
+      maxItemsInRecyclePool={offScreenRowLimit}
+      contentContainerStyle={contentContainerStyle}
+      refreshControl={refreshControl}
+      scrollEventThrottle={scrollEventThrottle}
+      // A refresh replaces every row; the new page opens at its top, not where the old one was.
+      maintainVisibleContentPosition={mvcpOff}
+      // Android's scroll view would detach rows that leave the screen, which blanks their web
+      // views and native ad views.
+      removeClippedSubviews={false}
+    />
+  );
+}
+
+const mvcpOff = { disabled: true };
