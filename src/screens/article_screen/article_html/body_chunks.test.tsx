@@ -36,7 +36,7 @@ describe('useArticleBodyRows', () => {
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(400);
     // A piece per task: wait until the growing stops.
-    for (let seen = -1; seen !== result.current.length; ) {
+    for (let seen = -1; seen !== result.current.length;) {
       seen = result.current.length;
       await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
     }
