@@ -88,7 +88,9 @@ function watchBody({ first, last }) {
   const frame = () => {
     const b = window.__bench;
     if (window.__benchStart !== undefined) {
-      b.iframes = Math.max(b.iframes, document.querySelectorAll('iframe').length);
+      // The app's own column when there is one: the front page stays mounted under the article.
+      const scope = document.querySelector('[data-testid="article-list"]') ?? document;
+      b.iframes = Math.max(b.iframes, scope.querySelectorAll('iframe').length);
       if (b.first === undefined && shows(first)) {
         b.first = performance.now() - window.__benchStart;
         performance.mark('bench:first');

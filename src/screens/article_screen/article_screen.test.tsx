@@ -242,6 +242,15 @@ describe('ArticleScreen', () => {
     expect(getByGestureTestId('article-list-scroll')).toBe(gesture);
   });
 
+  test.each([
+    ['without the CroBet page', ['Hajduk']],
+    ['under the CroBet page', ['Cro Bet']],
+  ])('the first row of the body is the one Android holds in place, %s', async (_name, keywords) => {
+    await open(article({ section: withKeywords(keywords) }));
+    const host = screen.UNSAFE_root.find((node) => node.type === ('RCTScrollView' as unknown));
+    expect(host.props.maintainVisibleContentPosition.minIndexForVisible).toBe(rowKeys().indexOf('body:b0'));
+  });
+
   test('keywords are links "#keyword " that open the tag search with the keyword', async () => {
     await open(article({ section: withKeywords(['Hajduk', 'Istra 1961']) }));
     expect(screen.getAllByRole('link')).toHaveLength(2);

@@ -8,7 +8,6 @@ import type { ArticlePreview } from '../../entities/article_preview';
 import { categoryProvider } from '../../providers/category_provider';
 import { mainRouter } from '../../routing/router';
 import { ConfigService } from '../../services/config';
-import { http } from '../../services/http';
 import { theme } from '../../theme';
 import { TextType } from '../../typography';
 import { BookmarkButton } from '../../ui/buttons/bookmark_button';
@@ -22,6 +21,7 @@ import { SofascoreRenderer } from '../../ui/renderers/sofascore_renderer';
 import { useKeyedFetch } from '../../utils/use_keyed_fetch';
 import { prepareArticleHtml, useArticleBodyRows, useLiveArticleRows } from './article_html/article_html';
 import { ArticleDetails } from './article_details';
+import { takeArticle } from './article_prefetch';
 import { ArticleListGestureContext } from './article_list_gesture';
 import { _shouldRenderCroBet, _sofaScoreData } from './article_rules';
 import { ColumnList, type ColumnRow } from './column_list';
@@ -33,7 +33,7 @@ const freshKey = () => ++refreshCount;
 /** The article behind a preview: fetched by id, shown as one list of rows. */
 export function ArticleScreen({ preview }: { preview: ArticlePreview }) {
   const [refreshKey, setRefreshKey] = useState(freshKey);
-  const fetch = useKeyedFetch<Article | undefined>(`${preview.id}#${refreshKey}`, () => http.getArticle(preview.id));
+  const fetch = useKeyedFetch<Article | undefined>(`${preview.id}#${refreshKey}`, () => takeArticle(preview.id));
   // While the article is on its way, the body's code gets ready (its modules run on first use).
   useEffect(() => {
     const timer = setTimeout(prepareArticleHtml, 0);
@@ -118,6 +118,8 @@ function ArticleColumn({ article, preview }: { article: Article; preview: Articl
       render: () => <AdBanner adUnitId="/73690152/app_kv_cla_1" margin={{ top: 12 }} />,
     },
   ];
+  // What a reader reads is held in place when a live body's new entries come in above it.
+  const firstBodyRow = head.length + (croBet ? 1 : 0);
   const rows: ColumnRow[] = [
     ...head,
     ...section.map((row, i) => ({
@@ -134,7 +136,7 @@ function ArticleColumn({ article, preview }: { article: Article; preview: Articl
 
   return (
     <ArticleListGestureContext.Provider value={gesture}>
-      <ColumnList testID="article-list" rows={rows} firstHeldIndex={head.length} gesture={gesture} />
+      <ColumnList testID="article-list" rows={rows} firstHeldIndex={firstBodyRow} gesture={gesture} />
     </ArticleListGestureContext.Provider>
   );
 }

@@ -34,10 +34,10 @@ const guessedWebHeight = 300;
 // Text is kept drawn this many screens around the viewport; rows are added this far ahead of it.
 const textScreens = 3;
 const aheadScreens = 2;
-// Rows per step start small and double while a step stays well inside a frame's budget.
-const firstStep = 4;
-const maxStep = 64;
-const stepBudgetMs = 24;
+// Rows added per frame: a few while the reader is within the column, more when they are past its
+// end (a fling to the bottom), where rows are needed before anything can be shown.
+const rowsPerStep = 6;
+const rowsPerStepPastEnd = 24;
 
 type Window = Readonly<{ offset: number; height: number }>;
 
@@ -81,23 +81,13 @@ export function ColumnList({ rows, testID, firstHeldIndex, gesture }: ColumnList
   // Rows are added a step per frame while the column ends within reach of the viewport.
   const end = tops[shown] ?? 0;
   const wanted = window.offset + window.height * (1 + aheadScreens);
-  const step = useRef({ size: firstStep, startedAt: 0 });
-  useLayoutEffect(() => {
-    const taken = performance.now() - step.current.startedAt;
-    if (step.current.startedAt === 0) return;
-    step.current.startedAt = 0;
-    const { size } = step.current;
-    step.current.size =
-      taken < stepBudgetMs / 2 ? Math.min(maxStep, size * 2) : taken > stepBudgetMs ? Math.max(1, size >> 1) : size;
-  }, [shown]);
+  const pastEnd = end < window.offset + window.height;
   useEffect(() => {
     if (shown >= rows.length || end >= wanted) return;
-    const frame = requestAnimationFrame(() => {
-      step.current.startedAt = performance.now();
-      setReach((r) => Math.max(r, shown) + step.current.size);
-    });
+    const step = pastEnd ? rowsPerStepPastEnd : rowsPerStep;
+    const frame = requestAnimationFrame(() => setReach((r) => Math.max(r, shown) + step));
     return () => cancelAnimationFrame(frame);
-  }, [shown, rows.length, end, wanted]);
+  }, [shown, rows.length, end, wanted, pastEnd]);
 
   const onRowHeight = useCallback(
     (key: string, height: number) => {
