@@ -8,7 +8,7 @@
 // For each: the time to the first paragraph and to the whole body (its last paragraph reached
 // while the column is scrolled to its end a frame at a time), the longest task, and the most
 // embedded pages (iframes, the browser's web views) alive at once. The app's time runs from the
-// tap on the card, the static page's from its navigation. Headless Chromium at phone size,
+// tap on the card (the moment the page sees the finger lift), the static page's from its navigation. Headless Chromium at phone size,
 // CPU throttled 4×, a fresh context per page. The derby article's fetch is answered with the
 // long body; everything else comes from the demo backend.
 //
@@ -18,7 +18,7 @@
 // source it comes from (the export's source maps, when it has them), beside the browser's own work
 // (BENCH_SOURCES=1 names each file instead of "other libraries").
 import { Buffer } from 'node:buffer';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import sourceMap from 'source-map';
@@ -58,9 +58,22 @@ td,th{border:1px solid #ccc;padding:4px}</style></head>
 // iframes alive at once, from the moment `window.__benchStart` is set.
 function watchBody({ first, last }) {
   window.__bench = { longest: 0, iframes: 0 };
+  // The tap is when the page sees the finger lift: the driver's own checks before it takes a
+  // while under throttling and is no time of the app's.
+  addEventListener(
+    'pointerup',
+    () => {
+      if (window.__benchArmed && window.__benchStart === undefined) {
+        window.__benchStart = performance.now();
+        performance.mark('bench:tap');
+      }
+    },
+    true,
+  );
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (window.__benchStart !== undefined && entry.startTime >= window.__benchStart) {
+      // A task that ends after the start counts: the tap's own task began just before it.
+      if (window.__benchStart !== undefined && entry.startTime + entry.duration >= window.__benchStart) {
         window.__bench.longest = Math.max(window.__bench.longest, entry.duration);
       }
     }
@@ -75,7 +88,9 @@ function watchBody({ first, last }) {
   const frame = () => {
     const b = window.__bench;
     if (window.__benchStart !== undefined) {
-      b.iframes = Math.max(b.iframes, document.querySelectorAll('iframe').length);
+      // The app's own column when there is one: the front page stays mounted under the article.
+      const scope = document.querySelector('[data-testid="article-list"]') ?? document;
+      b.iframes = Math.max(b.iframes, scope.querySelectorAll('iframe').length);
       if (b.first === undefined && shows(first)) {
         b.first = performance.now() - window.__benchStart;
         performance.mark('bench:first');
@@ -138,8 +153,8 @@ async function measureApp(browser, demoUrl, articleJson) {
   await card.waitFor({ timeout: 60_000 });
   // Let the front page settle, so the article's figures are its own.
   await page.waitForTimeout(1500);
-  await page.evaluate(() => (window.__benchStart = performance.now()));
-  await card.click();
+  await page.evaluate(() => (window.__benchArmed = true));
+  await card.tap();
   return finish(page, '/article');
 }
 
@@ -268,17 +283,19 @@ async function profileApp(browser, demoUrl, articleJson, appDir) {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
   await cdp.send('Profiler.start');
-  await page.evaluate(() => {
-    window.__benchStart = performance.now();
-    performance.mark('bench:tap');
-  });
-  await card.click();
+  await page.evaluate(() => (window.__benchArmed = true));
+  await card.tap();
   await page.waitForFunction(() => window.__bench.first !== undefined, null, { timeout: 60_000, polling: 10 });
   const toFirst = (await cdp.send('Profiler.stop')).profile;
   await cdp.send('Profiler.start');
   await page.waitForFunction(() => window.__bench.last !== undefined, null, { timeout: 120_000, polling: 50 });
   const toLast = (await cdp.send('Profiler.stop')).profile;
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  const traceText = (await browser.stopTracing()).toString('utf8');
+  if (process.env.BENCH_TRACE_FILE) {
+    writeFileSync(process.env.BENCH_TRACE_FILE, traceText);
+    writeFileSync(`${process.env.BENCH_TRACE_FILE}.first.cpuprofile`, JSON.stringify(toFirst));
+  }
+  const trace = JSON.parse(traceText);
   const timing = await page.evaluate((id) => {
     const start = window.__benchStart;
     const entries = performance.getEntriesByType('resource').filter((e) => e.startTime >= start);

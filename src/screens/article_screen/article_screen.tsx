@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +8,6 @@ import type { ArticlePreview } from '../../entities/article_preview';
 import { categoryProvider } from '../../providers/category_provider';
 import { mainRouter } from '../../routing/router';
 import { ConfigService } from '../../services/config';
-import { http } from '../../services/http';
 import { theme } from '../../theme';
 import { TextType } from '../../typography';
 import { BookmarkButton } from '../../ui/buttons/bookmark_button';
@@ -20,8 +19,9 @@ import { Header } from '../../ui/header';
 import { CroBetRenderer } from '../../ui/renderers/cro_bet_renderer';
 import { SofascoreRenderer } from '../../ui/renderers/sofascore_renderer';
 import { useKeyedFetch } from '../../utils/use_keyed_fetch';
-import { articleHtmlRows, useLiveArticleRows } from './article_html/article_html';
+import { prepareArticleHtml, useArticleBodyRows, useLiveArticleRows } from './article_html/article_html';
 import { ArticleDetails } from './article_details';
+import { takeArticle } from './article_prefetch';
 import { ArticleListGestureContext } from './article_list_gesture';
 import { _shouldRenderCroBet, _sofaScoreData } from './article_rules';
 import { ColumnList, type ColumnRow } from './column_list';
@@ -33,7 +33,12 @@ const freshKey = () => ++refreshCount;
 /** The article behind a preview: fetched by id, shown as one list of rows. */
 export function ArticleScreen({ preview }: { preview: ArticlePreview }) {
   const [refreshKey, setRefreshKey] = useState(freshKey);
-  const fetch = useKeyedFetch<Article | undefined>(`${preview.id}#${refreshKey}`, () => http.getArticle(preview.id));
+  const fetch = useKeyedFetch<Article | undefined>(`${preview.id}#${refreshKey}`, () => takeArticle(preview.id));
+  // While the article is on its way, the body's code gets ready (its modules run on first use).
+  useEffect(() => {
+    const timer = setTimeout(prepareArticleHtml, 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <View style={styles.page}>
@@ -62,10 +67,7 @@ function ArticleColumn({ article, preview }: { article: Article; preview: Articl
   const body = article.body ?? '';
   const live = body !== '' && article.isLive === true;
   const liveRows = useLiveArticleRows(live ? article : undefined);
-  const staticRows = useMemo(
-    () => (body === '' || live ? [] : articleHtmlRows(body, article.relatedArticles ?? undefined)),
-    [article, body, live],
-  );
+  const staticRows = useArticleBodyRows(live ? '' : body, article.relatedArticles ?? undefined);
   // The stack is read as it is now; the screen does not follow later changes.
   const current = categoryProvider().getState().items.current;
   const table = _sofaScoreData(current, preview.category);
@@ -84,6 +86,7 @@ function ArticleColumn({ article, preview }: { article: Article; preview: Articl
   section.push({
     key: 'slot-2',
     webViews: 1,
+    guessedHeight: 12 + 250 + 12,
     render: () => <AdBanner adUnitId="/73690152/app_kv_cla_2" margin={{ top: 12, bottom: 12 }} />,
   });
   if (table) {
@@ -102,6 +105,7 @@ function ArticleColumn({ article, preview }: { article: Article; preview: Articl
   section.push({
     key: 'slot-3',
     webViews: 1,
+    guessedHeight: 12 + 250,
     render: () => <AdBanner adUnitId="/73690152/app_kv_cla_3" margin={{ top: 12 }} />,
   });
 
@@ -110,9 +114,12 @@ function ArticleColumn({ article, preview }: { article: Article; preview: Articl
     {
       key: 'slot-1',
       webViews: 1,
+      guessedHeight: 12 + 250,
       render: () => <AdBanner adUnitId="/73690152/app_kv_cla_1" margin={{ top: 12 }} />,
     },
   ];
+  // What a reader reads is held in place when a live body's new entries come in above it.
+  const firstBodyRow = head.length + (croBet ? 1 : 0);
   const rows: ColumnRow[] = [
     ...head,
     ...section.map((row, i) => ({
@@ -129,7 +136,7 @@ function ArticleColumn({ article, preview }: { article: Article; preview: Articl
 
   return (
     <ArticleListGestureContext.Provider value={gesture}>
-      <ColumnList testID="article-list" rows={rows} firstHeldIndex={head.length} gesture={gesture} />
+      <ColumnList testID="article-list" rows={rows} firstHeldIndex={firstBodyRow} gesture={gesture} />
     </ArticleListGestureContext.Provider>
   );
 }

@@ -52,7 +52,11 @@ beforeEach(() => {
 });
 afterEach(() => getArticle.mockRestore());
 
-const settle = (index: number, fetched: Article) => act(async () => pending[index].resolve(fetched));
+const settle = async (index: number, fetched: Article) => {
+  await act(async () => pending[index].resolve(fetched));
+  // The column mounts its web views after its first frame.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+};
 
 const list = () => screen.UNSAFE_getByType(ColumnList);
 const bodyKeys = () =>

@@ -53,8 +53,16 @@ async function open(body: string) {
   await frames();
 }
 
-// Rows are added a step per frame; a few frames let the column settle.
-const frames = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 120)));
+const frame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
+
+// Rows are added a step per frame: wait until the column stops growing.
+async function frames() {
+  await frame();
+  for (let count = -1; count !== hostRows().length;) {
+    count = hostRows().length;
+    await frame();
+  }
+}
 
 async function scrollTo(y: number) {
   fireEvent.scroll(screen.getByTestId('article-list'), {
@@ -80,7 +88,7 @@ function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
 /** The rows as the native scroll view holds them: the children of its one content view. */
 const hostRows = () => hostChildren(hostChildren(hostScrollView())[0]);
 // Nothing is measured under Jest but what a test lays out: rows count at the column's guesses.
-const columnEnd = () => rows().reduce((sum, row) => sum + (row.webViews > 0 ? 300 : 100), 0);
+const columnEnd = () => rows().reduce((sum, row) => sum + (row.guessedHeight ?? (row.webViews > 0 ? 300 : 100)), 0);
 
 const webViews = () => screen.UNSAFE_root.findAll((node) => node.type === ('RNCWebView' as unknown));
 const banners = () =>

@@ -1,19 +1,29 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Dimensions,
-  ScrollView,
   View,
+  type ScrollView,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
-import { GestureDetector, type NativeGesture } from 'react-native-gesture-handler';
+import type { NativeGesture } from 'react-native-gesture-handler';
 
+import { ColumnScroll } from './column_scroll';
 import { useReadingPlace } from './reading_place';
 
-/** One row of the column. `webViews`: how many web views (embeds, widgets, banners) it holds. */
-export type ColumnRow = Readonly<{ key: string; render: () => ReactElement; style?: ViewStyle; webViews: number }>;
+/**
+ * One row of the column. `webViews`: how many web views (embeds, widgets, banners) it holds;
+ * `guessedHeight`: how tall it likely is before it is measured.
+ */
+export type ColumnRow = Readonly<{
+  key: string;
+  render: () => ReactElement;
+  style?: ViewStyle;
+  webViews: number;
+  guessedHeight?: number;
+}>;
 
 /** Live web views per article: many at once crash Android's web view. */
 export const maxLiveWebViews = 12;
@@ -24,7 +34,10 @@ const guessedWebHeight = 300;
 // Text is kept drawn this many screens around the viewport; rows are added this far ahead of it.
 const textScreens = 3;
 const aheadScreens = 2;
+// Rows added per frame: a few while the reader is within the column, more when they are past its
+// end (a fling to the bottom), where rows are needed before anything can be shown.
 const rowsPerStep = 6;
+const rowsPerStepPastEnd = 24;
 
 type Window = Readonly<{ offset: number; height: number }>;
 
@@ -54,7 +67,13 @@ export function ColumnList({ rows, testID, firstHeldIndex, gesture }: ColumnList
     return rowTops(rows, heights);
   }, [rows, heights, measured]);
   const shown = Math.min(reach, rows.length);
-  const live = useMemo(() => liveRows(rows, shown, tops, window), [rows, shown, tops, window]);
+  // Web views wait for the first frame: the column's start (the body's first lines) shows without them.
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setSettled(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const live = useMemo(() => liveRows(rows, shown, tops, window, settled), [rows, shown, tops, window, settled]);
 
   const scroll = useRef<ScrollView>(null);
   const place = useReadingPlace(scroll, rows, tops, firstHeldIndex);
@@ -62,11 +81,13 @@ export function ColumnList({ rows, testID, firstHeldIndex, gesture }: ColumnList
   // Rows are added a step per frame while the column ends within reach of the viewport.
   const end = tops[shown] ?? 0;
   const wanted = window.offset + window.height * (1 + aheadScreens);
+  const pastEnd = end < window.offset + window.height;
   useEffect(() => {
     if (shown >= rows.length || end >= wanted) return;
-    const frame = requestAnimationFrame(() => setReach((r) => Math.max(r, shown) + rowsPerStep));
+    const step = pastEnd ? rowsPerStepPastEnd : rowsPerStep;
+    const frame = requestAnimationFrame(() => setReach((r) => Math.max(r, shown) + step));
     return () => cancelAnimationFrame(frame);
-  }, [shown, rows.length, end, wanted]);
+  }, [shown, rows.length, end, wanted, pastEnd]);
 
   const onRowHeight = useCallback(
     (key: string, height: number) => {
@@ -97,30 +118,29 @@ export function ColumnList({ rows, testID, firstHeldIndex, gesture }: ColumnList
   }, []);
 
   return (
-    <GestureDetector gesture={gesture}>
-      <ScrollView
-        ref={scroll}
-        testID={testID}
-        onScroll={onScroll}
-        onLayout={onLayout}
-        scrollEventThrottle={16}
-        // Clipping blanks web views and native ad views on Android.
-        removeClippedSubviews={false}
-        // Android keeps the row the reader is on in place when rows above it change (a live body's
-        // new entries); at the very top the reader sees them. The browser does this in useReadingPlace.
-        maintainVisibleContentPosition={{ minIndexForVisible: firstHeldIndex, autoscrollToTopThreshold: 0 }}
-      >
-        {rows.slice(0, shown).map((row, i) => (
-          <ColumnRowView
-            key={row.key}
-            row={row}
-            live={live.has(i)}
-            height={heights.get(row.key) ?? (row.webViews > 0 ? guessedWebHeight : undefined)}
-            onHeight={onRowHeight}
-          />
-        ))}
-      </ScrollView>
-    </GestureDetector>
+    <ColumnScroll
+      gesture={gesture}
+      ref={scroll}
+      testID={testID}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      scrollEventThrottle={16}
+      // Clipping blanks web views and native ad views on Android.
+      removeClippedSubviews={false}
+      // Android keeps the row the reader is on in place when rows above it change (a live body's
+      // new entries); at the very top the reader sees them. The browser does this in useReadingPlace.
+      maintainVisibleContentPosition={{ minIndexForVisible: firstHeldIndex, autoscrollToTopThreshold: 0 }}
+    >
+      {rows.slice(0, shown).map((row, i) => (
+        <ColumnRowView
+          key={row.key}
+          row={row}
+          live={live.has(i)}
+          height={heights.get(row.key) ?? (row.webViews > 0 ? guessedWebHeight : undefined)}
+          onHeight={onRowHeight}
+        />
+      ))}
+    </ColumnScroll>
   );
 }
 
@@ -185,8 +205,9 @@ function rowsToFill(rows: readonly ColumnRow[], heights: Map<string, number>, sc
   return count;
 }
 
-const heightOf = (row: ColumnRow, heights: Map<string, number>) =>
-  heights.get(row.key) ?? (row.webViews > 0 ? guessedWebHeight : guessedTextHeight);
+const guessOf = (row: ColumnRow) => row.guessedHeight ?? (row.webViews > 0 ? guessedWebHeight : guessedTextHeight);
+
+const heightOf = (row: ColumnRow, heights: Map<string, number>) => heights.get(row.key) ?? guessOf(row);
 
 /** The top of each row and, last, the end of the column, by measured or guessed heights. */
 function rowTops(rows: readonly ColumnRow[], heights: Map<string, number>): number[] {
@@ -207,7 +228,13 @@ const distance = (top: number, bottom: number, window: Window) =>
  * The rows drawn now: text within a few screens of the viewport, and the rows of web views
  * nearest the viewport, as many as the bound allows.
  */
-function liveRows(rows: readonly ColumnRow[], shown: number, tops: number[], window: Window): Set<number> {
+function liveRows(
+  rows: readonly ColumnRow[],
+  shown: number,
+  tops: number[],
+  window: Window,
+  withWebViews: boolean,
+): Set<number> {
   const live = new Set<number>();
   const webRows: { index: number; away: number }[] = [];
   for (let i = 0; i < shown; i += 1) {
@@ -215,6 +242,7 @@ function liveRows(rows: readonly ColumnRow[], shown: number, tops: number[], win
     if (rows[i].webViews > 0) webRows.push({ index: i, away });
     else if (away <= window.height * textScreens) live.add(i);
   }
+  if (!withWebViews) return live;
   webRows.sort((a, b) => a.away - b.away || a.index - b.index);
   let views = 0;
   for (const { index } of webRows) {

@@ -13,6 +13,7 @@ import { htmlBlocks } from '../../../ui/renderers/html_renderer/html_renderer';
 import { Render } from '../../../ui/renderers/render';
 import { Launch } from '../../../utils/launcher';
 import { useKeyedFetch } from '../../../utils/use_keyed_fetch';
+import { nextCut } from './body_chunks';
 import { changeIframeDimensions } from './change_iframe_dimensions';
 import { htmlStyle } from './html_style';
 
@@ -95,22 +96,84 @@ function rewrite(html: string): string {
   return known;
 }
 
-/** The body's blocks in order, for the article column's list; laid out once per text. */
-export function articleHtmlRows(html: string, relatedArticles?: readonly ArticlePreview[]): readonly BodyRow[] {
-  const blocks = htmlBlocks(rewrite(html), settingsFor(relatedArticles));
-  let rows = bodyRows.get(blocks);
+// A body is laid out a piece at a time: the first piece small, so its start shows without waiting
+// for the rest, the others in tasks of their own, none long enough to hold up a frame for long.
+const firstChunkChars = 4_000;
+const chunkChars = 16_000;
+
+const rowsByBlocks = new WeakMap<readonly unknown[], readonly BodyRow[]>();
+
+function chunkRows(chunk: string, settings: HtmlSettings): readonly BodyRow[] {
+  const blocks = htmlBlocks(chunk, settings);
+  let rows = rowsByBlocks.get(blocks);
   if (!rows) {
     rows = blocks.map(({ key, render, built }) => ({
       key,
       render,
       webViews: built !== undefined && webViewHolders.has(built) ? 1 : 0,
     }));
-    bodyRows.set(blocks, rows);
+    rowsByBlocks.set(blocks, rows);
   }
   return rows;
 }
 
-const bodyRows = new WeakMap<readonly unknown[], readonly BodyRow[]>();
+/** Rows of a later piece after those of the earlier ones; a key already taken gets the piece's number. */
+function appendRows(rows: readonly BodyRow[], more: readonly BodyRow[], piece: number): readonly BodyRow[] {
+  if (rows.length === 0) return more;
+  const taken = new Set(rows.map((row) => row.key));
+  return [...rows, ...more.map((row) => (taken.has(row.key) ? { ...row, key: `${row.key}~p${piece}` } : row))];
+}
+
+type Progress = { html: string; settings: HtmlSettings; rows: readonly BodyRow[]; parsedTo: number; pieces: number };
+
+function startProgress(html: string, settings: HtmlSettings): Progress {
+  return advance({ html, settings, rows: [], parsedTo: 0, pieces: 0 });
+}
+
+function advance(progress: Progress): Progress {
+  const { html, settings, parsedTo, pieces } = progress;
+  const cut = nextCut(html, parsedTo, pieces === 0 ? firstChunkChars : chunkChars);
+  const rows = appendRows(progress.rows, chunkRows(html.slice(parsedTo, cut), settings), pieces);
+  return { ...progress, rows, parsedTo: cut, pieces: pieces + 1 };
+}
+
+/** The body's blocks in order, for the article column; laid out once per text. */
+export function articleHtmlRows(html: string, relatedArticles?: readonly ArticlePreview[]): readonly BodyRow[] {
+  let progress = startProgress(rewrite(html), settingsFor(relatedArticles));
+  while (progress.parsedTo < progress.html.length) progress = advance(progress);
+  return progress.rows;
+}
+
+/**
+ * The same rows as `articleHtmlRows`, given as they are laid out: the first piece of the body at
+ * once, each further piece in a task of its own.
+ */
+export function useArticleBodyRows(html: string, relatedArticles?: readonly ArticlePreview[]): readonly BodyRow[] {
+  const text = rewrite(html);
+  const settings = settingsFor(relatedArticles);
+  const [progress, setProgress] = useState(() => startProgress(text, settings));
+  let current = progress;
+  if (progress.html !== text || progress.settings !== settings) {
+    current = startProgress(text, settings);
+    setProgress(current);
+  }
+  const done = current.parsedTo >= current.html.length;
+  useEffect(() => {
+    if (done) return;
+    const timer = setTimeout(() => setProgress((p) => (p === current ? advance(p) : p)), 0);
+    return () => clearTimeout(timer);
+  }, [current, done]);
+  return current.rows;
+}
+
+let prepared = false;
+
+/** Lays out a tiny body once, so the parser's and the layout's modules are loaded before a real one arrives. */
+export function prepareArticleHtml(): void {
+  if (prepared) return;
+  prepared = true;
+  for (const row of articleHtmlRows('<p>.</p>')) row.render();
+}
 
 /** The body as one view. */
 export function ArticleHTML({ html, relatedArticles }: { html: string; relatedArticles?: readonly ArticlePreview[] }) {
