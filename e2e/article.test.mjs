@@ -307,16 +307,13 @@ describe('article body', () => {
 });
 
 describe('web-page article', () => {
-  const innerPath = (page) =>
-    page.evaluate(() => document.querySelector('iframe[src*="/clanak/"]')?.contentWindow?.location.pathname);
+  // The publisher's page is on its own origin: the app reads it only through its frame.
+  const innerFrame = async (page) => (await page.locator('iframe[src*="/clanak/"]').elementHandle()).contentFrame();
 
-  // The web view counts a page in its history once the page has loaded.
   async function innerPageLoaded(page, path) {
-    await page.waitForFunction((want) => {
-      const frame = document.querySelector('iframe[src*="/clanak/"]')?.contentWindow;
-      return frame?.location.pathname === want && frame.document.readyState === 'complete';
-    }, path);
-    await page.waitForTimeout(200);
+    const frame = await innerFrame(page);
+    await frame.waitForURL((url) => url.pathname === path);
+    await frame.waitForLoadState('load');
   }
 
   /** Opens the subscription card's page and follows a link inside it. */
@@ -329,8 +326,7 @@ describe('web-page article', () => {
     await page.getByTestId('article-web-view-loader').waitFor({ state: 'detached', timeout: 20_000 });
     const src = await page.locator('iframe[src*="/clanak/"]').getAttribute('src');
     assert.ok(src.endsWith('/clanak/pretplata-kalvor-plus?didomiConfig.notice.enable=false'), src);
-    // The frame of the element itself: the page's frame list may not have caught up with its address yet.
-    const frame = await (await page.locator('iframe[src*="/clanak/"]').elementHandle()).contentFrame();
+    const frame = await innerFrame(page);
     await frame.waitForLoadState('load');
     await frame.evaluate(() => {
       location.href = '/clanak/dinamo-hajduk-derbi-maksimir';
@@ -355,13 +351,8 @@ describe('web-page article', () => {
     const page = await newPhonePage(session.browser);
     await openAndFollowLink(page);
     await page.evaluate(() => history.back());
-    await page.waitForFunction(
-      () =>
-        document.querySelector('iframe[src*="/clanak/"]')?.contentWindow?.location.pathname ===
-        '/clanak/pretplata-kalvor-plus',
-    );
+    await innerPageLoaded(page, '/clanak/pretplata-kalvor-plus');
     assert.equal(pathOf(page), '/article-webview');
-    assert.equal(await innerPath(page), '/clanak/pretplata-kalvor-plus');
     await page.evaluate(() => history.back());
     await page.waitForURL((url) => url.pathname === '/main/home');
     await page.context().close();

@@ -64,6 +64,8 @@ export async function startDemo() {
     // Open pages here (see above); serverUrl is where the requests really go.
     url: bakedOrigin,
     serverUrl: server.url,
+    // The publisher's pages, on an origin of their own; the app's origin sends their addresses on there.
+    publisherUrl: server.publisherUrl,
     close: async () => {
       if (demoUrl === server.url) demoUrl = undefined;
       await server.close();

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { bakedOrigin, demoAndBrowser, newPhonePage, screenshot } from './harness.mjs';
+import { demoAndBrowser, newPhonePage, screenshot } from './harness.mjs';
 
 const session = demoAndBrowser();
 
@@ -109,17 +109,17 @@ describe('tags', () => {
 describe('settings', () => {
   const noNotice = '?didomiConfig.notice.enable=false';
   const pages = [
-    ['IMPRESSUM', `${bakedOrigin}/demo-sites/sport/kv/web-static/impressum-15057231${noNotice}`, 'Impressum'],
+    ['IMPRESSUM', `/demo-sites/sport/kv/web-static/impressum-15057231${noNotice}`, 'Impressum'],
     ['OCIJENI APP', 'https://play.google.com/store/apps/details?id=hr.kalvor.app', 'Trgovina'],
     [
       'ZAŠTITA PRIVATNOSTI',
-      `${bakedOrigin}/demo-sites/grupa/web-static/politika-zastite-privatnosti-15057226${noNotice}`,
+      `/demo-sites/grupa/web-static/politika-zastite-privatnosti-15057226${noNotice}`,
       'Politika zaštite privatnosti',
     ],
-    ['UVJETI KORIŠTENJA', `${bakedOrigin}/kv/opci-uvjeti-koristenja${noNotice}`, 'Opći uvjeti korištenja'],
+    ['UVJETI KORIŠTENJA', `/kv/opci-uvjeti-koristenja${noNotice}`, 'Opći uvjeti korištenja'],
     [
       'POLITIKA KOLAČIĆA',
-      `${bakedOrigin}/demo-sites/grupa/web-static/politika-zastite-privatnosti-15057226${noNotice}`,
+      `/demo-sites/grupa/web-static/politika-zastite-privatnosti-15057226${noNotice}`,
       'Politika zaštite privatnosti',
     ],
   ];
@@ -138,7 +138,8 @@ describe('settings', () => {
       const popup = page.waitForEvent('popup');
       await settings.getByRole('button', { name: title }).click();
       const opened = await popup;
-      await opened.waitForURL(address);
+      // The publisher's pages open on its own origin.
+      await opened.waitForURL(address.startsWith('/') ? session.demo.publisherUrl + address : address);
       await opened.getByRole('heading', { name: heading }).waitFor();
       await opened.close();
     }

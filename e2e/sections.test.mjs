@@ -181,7 +181,11 @@ describe('sections', () => {
       await entry(page, 'Drakmor').click();
       const frame = page.frameLocator('iframe');
       await frame.getByRole('heading', { name: 'Drakmor fantasy liga' }).waitFor({ timeout: 30_000 });
-      const inner = () => page.frames().find((f) => f.url().includes('/demo-sites/drakmor'));
+      // The frame of the element itself: the page's frame list may not have caught up with it yet.
+      const innerFrame = await (
+        await page.locator('iframe[src*="/demo-sites/drakmor"]').elementHandle()
+      ).contentFrame();
+      const inner = () => innerFrame;
       const back = page.getByRole('button', { name: 'Natrag' });
 
       // A step inside the page loads nothing, yet it is one more page of the view's history.
