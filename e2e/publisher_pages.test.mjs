@@ -1,11 +1,10 @@
 // The publisher's pages come from an origin of their own, as in a real deployment: the web-page
 // article and the web sections, with links followed inside them, back, and reloads.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
 
-import { demoAndBrowser, newPhonePage } from './harness.mjs';
+import { bakedOrigin } from './harness.mjs';
+import { test } from './journey.mjs';
 
-const session = demoAndBrowser();
 const cardTitle = 'Kalvor+: sve analize, intervjui i statistike bez oglasa';
 
 const frontShown = (page) => page.getByText('izdvojeno', { exact: true }).first().waitFor({ timeout: 60_000 });
@@ -29,14 +28,14 @@ async function scrollToCard(page) {
 }
 
 /** Opens the subscription card's web page and follows a link inside it; gives the page's frame. */
-async function openWebPageAndFollowLink(page) {
-  await page.goto(`${session.demo.url}/`);
+async function openWebPageAndFollowLink(page, demo) {
+  await page.goto(`${bakedOrigin}/`);
   await frontShown(page);
   await (await scrollToCard(page)).click();
   await page.waitForURL((url) => url.pathname === '/article-webview');
   const frame = await frameOf(page, 'iframe[src*="/clanak/"]');
   await frame.waitForURL(/\/clanak\/pretplata-kalvor-plus\?/);
-  assert.equal(new URL(frame.url()).origin, session.demo.publisherUrl);
+  assert.equal(new URL(frame.url()).origin, demo.publisherUrl);
   await frame.evaluate(() => {
     location.href = '/clanak/dinamo-hajduk-derbi-maksimir';
   });
@@ -45,10 +44,12 @@ async function openWebPageAndFollowLink(page) {
   return frame;
 }
 
-describe("the publisher's pages on their own origin", () => {
-  test('a web-page article: back walks the followed link, then closes; the address and a reload follow', async () => {
-    const page = await newPhonePage(session.browser);
-    const frame = await openWebPageAndFollowLink(page);
+test.describe("the publisher's pages on their own origin", () => {
+  test('a web-page article: back walks the followed link, then closes; the address and a reload follow', async ({
+    page,
+    demo,
+  }) => {
+    const frame = await openWebPageAndFollowLink(page, demo);
 
     await back(page).click();
     await frame.waitForURL(/\/clanak\/pretplata-kalvor-plus\?/);
@@ -60,12 +61,13 @@ describe("the publisher's pages on their own origin", () => {
     await frontShown(page);
     assert.equal(pathOf(page), '/main/home');
     assert.equal(await page.locator('iframe[src*="/clanak/"]').count(), 0);
-    await page.context().close();
   });
 
-  test("after the browser's back inside the page, the app's back closes it and the address follows", async () => {
-    const page = await newPhonePage(session.browser);
-    const frame = await openWebPageAndFollowLink(page);
+  test("after the browser's back inside the page, the app's back closes it and the address follows", async ({
+    page,
+    demo,
+  }) => {
+    const frame = await openWebPageAndFollowLink(page, demo);
     // The browser's back: it steps the frame, which the app only sees load again.
     await page.evaluate(() => history.back());
     await frame.waitForURL(/\/clanak\/pretplata-kalvor-plus\?/);
@@ -77,16 +79,17 @@ describe("the publisher's pages on their own origin", () => {
     await page.reload();
     await frontShown(page);
     assert.equal(await page.locator('iframe[src*="/clanak/"]').count(), 0);
-    await page.context().close();
   });
 
-  test('a web section: back walks the followed link, then the section; the address shows the front page', async () => {
-    const page = await newPhonePage(session.browser);
-    await page.goto(`${session.demo.url}/main/menu`);
+  test('a web section: back walks the followed link, then the section; the address shows the front page', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto(`${bakedOrigin}/main/menu`);
     await page.getByRole('button', { name: 'Drakmor', exact: true }).click();
     const frame = await frameOf(page, 'iframe[src*="/demo-sites/drakmor"]');
     await frame.getByRole('heading', { name: 'Drakmor fantasy liga' }).waitFor({ timeout: 30_000 });
-    assert.equal(new URL(frame.url()).origin, session.demo.publisherUrl);
+    assert.equal(new URL(frame.url()).origin, demo.publisherUrl);
     await frame.getByRole('link', { name: 'Moja momčad' }).click();
     await frame.getByRole('heading', { name: 'Moja momčad' }).waitFor();
 
@@ -99,6 +102,5 @@ describe("the publisher's pages on their own origin", () => {
     await page.reload();
     await frontShown(page);
     assert.equal(await page.locator('iframe[src*="/demo-sites/drakmor"]').count(), 0);
-    await page.context().close();
   });
 });
