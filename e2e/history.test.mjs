@@ -1,10 +1,8 @@
 // Browser back through the main page's history: tab changes, pushed pages, the section stack, reloads.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
 
-import { demoAndBrowser, newPhonePage } from './harness.mjs';
-
-const session = demoAndBrowser();
+import { bakedOrigin } from './harness.mjs';
+import { test } from './journey.mjs';
 
 const frontShown = (page) => page.getByText('izdvojeno', { exact: true }).first().waitFor({ timeout: 60_000 });
 const fold = (page, title) => page.getByRole('button', { name: `Podkategorije: ${title}`, exact: true });
@@ -36,7 +34,7 @@ async function openClub(page, club) {
 }
 
 async function openFront(page) {
-  await page.goto(`${session.demo.url}/main/home`);
+  await page.goto(`${bakedOrigin}/main/home`);
   await frontShown(page);
 }
 
@@ -46,12 +44,12 @@ async function back(page) {
 
 async function closeWith(page, check) {
   await check();
-  await page.context().close();
 }
 
-describe('browser back on the main page', () => {
-  test('Dinamo → settings: back shows Dinamo, and the header back then stays in the app on the front page', async () => {
-    const page = await newPhonePage(session.browser);
+test.describe('browser back on the main page', () => {
+  test('Dinamo → settings: back shows Dinamo, and the header back then stays in the app on the front page', async ({
+    page,
+  }) => {
     await openFront(page);
     await openClub(page, 'Dinamo');
     await tab(page, 'Postavke').click();
@@ -65,8 +63,9 @@ describe('browser back on the main page', () => {
     await closeWith(page, async () => assert.equal(await feed(page).count(), 0));
   });
 
-  test('Dinamo → settings: back shows Dinamo, back again the front page, and only then the app is left', async () => {
-    const page = await newPhonePage(session.browser);
+  test('Dinamo → settings: back shows Dinamo, back again the front page, and only then the app is left', async ({
+    page,
+  }) => {
     await openFront(page);
     await openClub(page, 'Dinamo');
     await tab(page, 'Postavke').click();
@@ -78,11 +77,9 @@ describe('browser back on the main page', () => {
     await page.waitForURL(/\/main\/home$/);
     await back(page);
     await page.waitForURL('about:blank');
-    await page.context().close();
   });
 
-  test('Dinamo → Hajduk → menu: back shows Hajduk, then Dinamo, then the front page', async () => {
-    const page = await newPhonePage(session.browser);
+  test('Dinamo → Hajduk → menu: back shows Hajduk, then Dinamo, then the front page', async ({ page }) => {
     await openFront(page);
     await openClub(page, 'Dinamo');
     await openClub(page, 'Hajduk');
@@ -99,8 +96,9 @@ describe('browser back on the main page', () => {
     await closeWith(page, async () => assert.equal(await feed(page).count(), 0));
   });
 
-  test('a page pushed over a section, then a tab: back undoes the tab, the page, then the section', async () => {
-    const page = await newPhonePage(session.browser);
+  test('a page pushed over a section, then a tab: back undoes the tab, the page, then the section', async ({
+    page,
+  }) => {
     await openFront(page);
     await openClub(page, 'Dinamo');
     await feed(page).getByRole('link').first().click();
@@ -117,8 +115,7 @@ describe('browser back on the main page', () => {
     await closeWith(page, async () => assert.match(page.url(), /\/main\/home$/));
   });
 
-  test('a reload in the middle of the stack keeps it: back walks it down to the front page', async () => {
-    const page = await newPhonePage(session.browser);
+  test('a reload in the middle of the stack keeps it: back walks it down to the front page', async ({ page }) => {
     await openFront(page);
     await openClub(page, 'Dinamo');
     await openClub(page, 'Hajduk');
@@ -132,6 +129,5 @@ describe('browser back on the main page', () => {
     await page.waitForURL(/\/main\/home$/);
     await back(page);
     await page.waitForURL('about:blank');
-    await page.context().close();
   });
 });

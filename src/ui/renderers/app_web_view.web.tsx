@@ -131,9 +131,13 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
   const isHtml = 'html' in source;
   const address = isHtml ? source.baseUrl : source.uri;
 
+  // A cross-origin page's history, as the tab's history shows it: the tab's history length at the
+  // page's last load, the frame's pages behind the one shown, and steps back the app asked for.
+  const crossOrigin = useRef({ length: null as number | null, depth: 0, ownBacks: 0 });
   useEffect(() => {
     // A new address is a new iframe with a history of its own.
     lastStep.current = null;
+    crossOrigin.current = { length: null, depth: 0, ownBacks: 0 };
   }, [address, isHtml]);
   const allowed = useFirstLoadAllowed(address, isHtml, onNavigationRequest);
 
@@ -193,17 +197,30 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
         win.eval(script);
         return true;
       },
-      // A cross-origin page's history cannot be read or moved: back leaves it (the browser's own
-      // back still walks it, as its pages are entries of the tab's history).
+      // A cross-origin page's history cannot be read; its pages are entries of the tab's history,
+      // so the tab's back walks them, and the app counts them (see countLoad).
       canGoBack: () => {
+        if (isHtml) return false;
         const win = sameOriginWindow(frame.current);
-        if (!win) return false;
+        if (!win) {
+          const seen = crossOrigin.current;
+          return seen.depth > 0 || (seen.length !== null && window.history.length > seen.length);
+        }
         const navigation = frameNavigation(win);
         return navigation ? navigation.canGoBack : (stampedStep(win) ?? 0) > 0;
       },
       goBack: () => {
+        if (!controller.canGoBack()) return;
         const win = sameOriginWindow(frame.current);
-        if (!win || !controller.canGoBack()) return;
+        if (!win) {
+          const seen = crossOrigin.current;
+          // Steps inside the page load nothing: the tab's history grew without a load.
+          if (seen.depth > 0) {
+            seen.depth--;
+            seen.ownBacks++;
+          } else if (seen.length !== null) seen.length++;
+          return window.history.back();
+        }
         const navigation = frameNavigation(win);
         if (!navigation) return win.history.back();
         // Steps the frame itself, whatever the tab did since; a step cut short by another is no error.
@@ -219,8 +236,27 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
     reportCreated(controller);
   }, [controller]);
 
+  /**
+   * A load of a cross-origin page: a longer tab history is a page followed inside it; a load the
+   * app stepped back to is its own; any other is the browser's back (or its forward, when the
+   * frame is on its first page). A page that replaces itself looks like a back too, and a link
+   * followed after a back like a forward: the app cannot tell them apart. Steps inside the page
+   * (its own pushState) load nothing; the app only sees the tab's history grow.
+   */
+  const countLoad = () => {
+    const seen = crossOrigin.current;
+    const length = window.history.length;
+    if (seen.length === null) seen.length = length;
+    else if (length > seen.length) seen.depth++;
+    else if (seen.ownBacks > 0) seen.ownBacks--;
+    else if (seen.depth > 0) seen.depth--;
+    else seen.depth++;
+    seen.length = Math.max(seen.length, length);
+  };
+
   const onLoad = () => {
     const win = sameOriginWindow(frame.current);
+    if (!win && !isHtml) countLoad();
     if (win && !isHtml) {
       if (!frameNavigation(win)) {
         stamp(win);
