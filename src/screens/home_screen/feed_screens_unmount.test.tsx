@@ -22,6 +22,8 @@ const frontPage = () => [module('KV Izdvojeno 1', 6), module('KV Izdvojeno items
 // Cards, two slots and the tournament table's web view.
 const categoryFeed = () => [module('PB_rubrika', 4), module('PB_sp2022_data', 3)];
 
+type Subscribable = { subscribe(listener: () => void): () => void };
+
 /**
  * Every subscription a screen can hold on the app's providers and React Native's event sources,
  * with the ones still held: a listener never let go keeps its screen alive after it is closed.
@@ -29,12 +31,12 @@ const categoryFeed = () => [module('PB_rubrika', 4), module('PB_sp2022_data', 3)
 function subscriptionLedger() {
   const held = new Map<object, string>();
   const spies: jest.SpyInstance[] = [];
-  const stores = { categoryProvider, bookmarkProvider, tagProvider };
+  const stores = { categoryProvider, bookmarkProvider, tagProvider } as Record<string, () => Subscribable>;
   for (const [name, store] of Object.entries(stores)) {
     const api = store();
     const subscribe = api.subscribe.bind(api);
     spies.push(
-      jest.spyOn(api, 'subscribe').mockImplementation((listener) => {
+      jest.spyOn(api, 'subscribe').mockImplementation((listener: () => void) => {
         const token = {};
         held.set(token, name);
         const unsubscribe = subscribe(listener);
