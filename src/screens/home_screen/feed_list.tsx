@@ -49,8 +49,13 @@ export function FeedList({ testID, rows, contentContainerStyle, refreshControl, 
       // Android's scroll view would detach rows that leave the screen, which blanks their web
       // views and native ad views.
       removeClippedSubviews={false}
+      overrideProps={firstDraw}
     />
   );
 }
 
 const mvcpOff = { disabled: true };
+// The list fills its first screen in passes, each a render and a measure of the rows it added,
+// two rows at first by default; a phone's first screen of cards, headings and dividers is about
+// this many rows, so it comes in one or two passes.
+const firstDraw = { initialDrawBatchSize: 16 };
