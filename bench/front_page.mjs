@@ -130,13 +130,18 @@ async function openThrottled(browser, demoUrl, url, watched, staticServer) {
 }
 
 // Scrolls the front page's list to its very end a step per frame and records every frame's length,
-// how many cards are mounted, and what each long animation frame spent its time on.
+// how many cards are mounted, and what each long animation frame spent its time on; then goes back
+// up, unmeasured, to count the cards the page holds.
 async function scrollWholePage(page) {
   return page.evaluate(
     ({ step, longFrameMs }) =>
       new Promise((resolve) => {
         const list = document.querySelector('[data-testid="front-page-list"]');
         const cards = () => document.querySelectorAll('[data-testid="preview-card"]').length;
+        // Every card that came by, told apart by what it shows.
+        const seen = new Set();
+        const note = () =>
+          document.querySelectorAll('[data-testid="preview-card"]').forEach((c) => seen.add(c.textContent));
         const deltas = [];
         const mounted = [];
         const frames = [];
@@ -170,10 +175,18 @@ async function scrollWholePage(page) {
           // Rows are built as they come near, so the end must hold for a while to be the end.
           stillAtEnd = atEnd ? stillAtEnd + 1 : 0;
           if (stillAtEnd < 60) return void requestAnimationFrame(frame);
-          setTimeout(() => {
-            observer.disconnect();
-            resolve({ deltas: deltas.slice(1), height: list.scrollHeight, mounted, frames });
-          }, 100);
+          observer.disconnect();
+          // Back to the top a screen at a time, not measured, noting every card that shows on the way.
+          const back = () => {
+            note();
+            if (list.scrollTop <= 0) {
+              resolve({ deltas: deltas.slice(1), height: list.scrollHeight, mounted, frames, seen: seen.size });
+              return;
+            }
+            list.scrollTop -= list.clientHeight / 2;
+            setTimeout(back, 100);
+          };
+          setTimeout(back, 100);
         };
         requestAnimationFrame(frame);
       }),
@@ -207,7 +220,7 @@ async function main() {
 
     const plain = [];
     const blankFirsts = [];
-    const apps = appDirs.map((dir) => ({ dir, firsts: [], shares: [], worst: [], mounted: [], frames: [] }));
+    const apps = appDirs.map((dir) => ({ dir, firsts: [], shares: [], worst: [], mounted: [], seen: [], frames: [] }));
     for (let i = 0; i < runs; i++) {
       const s = await openThrottled(browser, demos[0].url, `${bakedOrigin}${staticPath}`, lead, staticServer);
       plain.push(s.firstCard);
@@ -221,7 +234,7 @@ async function main() {
       if (i % 2 === 1) order.reverse();
       for (const k of order) {
         const a = await openThrottled(browser, demos[k].url, `${bakedOrigin}/`, lead);
-        const { deltas, height, mounted, frames } = await scrollWholePage(a.page);
+        const { deltas, height, mounted, frames, seen } = await scrollWholePage(a.page);
         await a.page.context().close();
         const long = deltas.filter((d) => d > longFrameMs).length;
         const worst = Math.max(...deltas);
@@ -229,13 +242,14 @@ async function main() {
         apps[k].shares.push(long / deltas.length);
         apps[k].worst.push(worst);
         apps[k].mounted.push(mounted);
+        apps[k].seen.push(seen);
         apps[k].frames.push(...frames);
         const name = apps.length > 1 ? ` [${apps[k].dir}]` : '';
         console.log(
           `run ${i + 1}${name}: static ${s.firstCard.toFixed(0)} ms, blank ${b.firstCard.toFixed(0)} ms, ` +
             `app ${a.firstCard.toFixed(0)} ms, scroll ${deltas.length} frames over ${height} px, ` +
             `${long} over ${longFrameMs} ms, longest ${worst.toFixed(0)} ms, ` +
-            `cards mounted ${Math.max(...mounted)} at most, ${mounted.at(-1)} at the end`,
+            `cards mounted ${Math.max(...mounted)} at most, ${seen} different cards came by`,
         );
       }
     }
@@ -256,11 +270,12 @@ async function main() {
         `longest frame while scrolling: median ${median(app.worst).toFixed(0)} ms, ` +
           `worst ${Math.max(...app.worst).toFixed(0)} ms (aim ≤ ${worstFrameMs} ms)`,
       );
-      // Bounded means the count stops growing: the last third of the page mounts no more than the first two.
-      const thirds = app.mounted.map((m) => [Math.max(...m.slice(0, (m.length * 2) / 3)), Math.max(...m)]);
+      // Bounded: fewer cards mounted at once than the page holds (a list that keeps every card it built mounts them all).
+      const most = Math.max(...app.mounted.flat());
+      const passed = Math.max(...app.seen);
       console.log(
-        `cards mounted while scrolling: at most ${Math.max(...thirds.map(([, all]) => all))} ` +
-          `(${thirds.every(([early, all]) => all <= early) ? 'bounded' : 'still growing at the end'})`,
+        `cards mounted while scrolling: at most ${most} at once, ${passed} different cards came by ` +
+          `(${most < passed ? 'bounded' : 'every card stays mounted'})`,
       );
       const causes = longFrameCauses(app.frames);
       console.log(`long animation frames (> ${longFrameMs} ms), all runs: ${app.frames.length}; their time went to:`);

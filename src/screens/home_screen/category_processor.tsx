@@ -11,7 +11,7 @@ import { categoryAdsScheme, categoryModuleRenderScheme } from '../../ui/modules/
 import { LayoutItem } from '../../ui/modules/layout_item';
 import { SPTableRenderer } from '../../ui/renderers/sp_table_renderer';
 import { reportError } from '../../services/error_handler';
-import { FeedList, ownCell, type FeedRow } from './feed_list';
+import { FeedList, joinPieces, ownCell, type FeedPiece, type FeedRow } from './feed_list';
 
 /** Extra views shown after a module's articles, by module name. */
 export const renderModuleWidget: ReadonlyMap<string, () => ReactElement> = new Map([
@@ -38,9 +38,9 @@ export function _calculateOverallArticleIndex(modules: readonly Module[], p: num
  * The category walk: the scheme's kinds over and over while articles remain, with a slot after
  * every card whose feed-wide number is one of the ad positions. Rows are keyed under `key`.
  */
-export function _buildArticles(articles: readonly ArticlePreview[], startCounter: number, key: string): FeedRow[] {
+export function _buildArticles(articles: readonly ArticlePreview[], startCounter: number, key: string): FeedPiece[] {
   const kinds = categoryModuleRenderScheme.get('categoryScheme')!;
-  const rows: FeedRow[] = [];
+  const rows: FeedPiece[] = [];
   let cursor = 0;
   let counter = startCounter;
   while (cursor < articles.length) {
@@ -57,8 +57,9 @@ export function _buildArticles(articles: readonly ArticlePreview[], startCounter
           ad = _shouldRenderAd(counter);
         },
       });
-      // Cards and gaps share recycled cells; a slot keeps its own.
-      rows.push({ key: `${key}/${rows.length}`, type: item.kind, element: factory.create() });
+      // Cards share recycled cells, a gap goes with the card above it; a slot keeps a cell of its own.
+      const joins = item.kind === 'DisplayEmptySpace' ? 'previous' : undefined;
+      rows.push({ key: `${key}/${rows.length}`, type: item.kind, element: factory.create(), joins });
       if (ad) {
         const adKey = `${key}/ad${counter}`;
         rows.push({ key: adKey, type: ownCell(adKey), element: ad });
@@ -81,12 +82,12 @@ function moduleRows(modules: readonly Module[], p: number, emptyHeight: number):
   }
   const widget = renderModuleWidget.get(module.name);
   const edge = <View testID="category-module-edge" style={styles.edge} />;
-  return [
-    { key: `${p}/top`, type: 'ModuleEdge', element: edge },
+  return joinPieces([
+    { key: `${p}/top`, type: 'ModuleEdge', element: edge, joins: 'next' },
     ..._buildArticles(module.articles, _calculateOverallArticleIndex(modules, p), `${p}`),
     ...(widget ? [{ key: `${p}/widget`, type: ownCell(`${p}/widget`), element: widget() }] : []),
-    { key: `${p}/bottom`, type: 'ModuleEdge', element: edge },
-  ];
+    { key: `${p}/bottom`, type: 'ModuleEdge', element: edge, joins: 'previous' },
+  ]);
 }
 
 export type CategoryProcessorProps = {

@@ -8,7 +8,9 @@ import { modulesLayoutScheme } from '../../ui/modules/modules_layout_scheme';
 import { resetFlashListLayout } from '../../../jest/flash_list_layout';
 import { inScreenOrder } from '../../../jest/list_order';
 import { previewFixture, previewsFixture } from '../../../jest/preview_fixtures';
+import { BookmarksScreen } from '../bookmark_screen/bookmarks_screen';
 import { AktualnoArticlesScreen } from './aktualno_articles_screen';
+import { CategoryProcessor } from './category_processor';
 import { offScreenRowLimit } from './feed_list';
 import { ModuleLayoutProcessor } from './module_layout_processor';
 
@@ -99,6 +101,22 @@ describe('front page rows in recycled cells', () => {
     const made = mockLives.filter((life) => life.startsWith('+')).map((life) => life.split(' #'));
     expect(made.map(([label]) => label).sort()).toEqual(['+ad nas_1', '+ad nas_2', '+ad nas_4', '+ad nas_5', '+table']);
     expect(new Set(made.map(([, instance]) => instance)).size).toBe(made.length);
+  });
+});
+
+describe('a refresh opens at the top', () => {
+  // Kept on, the list would scroll a replaced page to where the row on screen before went.
+  test.each([
+    ['the front page', () => <ModuleLayoutProcessor layoutSchemes={modulesLayoutScheme} modules={frontPage()} />],
+    ['a category feed', () => <CategoryProcessor modules={[module('PB_rubrika', 4)]} />],
+    ['the latest news', () => <AktualnoArticlesScreen articles={previewsFixture(4)} />],
+    ['the bookmarks', () => <BookmarksScreen />],
+  ])('%s does not hold its visible row in place when its rows are replaced', (_, list) => {
+    act(() => bookmarkProvider().setState({ bookmarks: previewsFixture(3) }));
+    render(list());
+    const hosts = screen.UNSAFE_root.findAll((node) => node.type === ('RCTScrollView' as unknown));
+    expect(hosts.length).toBeGreaterThan(0);
+    expect(hosts[0].props.maintainVisibleContentPosition).toBeUndefined();
   });
 });
 

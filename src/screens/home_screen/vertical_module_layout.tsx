@@ -10,7 +10,7 @@ import type { ModuleScheme } from '../../ui/modules/module_scheme';
 import { _shouldRenderItems } from '../../ui/modules/should_render_items';
 import type { WidgetFactorySettings } from '../../ui/modules/widget_factory_base';
 import { ModuleTitle } from '../../ui/module_title';
-import { ownCell, type FeedRow } from './feed_list';
+import { joinPieces, ownCell, type FeedPiece, type FeedRow } from './feed_list';
 import { ModuleBoundary } from './module_boundary';
 
 export type VerticalModuleLayoutProps = {
@@ -37,6 +37,9 @@ const sharesCells: { [K in ItemKind]: boolean } = {
 
 const titlePadding = { left: 16, top: 24, right: 16, bottom: 16 };
 
+// Small views that go with the row above them.
+const ridesAlong: ReadonlySet<ItemKind> = new Set(['DisplayArticleDivider', 'DisplayEmptySpace']);
+
 /** The rows of one module block: its heading, its items, its ad slot. Throws when a view cannot be made. */
 function moduleBlockRows(key: string, scheme: ModuleScheme, module: Module, adUnitId: string | undefined): FeedRow[] {
   const kinds: ItemKind[] = [];
@@ -44,27 +47,30 @@ function moduleBlockRows(key: string, scheme: ModuleScheme, module: Module, adUn
     kinds.push(settings.layoutItem.item.kind);
     return new ArticleWidgetFactory(settings);
   });
-  const rows: FeedRow[] = [];
+  const pieces: FeedPiece[] = [];
   if (scheme.showTitle) {
-    rows.push({
+    pieces.push({
       key: `${key}/title`,
       type: 'ModuleTitle',
       element: <ModuleTitle title={module.title} padding={titlePadding} />,
+      joins: 'next',
     });
   }
   items.forEach((element, n) => {
     const rowKey = `${key}/${n}`;
-    rows.push({ key: rowKey, type: sharesCells[kinds[n]] ? kinds[n] : ownCell(rowKey), element });
+    const kind = kinds[n];
+    const type = sharesCells[kind] ? kind : ownCell(rowKey);
+    pieces.push({ key: rowKey, type, element, joins: ridesAlong.has(kind) ? 'previous' : undefined });
   });
   if (adUnitId !== undefined) {
     const rowKey = `${key}/ad`;
-    rows.push({
+    pieces.push({
       key: rowKey,
       type: ownCell(rowKey),
       element: <AdBanner adUnitId={adUnitId} margin={{ bottom: 16 }} />,
     });
   }
-  return rows;
+  return joinPieces(pieces);
 }
 
 /**
