@@ -7,6 +7,7 @@
 // Each case is parsed, cut into rows and every row drawn into React elements, in Node with the
 // renderer's own code; the React Native views are plain stand-ins (nothing is mounted), so the
 // figures are the renderer's JavaScript alone. A case slower than --max-ms is not repeated.
+// The same bodies in the web build, in Chromium: bench/html_layout_browser.mjs.
 import { performance } from 'node:perf_hooks';
 
 import { median, option } from './common.mjs';

@@ -1,12 +1,13 @@
 // Hostile shapes of a body at the Android preset: how deep the native view tree gets and how much
 // one native text has to hold.
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { parseHtml, textOf } from './html_document';
-import { nestedBody, type HtmlExtension, type HtmlSettings } from './html_layout';
-import { HTMLRenderer, htmlBlocks } from './html_renderer';
+import { parseHtml, parseHtmlSteps, textOf } from './html_document';
+import { layoutHtmlSteps, nestedBody, type HtmlBlock, type HtmlExtension, type HtmlSettings } from './html_layout';
+import { HTMLRenderer, htmlBlocks, htmlBlocksInSlices } from './html_renderer';
 
 // As the article body has them: a quote, a plain div and an iframe without a source lay their
 // content out in place; a figure is replaced by a view of its own.
@@ -203,5 +204,82 @@ describe('a long block is cut into rows the column draws one by one', () => {
       '.gone': { display: 'none' },
     });
     expect(outerTexts()).toEqual(['prije', 'poslije']);
+  });
+});
+
+describe('a long body is laid out in slices', () => {
+  const paragraph = (i: number) => `<p>Odlomak ${i}: Dinamo je <b>pobijedio</b> Hajduk &amp; Rijeku.</p>`;
+  const longBody = Array.from({ length: 3000 }, (_, i) => paragraph(i)).join('');
+
+  /** Runs a sliced layout to its end, drawing each row as soon as it is handed over. */
+  function slices(data: string, sliced: HtmlSettings) {
+    return new Promise<{ updates: (readonly HtmlBlock[])[]; rows: readonly HtmlBlock[] }>((resolve) => {
+      const updates: (readonly HtmlBlock[])[] = [];
+      htmlBlocksInSlices(data, sliced, (rows, done) => {
+        updates.push(rows);
+        for (const row of rows) row.render();
+        if (done) resolve({ updates, rows });
+      });
+    });
+  }
+
+  test('parsing in slices gives the same document, also with an entity cut between two slices', () => {
+    const html = `<p>${'x'.repeat(32_766)}&amp;&eacute;</p>${paragraph(1)}`;
+    const steps = parseHtmlSteps(`${html} `);
+    let result = steps.next();
+    let pauses = 0;
+    for (; !result.done; result = steps.next()) pauses += 1;
+    expect(pauses).toBeGreaterThan(1);
+    expect(textOf(result.value)).toBe(`${textOf(parseHtml(html))} `);
+    expect(textOf(result.value)).toContain('x&é');
+  });
+
+  test('rows come over several slices, each a prefix of the whole, with the same keys as at once', async () => {
+    const sliced: HtmlSettings = { ...settings, extensions: [...extensions] };
+    const { updates, rows } = await slices(longBody, sliced);
+    expect(updates.length).toBeGreaterThan(2);
+    const keys = rows.map((row) => row.key);
+    for (const update of updates) expect(keys.slice(0, update.length)).toEqual(update.map((row) => row.key));
+    expect(keys).toEqual(htmlBlocks(longBody, { ...settings }).map((row) => row.key));
+    // Finished, the layout is the one htmlBlocks hands out.
+    expect(htmlBlocks(longBody, sliced)).toBe(rows);
+  });
+
+  test('a row handed over at a pause is final, wherever the pause falls', () => {
+    // A section's bottom margin goes to its last piece: a pause right after that piece, before the
+    // section ends, must not hand it over yet. Fillers of every count move the pauses through it.
+    const sectioned: HtmlSettings = { ...settings, style: { section: { margin: { bottom: 30 } } } };
+    for (let fillers = 0; fillers <= 600; fillers += 1) {
+      const rows: HtmlBlock[] = [];
+      const steps = layoutHtmlSteps(
+        parseHtml(`<section>${'<i>a</i>'.repeat(fillers)}${'slovo '.repeat(450)}<p>kraj</p>\n</section>`),
+        sectioned,
+        rows,
+      );
+      while (!steps.next().done) for (const row of rows) row.render();
+      // The row's last native text, read from its elements without mounting them.
+      let last = rows[rows.length - 1].render() as ReactElement<{ style?: StyleProp<TextStyle>; children?: unknown }>;
+      while (Array.isArray(last.props.children) && last.type !== Text) last = last.props.children.at(-1);
+      expect([fillers, StyleSheet.flatten(last.props.style)?.marginBottom]).toEqual([fillers, 30]);
+    }
+  }, 60_000);
+
+  test('stopped, it hands over nothing more', async () => {
+    const onRows = jest.fn();
+    const stop = htmlBlocksInSlices(`${longBody}<!--stop-->`, { ...settings }, onRows);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stop();
+    const heard = onRows.mock.calls.length;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(onRows.mock.calls.length).toBe(heard);
+    expect(onRows.mock.calls.some(([, done]) => done)).toBe(false);
+  });
+
+  test('the renderer shows a long body once its slices are done, a short one at once', async () => {
+    show(`${longBody}<p>zadnji</p>`);
+    expect(screen.queryByText('zadnji')).toBeNull();
+    expect(await screen.findByText('zadnji', {}, { timeout: 10_000 })).toBeTruthy();
+    show('<p>kratko</p>');
+    expect(screen.getByText('kratko')).toBeTruthy();
   });
 });

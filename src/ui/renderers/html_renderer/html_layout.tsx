@@ -262,6 +262,12 @@ function splitRuns(runs: Run[], budget: number, lineCost: number): Run[][] {
 
 class Layout {
   private readonly roots = new WeakMap<ParentNode, Element>();
+  /** Subtree sizes, while the segments are collected. */
+  private readonly sizes = new Map<ChildNode, number>();
+  /** While collecting: the segments so far, the frames open around the next one, and a step count for the pauses. */
+  private out: Segment[] = [];
+  private readonly frames: { level: number; filled: boolean }[] = [];
+  private steps = 0;
   private seq = 0;
 
   constructor(private readonly settings: HtmlSettings) {}
@@ -273,136 +279,174 @@ class Layout {
    * a space), a long list into groups of items, a long table into groups of rows. Each is laid
    * out only when its row is first drawn, so a long body shows its start without waiting for the rest.
    */
-  segments(root: ParentNode): Segment[] {
-    return withNestedRoots(this.roots, () => {
-      const out: Segment[] = [];
-      this.collectBody(root, [], 0, out);
-      return out;
-    });
+  /**
+   * Collected a step at a time: `out` grows while the steps run, and every segment but the
+   * newest is final (the newest may still become the last piece of what holds it).
+   */
+  *segmentSteps(root: ParentNode, out: Segment[]): Generator<void, void, void> {
+    this.out = out;
+    try {
+      yield* this.collectBody(root, [], 0);
+    } finally {
+      this.sizes.clear();
+      this.frames.length = 0;
+    }
   }
 
-  private collectBody(parent: ParentNode, chain: readonly Link[], depth: number, out: Segment[]) {
+  /** Runs the steps on to their next pause, with the nested bodies' roots in place; true when done. */
+  resume(steps: Generator<void, void, void>): boolean {
+    return withNestedRoots(this.roots, () => steps.next().done === true);
+  }
+
+  private sizeOf(node: ChildNode): number {
+    return sizeOf(node, this.sizes);
+  }
+
+  /** Adds a segment, the first piece of every open frame that has none yet. */
+  private push(segment: Segment) {
+    for (let i = this.frames.length - 1; i >= 0 && !this.frames[i].filled; i -= 1) {
+      segment.chain[this.frames[i].level].first = true;
+      this.frames[i].filled = true;
+    }
+    this.out.push(segment);
+  }
+
+  private *collectBody(parent: ParentNode, chain: readonly Link[], depth: number): Generator<void, void, void> {
     this.roots.set(parent, new Element('body', {}));
     const inner: Link[] = [...chain, { kind: 'body', parent, first: false, last: false }];
-    this.within(inner, out, () => this.collectChildren(parent.children, inner, depth, out));
+    yield* this.within(inner, this.collectChildren(parent.children, inner, depth));
   }
 
-  /** Runs `collect` and marks the first and last segment it added as the first and last inside the chain's end. */
-  private within(chain: readonly Link[], out: Segment[], collect: () => void) {
-    const start = out.length;
-    collect();
-    if (out.length === start) return;
-    const level = chain.length - 1;
-    out[start].chain[level].first = true;
-    out[out.length - 1].chain[level].last = true;
+  /** Runs `collect` as a frame: the first and last segment it adds are the first and last inside the chain's end. */
+  private *within(chain: readonly Link[], collect: Generator<void, void, void>): Generator<void, void, void> {
+    const frame = { level: chain.length - 1, filled: false };
+    this.frames.push(frame);
+    const start = this.out.length;
+    yield* collect;
+    this.frames.pop();
+    if (this.out.length > start) this.out[this.out.length - 1].chain[frame.level].last = true;
   }
 
   private segment(chain: readonly Link[], nodes: readonly ChildNode[], depth: number, built?: ReactElement): Segment {
     return { chain: chain.map((link) => ({ ...link, first: false, last: false })), nodes, depth, built };
   }
 
-  private collectChildren(nodes: readonly ChildNode[], chain: readonly Link[], depth: number, out: Segment[]) {
+  private *collectChildren(
+    nodes: readonly ChildNode[],
+    chain: readonly Link[],
+    depth: number,
+  ): Generator<void, void, void> {
     let inline: ChildNode[] = [];
     let inlineSize = 0;
     const flushInline = () => {
-      if (inline.some(isVisibleInline)) out.push(this.segment(chain, inline, depth));
+      if (inline.some(isVisibleInline)) this.push(this.segment(chain, inline, depth));
       inline = [];
       inlineSize = 0;
     };
-    const addInline = (node: ChildNode) => {
-      const size = sizeOf(node);
+    for (const node of nodes) {
+      this.steps += 1;
+      if (this.steps % stepsPerPause === 0) yield;
+      const element = isElement(node) && depth < maxDepth ? node : undefined;
+      const extension = element && this.settings.extensions.find((candidate) => candidate.matches(element));
+      if (element && extension) {
+        flushInline();
+        const built = buildSafely(extension, element);
+        if ('nestedBody' in built) yield* this.collectBody(built.nestedBody, chain, depth + 1);
+        else this.push(this.segment(chain, [element], depth, built));
+        continue;
+      }
+      if (element && blockTags.has(element.name) && !droppedTags.has(element.name)) {
+        flushInline();
+        yield* this.collectBlock(element, chain, depth);
+        continue;
+      }
+      const size = this.sizeOf(node);
       if (inlineSize + size > maxRowSize) flushInline();
       if (size > maxRowSize && node.type === 'text') {
         const pieces = cutText(node.data, maxRowSize);
-        for (const piece of pieces.slice(0, -1)) out.push(this.segment(chain, [new TextNode(piece)], depth));
+        for (const piece of pieces.slice(0, -1)) this.push(this.segment(chain, [new TextNode(piece)], depth));
         inline.push(new TextNode(pieces[pieces.length - 1]));
         inlineSize = pieces[pieces.length - 1].length;
-      } else if (size > maxRowSize && isElement(node) && depth < maxDepth && !droppedTags.has(node.name)) {
-        this.descend(node, chain, depth, out, () =>
-          this.collectChildren(node.children, [...chain, link(node)], depth + 1, out),
+      } else if (size > maxRowSize && element && !droppedTags.has(element.name)) {
+        yield* this.descend(
+          element,
+          chain,
+          this.collectChildren(element.children, [...chain, link(element)], depth + 1),
         );
       } else {
         inline.push(node);
         inlineSize += size;
-      }
-    };
-    for (const node of nodes) {
-      if (!isElement(node) || depth >= maxDepth) {
-        addInline(node);
-        continue;
-      }
-      const extension = this.settings.extensions.find((candidate) => candidate.matches(node));
-      if (extension) {
-        flushInline();
-        const built = buildSafely(extension, node);
-        if ('nestedBody' in built) this.collectBody(built.nestedBody, chain, depth + 1, out);
-        else out.push(this.segment(chain, [node], depth, built));
-      } else if (blockTags.has(node.name) && !droppedTags.has(node.name)) {
-        flushInline();
-        this.collectBlock(node, chain, depth, out);
-      } else {
-        addInline(node);
       }
     }
     flushInline();
   }
 
   /** Goes into `element` with it at the end of the chain, unless it is hidden, in which case it shows nothing. */
-  private descend(element: Element, chain: readonly Link[], depth: number, out: Segment[], collect: () => void) {
+  private *descend(
+    element: Element,
+    chain: readonly Link[],
+    collect: Generator<void, void, void>,
+  ): Generator<void, void, void> {
     if (this.style(element, baseTextProps).hidden) return;
-    this.within([...chain, link(element)], out, collect);
+    yield* this.within([...chain, link(element)], collect);
   }
 
-  private collectBlock(element: Element, chain: readonly Link[], depth: number, out: Segment[]) {
-    if (sizeOf(element) <= maxRowSize || depth >= maxDepth || element.name === 'img' || element.name === 'hr') {
-      out.push(this.segment(chain, [element], depth));
+  private *collectBlock(element: Element, chain: readonly Link[], depth: number): Generator<void, void, void> {
+    if (this.sizeOf(element) <= maxRowSize || depth >= maxDepth || element.name === 'img' || element.name === 'hr') {
+      this.push(this.segment(chain, [element], depth));
       return;
     }
     const inner = [...chain, link(element)];
-    if (element.name === 'ul' || element.name === 'ol') {
-      this.descend(element, chain, depth, out, () => {
-        let number = this.firstNumber(element);
-        let group: ChildNode[] = [];
-        let size = 0;
-        let groupNumber = number;
-        const close = () => {
-          if (group.some(isVisibleInline)) {
-            const segment = this.segment(inner, group, depth + 1);
-            (segment.chain[segment.chain.length - 1] as ElementLink).number = groupNumber;
-            out.push(segment);
-          }
-          group = [];
-          size = 0;
-          groupNumber = number;
-        };
-        for (const child of element.children) {
-          if (size > 0 && size + sizeOf(child) > maxRowSize) close();
-          group.push(child);
-          size += sizeOf(child);
-          number = this.numberAfter(child, number, element.name === 'ol');
-        }
-        close();
-      });
-      return;
+    if (element.name === 'ul' || element.name === 'ol')
+      yield* this.descend(element, chain, this.collectItems(element, inner, depth));
+    else if (element.name === 'table') yield* this.descend(element, chain, this.collectRows(element, inner, depth));
+    else yield* this.descend(element, chain, this.collectChildren(element.children, inner, depth + 1));
+  }
+
+  /** A long list in groups of items, each group numbered on from the one before. */
+  private *collectItems(list: Element, chain: readonly Link[], depth: number): Generator<void, void, void> {
+    const ordered = list.name === 'ol';
+    let number = this.firstNumber(list);
+    let group: ChildNode[] = [];
+    let size = 0;
+    let groupNumber = number;
+    const close = () => {
+      if (group.some(isVisibleInline)) {
+        const segment = this.segment(chain, group, depth + 1);
+        (segment.chain[segment.chain.length - 1] as ElementLink).number = groupNumber;
+        this.push(segment);
+      }
+      group = [];
+      size = 0;
+      groupNumber = number;
+    };
+    for (const child of list.children) {
+      this.steps += 1;
+      if (this.steps % stepsPerPause === 0) yield;
+      if (size > 0 && size + this.sizeOf(child) > maxRowSize) close();
+      group.push(child);
+      size += this.sizeOf(child);
+      number = this.numberAfter(child, number, ordered);
     }
-    if (element.name === 'table') {
-      this.descend(element, chain, depth, out, () => {
-        let group: Element[] = [];
-        let size = 0;
-        for (const part of tableParts(element)) {
-          if (size > 0 && size + sizeOf(part) > maxRowSize) {
-            out.push(this.segment(inner, group, depth + 1));
-            group = [];
-            size = 0;
-          }
-          group.push(part);
-          size += sizeOf(part);
-        }
-        if (group.length > 0) out.push(this.segment(inner, group, depth + 1));
-      });
-      return;
+    close();
+  }
+
+  /** A long table in groups of rows, its captions with the first. */
+  private *collectRows(table: Element, chain: readonly Link[], depth: number): Generator<void, void, void> {
+    let group: Element[] = [];
+    let size = 0;
+    for (const part of tableParts(table)) {
+      this.steps += 1;
+      if (this.steps % stepsPerPause === 0) yield;
+      if (size > 0 && size + this.sizeOf(part) > maxRowSize) {
+        this.push(this.segment(chain, group, depth + 1));
+        group = [];
+        size = 0;
+      }
+      group.push(part);
+      size += this.sizeOf(part);
     }
-    this.descend(element, chain, depth, out, () => this.collectChildren(element.children, inner, depth + 1, out));
+    if (group.length > 0) this.push(this.segment(chain, group, depth + 1));
   }
 
   /** One segment laid out and drawn: one element, keyed. */
@@ -772,32 +816,39 @@ type Link = BodyLink | ElementLink;
 const link = (element: Element): ElementLink => ({ kind: 'element', element, first: false, last: false });
 
 /** About how much of a body one row holds: characters of text, plus a little per element. */
-const maxRowSize = 6000;
+const maxRowSize = 2500;
+// Nodes looked at between two chances to pause.
+const stepsPerPause = 512;
 const elementSize = 16;
-const sizes = new WeakMap<ChildNode, number>();
 
-/** The size of a subtree, walked once without recursion and remembered for every node in it. */
-function sizeOf(node: ChildNode): number {
-  const known = sizes.get(node);
-  if (known !== undefined) return known;
-  const stack: [ChildNode, boolean][] = [[node, false]];
+/**
+ * The size of a subtree, walked once without recursion; the sizes of the elements with children
+ * inside it are kept in `known`, so a walk down the tree measures each node once.
+ */
+function sizeOf(node: ChildNode, known: Map<ChildNode, number>): number {
+  if (!isElement(node)) return 'data' in node ? (node as { data: string }).data.length : 0;
+  if (node.children.length === 0) return elementSize;
+  const cached = known.get(node);
+  if (cached !== undefined) return cached;
+  const stack: Element[] = [node];
+  const done = new Set<Element>();
   while (stack.length > 0) {
-    const [current, done] = stack.pop()!;
-    if (sizes.has(current)) continue;
-    if (!isElement(current)) {
-      sizes.set(current, 'data' in current ? (current as { data: string }).data.length : 0);
+    const current = stack[stack.length - 1];
+    if (!done.has(current)) {
+      done.add(current);
+      for (const child of current.children) {
+        if (isElement(child) && child.children.length > 0 && !known.has(child)) stack.push(child);
+      }
       continue;
     }
-    if (done) {
-      let size = elementSize;
-      for (const child of current.children) size += sizes.get(child) ?? 0;
-      sizes.set(current, size);
-      continue;
+    stack.pop();
+    let size = elementSize;
+    for (const child of current.children) {
+      size += isElement(child) && child.children.length > 0 ? known.get(child)! : sizeOf(child, known);
     }
-    stack.push([current, true]);
-    for (const child of current.children) if (!sizes.has(child)) stack.push([child, false]);
+    known.set(current, size);
   }
-  return sizes.get(node)!;
+  return known.get(node)!;
 }
 
 /** A long text in pieces of about `limit` characters, each cut after a space. */
@@ -910,16 +961,43 @@ function fingerprint(nodes: readonly ChildNode[]): string {
  * their keys, so their embeds stay mounted instead of loading again.
  */
 export function layoutHtml(root: ParentNode, settings: HtmlSettings): readonly HtmlBlock[] {
+  const rows: HtmlBlock[] = [];
+  const steps = layoutHtmlSteps(root, settings, rows);
+  while (!steps.next().done) {
+    // all at once
+  }
+  return rows;
+}
+
+/**
+ * The same rows, found a step at a time so a long body need not hold the thread: `rows` grows
+ * at each pause with the rows that are final, and holds them all when the steps are done.
+ */
+export function* layoutHtmlSteps(
+  root: ParentNode,
+  settings: HtmlSettings,
+  rows: HtmlBlock[],
+): Generator<void, void, void> {
   const layout = new Layout(settings);
   const seen = new Map<string, number>();
-  return layout.segments(root).map((segment) => {
-    const print = fingerprint(segment.nodes);
-    const count = seen.get(print) ?? 0;
-    seen.set(print, count + 1);
-    const key = count === 0 ? `r${print}` : `r${print}~${count}`;
-    let drawn: ReactElement | undefined;
-    return { key, built: segment.built, render: () => (drawn ??= layout.draw(segment, key)) };
-  });
+  const segments: Segment[] = [];
+  const take = (upTo: number) => {
+    for (let i = rows.length; i < upTo; i += 1) {
+      const segment = segments[i];
+      const print = fingerprint(segment.nodes);
+      const count = seen.get(print) ?? 0;
+      seen.set(print, count + 1);
+      const key = count === 0 ? `r${print}` : `r${print}~${count}`;
+      let drawn: ReactElement | undefined;
+      rows.push({ key, built: segment.built, render: () => (drawn ??= layout.draw(segment, key)) });
+    }
+  };
+  const steps = layout.segmentSteps(root, segments);
+  while (!layout.resume(steps)) {
+    take(segments.length - 1);
+    yield;
+  }
+  take(segments.length);
 }
 
 const styles = StyleSheet.create({
