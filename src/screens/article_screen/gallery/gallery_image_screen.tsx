@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +11,8 @@ import { ZoomArea } from './zoom_area';
 export function GalleryImageScreen({ imageUrl }: { imageUrl: string }) {
   return (
     <SafeAreaView style={styles.page}>
+      {/* White page, nothing drawn under the bar: dark icons. */}
+      <StatusBar style="dark" />
       <ZoomArea>
         <View style={styles.centre}>
           <CachedImage imageUrl={imageUrl} />

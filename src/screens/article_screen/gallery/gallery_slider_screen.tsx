@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -31,6 +32,8 @@ export function GallerySliderScreen({ images, currentIndex }: Props) {
 
   return (
     <SafeAreaView style={styles.page}>
+      {/* White page, nothing drawn under the bar: dark icons. */}
+      <StatusBar style="dark" />
       <View style={styles.page} onLayout={(e) => setHeight(Math.round(e.nativeEvent.layout.height))}>
         <ZoomArea doubleTapZoom onZoomChanged={setIsZoomed}>
           {height > 0 ? (
