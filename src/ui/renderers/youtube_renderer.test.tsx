@@ -99,10 +99,16 @@ const touchAt = (y: number, startY: number, at: number) => {
  * have the finger while it moves the first 8 dp: responders on the way from the target up may claim
  * it. Then the scroll view takes the drag and cancels the JS touch, unless the spot has a gesture the
  * list's native gesture waits for (blocks): that gesture then gets the whole drag and nothing scrolls.
+ * In a modal, outside the list, the spot's gesture has the drag to itself.
  */
 function dragInList(target: ReactTestInstance, dy: number, dx = 0): 'scrolled' | 'player' {
+  // A modal is a window of its own: the article's scroll view never sees its touches.
   const chain: ReactTestInstance[] = [];
-  for (let node: ReactTestInstance | null = target; node; node = node.parent) chain.push(node);
+  let inModal = false;
+  for (let node: ReactTestInstance | null = target; node && !inModal; node = node.parent) {
+    chain.push(node);
+    inModal = node.type === ('Modal' as unknown);
+  }
   let responder: ReactTestInstance | undefined;
   const startY = 100;
   for (let moved = 4; moved <= touchSlopDp && !responder; moved += 4) {
@@ -115,7 +121,7 @@ function dragInList(target: ReactTestInstance, dy: number, dx = 0): 'scrolled' |
   // Gestures attach to the view of their detector: the player's drag lives on the player.
   const onPlayer = chain.some((node) => node.props.testID === 'youtube-player');
   const pan = onPlayer ? fullScreenDrag() : null;
-  const blocked = pan !== null && (pan.config.blocksHandlers ?? []).includes(listGesture().handlerTag);
+  const blocked = pan !== null && (inModal || (pan.config.blocksHandlers ?? []).includes(listGesture().handlerTag));
   if (blocked) {
     act(() =>
       fireGestureHandler<PanGesture>(pan, [
@@ -207,6 +213,8 @@ describe('YoutubeRenderer on Android', () => {
     );
     await act(async () => undefined);
     expect(screen.getByTestId('youtube-full-screen')).toBeOnTheScreen();
+    // the full-screen window is outside the list: its drag waits for nothing there
+    expect(fullScreenDrag()!.config.blocksHandlers).toEqual([]);
     const [fullScreen] = player();
     expect(player()).toHaveLength(1);
     expect(StyleSheet.flatten(screen.getByTestId('youtube-player').props.style)).toMatchObject({

@@ -1,6 +1,6 @@
 import { use, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Modal, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView, type PanGesture } from 'react-native-gesture-handler';
 import YoutubePlayer, { type YoutubeIframeRef } from 'react-native-youtube-iframe';
 
 import { ArticleListGestureContext } from '../../screens/article_screen/article_list_gesture';
@@ -60,6 +60,17 @@ export const fullScreenDragDp = 24;
 /** A drag that is mostly vertical and long enough not to be a tap on the player's controls. */
 const isVerticalDrag = (dx: number, dy: number) => Math.abs(dy) > fullScreenDragDp && Math.abs(dy) > 2 * Math.abs(dx);
 
+/** The vertical drag that toggles full screen; `onToggle` holds the current render's toggle. */
+const fullScreenDrag = (onToggle: { readonly current: () => void }): PanGesture =>
+  Gesture.Pan()
+    .runOnJS(true)
+    .activeOffsetY([-fullScreenDragDp, fullScreenDragDp])
+    .failOffsetX([-fullScreenDragDp / 2, fullScreenDragDp / 2])
+    .onEnd((event, success) => {
+      if (success && isVerticalDrag(event.translationX, event.translationY)) onToggle.current();
+    })
+    .withTestId('youtube-full-screen-drag');
+
 // How long the player may take to say where the video stands before full screen toggles anyway.
 const currentTimeWaitMs = 500;
 
@@ -97,18 +108,13 @@ export const YoutubeRenderer = function YoutubeRenderer({ src }: { src: string }
   });
   // Android's scroll view takes a drag from JS touches after its 8 dp slop, long before the 24 dp
   // above, so the drag is a gesture-handler gesture that the article list's own native gesture waits
-  // for: a drag that starts on the player is the player's, and never scrolls the article.
-  const drag = useMemo(() => {
-    const pan = Gesture.Pan()
-      .runOnJS(true)
-      .activeOffsetY([-fullScreenDragDp, fullScreenDragDp])
-      .failOffsetX([-fullScreenDragDp / 2, fullScreenDragDp / 2])
-      .onEnd((event, success) => {
-        if (success && isVerticalDrag(event.translationX, event.translationY)) onToggle.current();
-      })
-      .withTestId('youtube-full-screen-drag');
-    return listGesture ? pan.blocksExternalGesture(listGesture) : pan;
-  }, [listGesture]);
+  // for: a drag that starts on the player is the player's, and never scrolls the article. The full
+  // screen is a window of its own, outside the list.
+  const inlineDrag = useMemo(
+    () => (listGesture ? fullScreenDrag(onToggle).blocksExternalGesture(listGesture) : fullScreenDrag(onToggle)),
+    [listGesture],
+  );
+  const modalDrag = useMemo(() => fullScreenDrag(onToggle), []);
 
   const webViewProps = {
     ...hardening,
@@ -121,7 +127,7 @@ export const YoutubeRenderer = function YoutubeRenderer({ src }: { src: string }
     },
   };
 
-  const playerOf = (w: number, h: number) => (
+  const playerOf = (w: number, h: number, drag: PanGesture) => (
     <GestureDetector gesture={drag}>
       <View style={{ width: w, height: h }} {...touchHandlers} testID="youtube-player">
         <YoutubePlayer
@@ -143,12 +149,12 @@ export const YoutubeRenderer = function YoutubeRenderer({ src }: { src: string }
 
   return (
     <View style={styles.box} onLayout={onLayout}>
-      {width > 0 && !fullScreen ? playerOf(width, (width * 9) / 16) : null}
+      {width > 0 && !fullScreen ? playerOf(width, (width * 9) / 16, inlineDrag) : null}
       {fullScreen ? (
         <Modal visible animationType="none" onRequestClose={() => onToggle.current()} statusBarTranslucent>
           {/* A modal is a window of its own on Android: gestures need their root in it. */}
           <GestureHandlerRootView style={styles.fullScreen} testID="youtube-full-screen">
-            {playerOf(screenSize.width, screenSize.height)}
+            {playerOf(screenSize.width, screenSize.height, modalDrag)}
           </GestureHandlerRootView>
         </Modal>
       ) : null}

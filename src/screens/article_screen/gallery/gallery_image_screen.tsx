@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,6 +19,8 @@ export function GalleryImageScreen({ imageUrl }: { imageUrl: string }) {
   const shown = own && viewport ? scaledDownSize(own, viewport) : null;
   return (
     <SafeAreaView style={styles.page}>
+      {/* White page, nothing drawn under the bar: dark icons. */}
+      <StatusBar style="dark" />
       <ZoomArea picture={shown} onViewport={setViewport}>
         <View style={styles.centre}>
           <Hero tag={imageHeroTag}>

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -50,6 +51,8 @@ export function GallerySliderScreen({ images, currentIndex }: Props) {
 
   return (
     <SafeAreaView style={styles.page}>
+      {/* White page, nothing drawn under the bar: dark icons. */}
+      <StatusBar style="dark" />
       <View style={styles.page}>
         <ZoomArea doubleTapZoom onZoomChanged={setIsZoomed} picture={picture} onViewport={setViewport}>
           {height > 0 ? (
