@@ -59,6 +59,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-system-ui',
     './plugins/with_release_guard',
     ['./plugins/with_backup_rules', backupRules],
+    ['./plugins/with_async_storage_size', { sizeMB: 32 }],
     // Plain http only in debug builds (their manifests allow it for the local demo backend).
     ['./plugins/with_cleartext_traffic', { release: false }],
     ['onesignal-expo-plugin', { mode: process.env.KV_PUSH_MODE ?? 'development' }],

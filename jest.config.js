@@ -23,6 +23,7 @@ module.exports = {
     '<rootDir>/jest/setup_sdks.ts',
     '<rootDir>/jest/setup_ads.ts',
     '<rootDir>/jest/setup_webview.ts',
+    '<rootDir>/jest/flash_list_layout.ts',
   ],
   setupFilesAfterEnv: ['<rootDir>/jest/setup_idle.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],

@@ -224,15 +224,28 @@ function demoPage(req, res, path, origin) {
   return send(req, res, 200, html, page(found[0], found[1], origin), { 'cache-control': 'no-cache' });
 }
 
+/** The publisher's web pages: articles, galleries and sections as web pages, the outside sites, the terms. */
+export const isPublisherPage = (path) =>
+  /^\/(clanak|galerija|rubrika|demo-sites)\//.test(path) || path === '/kv/opci-uvjeti-koristenja';
+
+/** The origin of the publisher's pages for a request that came to `origin`: the same host on the pages' port. */
+export function publisherOrigin(origin, publisherPort) {
+  const { protocol, hostname } = new URL(origin);
+  return `${protocol}//${hostname}:${publisherPort}`;
+}
+
 /**
  * Options: `pictures`, the server's `PicturePool` (see `newPicturePool`); `trustProxy`, whether
- * X-Forwarded-Host and X-Forwarded-Proto name the origin.
+ * X-Forwarded-Host and X-Forwarded-Proto name the origin; `publisherPort`, the port of the
+ * publisher's own origin, to which its pages are sent on (as in a real deployment, they are not
+ * on the app's origin); `publisher`, true on that origin itself, which serves the pages and
+ * pictures only.
  */
-export async function handleApi(req, res, url, { pictures, trustProxy = false }) {
+export async function handleApi(req, res, url, { pictures, trustProxy = false, publisherPort, publisher = false }) {
   const path = url.pathname;
-  const isApi = path === '/kv/api' || path.startsWith('/kv/api/') || path.startsWith('/api/');
+  const isApi = !publisher && (path === '/kv/api' || path.startsWith('/kv/api/') || path.startsWith('/api/'));
   const isPicture = path.startsWith('/images/');
-  const isPage = /^\/(clanak|galerija|rubrika|demo-sites)\//.test(path) || path === '/kv/opci-uvjeti-koristenja';
+  const isPage = isPublisherPage(path);
   if (!isApi && !isPicture && !isPage) return false;
 
   if (req.method === 'OPTIONS') return send(req, res, 204, 'text/plain; charset=utf-8', '', cors);
@@ -245,6 +258,10 @@ export async function handleApi(req, res, url, { pictures, trustProxy = false })
       (await picture(req, res, path.slice('/images/'.length), url.searchParams, pictures)) ||
       fail(req, res, 404, 'no such picture')
     );
+  }
+  if (isPage && !publisher && publisherPort !== undefined) {
+    const location = publisherOrigin(origin, publisherPort) + path + url.search;
+    return send(req, res, 302, 'text/plain; charset=utf-8', location, { location, 'cache-control': 'no-store' });
   }
   if (isPage) return demoPage(req, res, path, origin);
   if (!authorized(req)) {

@@ -15,12 +15,12 @@ before(async () => {
 after(() => server.close());
 
 /** GET (or another method) on the demo server; Host can be set, unlike with fetch. */
-function get(path, { auth = credential, host, method = 'GET', headers = {} } = {}) {
+function get(path, { auth = credential, host, method = 'GET', headers = {}, port = server.port } = {}) {
   return new Promise((resolve, reject) => {
     const req = request(
       {
         host: '127.0.0.1',
-        port: server.port,
+        port,
         path,
         method,
         headers: { ...(auth ? { authorization: auth } : {}), ...(host ? { host } : {}), ...headers },
@@ -167,6 +167,19 @@ const hnlNames = [
   'Šibenik',
   'Varaždin',
 ];
+
+/**
+ * A publisher page as a browser reaches it: the app's origin sends it on to the publisher's own
+ * origin (the same host on another port), which serves it.
+ */
+async function publisherPage(path) {
+  const sent = await get(path, { auth: null });
+  assert.equal(sent.status, 302, path);
+  const location = new URL(sent.headers.location);
+  assert.equal(location.origin, `http://127.0.0.1:${new URL(server.publisherUrl).port}`);
+  assert.equal(location.pathname + location.search, path);
+  return get(path, { auth: null, port: Number(location.port) });
+}
 
 describe('credential', () => {
   const cases = [
@@ -434,12 +447,12 @@ describe('origin', () => {
     const live = front.modules.flatMap((m) => m.articles).find((a) => a.isLive);
     assert.ok(live);
     for (const url of [live.url, front.modules[0].articles[0].url]) {
-      const res = await get(`${new URL(url).pathname}?didomiConfig.notice.enable=false`, { auth: null });
+      const res = await publisherPage(`${new URL(url).pathname}?didomiConfig.notice.enable=false`);
       assert.equal(res.status, 200);
       assert.match(res.headers['content-type'], /^text\/html/);
       assert.match(res.text, /<html lang="hr">/);
     }
-    assert.equal((await get('/clanak/nepostojeci-clanak', { auth: null })).status, 404);
+    assert.equal((await publisherPage('/clanak/nepostojeci-clanak')).status, 404);
   });
 });
 
@@ -455,7 +468,7 @@ describe('outside sites', () => {
   ];
   for (const [path, heading] of pages) {
     test(`${path} is a Croatian page`, async () => {
-      const res = await get(`${path}?didomiConfig.notice.enable=false`, { auth: null });
+      const res = await publisherPage(`${path}?didomiConfig.notice.enable=false`);
       assert.equal(res.status, 200);
       assert.match(res.headers['content-type'], /^text\/html/);
       assert.ok(res.text.includes(`<h1>${heading}</h1>`));
@@ -464,11 +477,11 @@ describe('outside sites', () => {
   }
 
   test('the sites link to further pages of their own, unknown pages are 404', async () => {
-    const home = (await get('/demo-sites/drakmor/', { auth: null })).text;
+    const home = (await publisherPage('/demo-sites/drakmor/')).text;
     for (const [, href] of home.matchAll(/href="([^"]+)"/g)) {
-      assert.equal((await get(href, { auth: null })).status, 200, href);
+      assert.equal((await publisherPage(href)).status, 200, href);
     }
-    assert.equal((await get('/demo-sites/drakmor/nema', { auth: null })).status, 404);
+    assert.equal((await publisherPage('/demo-sites/drakmor/nema')).status, 404);
   });
 });
 

@@ -65,6 +65,53 @@ describe('static paths stay inside their folders', () => {
   });
 });
 
+describe("the publisher's origin", () => {
+  const publisher = () => ({ port: Number(new URL(server.publisherUrl).port) });
+
+  test('is another port of the same host', () => {
+    const [app, pages] = [new URL(server.url), new URL(server.publisherUrl)];
+    assert.equal(pages.hostname, app.hostname);
+    assert.notEqual(pages.port, app.port);
+  });
+
+  for (const [path, onApp, onPublisher] of [
+    ['/demo-sites/drakmor/', 302, 200],
+    ['/clanak/dinamo-hajduk-derbi-maksimir', 302, 200],
+    ['/kv/opci-uvjeti-koristenja', 302, 200],
+    // Widget pages are scripted by the app: they stay on its origin, and so do the app and the API.
+    ['/football/football.html', 200, 200],
+    ['/main/home', 200, 404],
+    ['/kv/api/mobile', 200, 404],
+  ]) {
+    test(`${path}: ${onApp} on the app's origin, ${onPublisher} on the publisher's`, async () => {
+      assert.equal((await get(server, path, { authorization: credential })).status, onApp);
+      assert.equal((await get(publisher(), path, { authorization: credential })).status, onPublisher);
+    });
+  }
+
+  test("a page's address on the app's origin is sent on with its query, under the host it was asked by", async () => {
+    const res = await new Promise((resolve, reject) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port: server.port,
+          path: '/rubrika/nogomet?didomiConfig.notice.enable=false',
+          headers: { host: 'demo.test:8080' },
+        },
+        resolve,
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    res.resume();
+    assert.equal(res.statusCode, 302);
+    assert.equal(
+      res.headers.location,
+      `http://demo.test:${new URL(server.publisherUrl).port}/rubrika/nogomet?didomiConfig.notice.enable=false`,
+    );
+  });
+});
+
 describe('X-Forwarded-Host', () => {
   const forwarded = { authorization: credential, 'x-forwarded-host': 'kalvor.example', 'x-forwarded-proto': 'https' };
 

@@ -1,15 +1,14 @@
 // Article journeys on the web export against the demo backend.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
 
-import { demoAndBrowser, newPhonePage, screenshot } from './harness.mjs';
+import { bakedOrigin, screenshot } from './harness.mjs';
+import { test } from './journey.mjs';
 
-const session = demoAndBrowser();
 const derbiTitle = 'Dinamo u nadoknadi srušio Hajduk, Maksimir slavi prvo mjesto';
 const derbiApi = '/kv/api/mobile/article/1001';
 
 async function openFront(page) {
-  await page.goto(`${session.demo.url}/`);
+  await page.goto(`${bakedOrigin}/`);
   await page.getByText('izdvojeno', { exact: true }).first().waitFor({ timeout: 60_000 });
 }
 
@@ -54,9 +53,10 @@ async function scrollUntilVisible(page, listTestId, target) {
 
 const counter = (page) => head(page).getByText(/^\d+\/12$/);
 
-describe('article', () => {
-  test('opens from the front page with its head, three slots, the CroBet page and the league table', async () => {
-    const page = await newPhonePage(session.browser);
+test.describe('article', () => {
+  test('opens from the front page with its head, three slots, the CroBet page and the league table', async ({
+    page,
+  }) => {
     await openDerbi(page);
     await screenshot(page, 'article-head');
     assert.equal(pathOf(page), '/article');
@@ -77,11 +77,11 @@ describe('article', () => {
       { timeout: 20_000 },
     );
     await screenshot(page, 'article-bottom');
-    await page.context().close();
   });
 
-  test('the gallery moves by arrows and thumbnails, and the slider opens and closes at the same image', async () => {
-    const page = await newPhonePage(session.browser);
+  test('the gallery moves by arrows and thumbnails, and the slider opens and closes at the same image', async ({
+    page,
+  }) => {
     await openDerbi(page);
     assert.equal(await head(page).getByRole('button', { name: 'Prethodna slika' }).count(), 0);
     await head(page).getByRole('button', { name: 'Sljedeća slika' }).click();
@@ -104,21 +104,17 @@ describe('article', () => {
     await close.click();
     await page.waitForURL((url) => url.pathname === '/article');
     assert.equal(await counter(page).innerText(), '7/12');
-    await page.context().close();
   });
 
-  test('a keyword opens the tag search with its text', async () => {
-    const page = await newPhonePage(session.browser);
+  test('a keyword opens the tag search with its text', async ({ page }) => {
     await openDerbi(page);
     const keyword = page.getByRole('link', { name: '#Hajduk' });
     await scrollTo(page, 'article-list', keyword);
     await keyword.click();
     await page.waitForURL((url) => url.pathname === '/search-tags');
-    await page.context().close();
   });
 
-  test('a failed fetch shows the error view, and retry loads the article', async () => {
-    const page = await newPhonePage(session.browser);
+  test('a failed fetch shows the error view, and retry loads the article', async ({ page }) => {
     const network = { down: true };
     await page.route(
       (url) => url.pathname === derbiApi,
@@ -134,11 +130,9 @@ describe('article', () => {
     network.down = false;
     await page.getByRole('button', { name: 'Pokušajte ponovno' }).click();
     await head(page).getByText(derbiTitle.toUpperCase()).waitFor({ timeout: 30_000 });
-    await page.context().close();
   });
 
-  test('reloading an article page shows the same article again', async () => {
-    const page = await newPhonePage(session.browser);
+  test('reloading an article page shows the same article again', async ({ page }) => {
     await openDerbi(page);
     const address = page.url();
     await page.reload();
@@ -146,11 +140,10 @@ describe('article', () => {
     assert.equal(page.url(), address);
     // The header's own button; cards in the body carry bookmark buttons of their own.
     assert.ok(await page.getByTestId('header-actions').getByRole('button', { name: 'Spremi članak' }).isVisible());
-    await page.context().close();
   });
 });
 
-describe('article body', () => {
+test.describe('article body', () => {
   const list = (page) => page.getByTestId('article-list');
 
   /** Opens an article from its card on the front page, scrolling the front page to the card. */
@@ -162,8 +155,9 @@ describe('article body', () => {
     await head(page).getByText(title.toUpperCase()).waitFor({ timeout: 30_000 });
   }
 
-  test('shows its photo with caption and credit, the info box, and the related block between dividers', async () => {
-    const page = await newPhonePage(session.browser);
+  test('shows its photo with caption and credit, the info box, and the related block between dividers', async ({
+    page,
+  }) => {
     await openDerbi(page);
     const caption = list(page).getByText('Igrači Dinama slave pobjednički pogodak pred sjevernom tribinom');
     await scrollTo(page, 'article-list', caption);
@@ -214,11 +208,9 @@ describe('article body', () => {
       [top, bottom],
     );
     assert.deepEqual(around, { above: true, below: true });
-    await page.context().close();
   });
 
-  test('embeds take the heights their pages report', async () => {
-    const page = await newPhonePage(session.browser);
+  test('embeds take the heights their pages report', async ({ page }) => {
     await openFromFront(page, 'Hajduk doveo veznjaka iz Belgije, ugovor do 2029.');
     const heightOf = (host) =>
       page.evaluate(
@@ -240,11 +232,9 @@ describe('article body', () => {
       assert.equal(await heightOf(host), height, host);
     }
     await screenshot(page, 'article-body-embeds');
-    await page.context().close();
   });
 
-  test('a link in the body opens in a new tab and the article stays', async () => {
-    const page = await newPhonePage(session.browser);
+  test('a link in the body opens in a new tab and the article stays', async ({ page }) => {
     await openDerbi(page);
     const link = list(page).getByText('rubrici Prve HNL', { exact: true });
     await scrollTo(page, 'article-list', link);
@@ -252,11 +242,9 @@ describe('article body', () => {
     await tab.waitForURL((url) => url.pathname === '/rubrika/nogomet/hnl/prva-hnl');
     assert.equal(pathOf(page), '/article');
     assert.ok(await head(page).getByText(derbiTitle.toUpperCase()).isVisible());
-    await page.context().close();
   });
 
-  test('a live body is replaced by each later fetch, and again a minute after the last', async () => {
-    const page = await newPhonePage(session.browser);
+  test('a live body is replaced by each later fetch, and again a minute after the last', async ({ page, demo }) => {
     await page.clock.install();
     // The derbi served as a live article whose body names the fetch that produced it.
     let fetches = 0;
@@ -271,8 +259,8 @@ describe('article body', () => {
         // Fetched from the demo server itself: requests made here skip the context's own routing.
         const from = new URL(route.request().url());
         const response = await route.fetch({
-          url: session.demo.serverUrl + from.pathname + from.search,
-          headers: { ...route.request().headers(), 'x-forwarded-host': new URL(session.demo.url).host },
+          url: demo.serverUrl + from.pathname + from.search,
+          headers: { ...route.request().headers(), 'x-forwarded-host': new URL(bakedOrigin).host },
         });
         const article = await response.json();
         article.isLive = true;
@@ -302,21 +290,17 @@ describe('article body', () => {
         .isVisible(),
     );
     assert.ok(await head(page).getByText(derbiTitle.toUpperCase()).isVisible());
-    await page.context().close();
   });
 });
 
-describe('web-page article', () => {
-  const innerPath = (page) =>
-    page.evaluate(() => document.querySelector('iframe[src*="/clanak/"]')?.contentWindow?.location.pathname);
+test.describe('web-page article', () => {
+  // The publisher's page is on its own origin: the app reads it only through its frame.
+  const innerFrame = async (page) => (await page.locator('iframe[src*="/clanak/"]').elementHandle()).contentFrame();
 
-  // The web view counts a page in its history once the page has loaded.
   async function innerPageLoaded(page, path) {
-    await page.waitForFunction((want) => {
-      const frame = document.querySelector('iframe[src*="/clanak/"]')?.contentWindow;
-      return frame?.location.pathname === want && frame.document.readyState === 'complete';
-    }, path);
-    await page.waitForTimeout(200);
+    const frame = await innerFrame(page);
+    await frame.waitForURL((url) => url.pathname === path);
+    await frame.waitForLoadState('load');
   }
 
   /** Opens the subscription card's page and follows a link inside it. */
@@ -329,8 +313,7 @@ describe('web-page article', () => {
     await page.getByTestId('article-web-view-loader').waitFor({ state: 'detached', timeout: 20_000 });
     const src = await page.locator('iframe[src*="/clanak/"]').getAttribute('src');
     assert.ok(src.endsWith('/clanak/pretplata-kalvor-plus?didomiConfig.notice.enable=false'), src);
-    // The frame of the element itself: the page's frame list may not have caught up with its address yet.
-    const frame = await (await page.locator('iframe[src*="/clanak/"]').elementHandle()).contentFrame();
+    const frame = await innerFrame(page);
     await frame.waitForLoadState('load');
     await frame.evaluate(() => {
       location.href = '/clanak/dinamo-hajduk-derbi-maksimir';
@@ -338,8 +321,7 @@ describe('web-page article', () => {
     await innerPageLoaded(page, '/clanak/dinamo-hajduk-derbi-maksimir');
   }
 
-  test('opens with the consent query, and its back button walks its history before it closes', async () => {
-    const page = await newPhonePage(session.browser);
+  test('opens with the consent query, and its back button walks its history before it closes', async ({ page }) => {
     await openAndFollowLink(page);
     await screenshot(page, 'web-page-article');
     const back = page.getByRole('button', { name: 'Natrag' }).last();
@@ -348,22 +330,14 @@ describe('web-page article', () => {
     assert.equal(pathOf(page), '/article-webview');
     await back.click();
     await page.waitForURL((url) => url.pathname === '/main/home');
-    await page.context().close();
   });
 
-  test("the browser's back walks the page's history too, then leaves it", async () => {
-    const page = await newPhonePage(session.browser);
+  test("the browser's back walks the page's history too, then leaves it", async ({ page }) => {
     await openAndFollowLink(page);
     await page.evaluate(() => history.back());
-    await page.waitForFunction(
-      () =>
-        document.querySelector('iframe[src*="/clanak/"]')?.contentWindow?.location.pathname ===
-        '/clanak/pretplata-kalvor-plus',
-    );
+    await innerPageLoaded(page, '/clanak/pretplata-kalvor-plus');
     assert.equal(pathOf(page), '/article-webview');
-    assert.equal(await innerPath(page), '/clanak/pretplata-kalvor-plus');
     await page.evaluate(() => history.back());
     await page.waitForURL((url) => url.pathname === '/main/home');
-    await page.context().close();
   });
 });

@@ -4,10 +4,10 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
 import ts from 'typescript';
 
-import { keepOffline, launchBrowser, repoRoot } from './harness.mjs';
+import { keepOffline, repoRoot } from './harness.mjs';
+import { test } from './journey.mjs';
 
 const source = await readFile(join(repoRoot, 'src/services/consent_web_view_script.ts'), 'utf8');
 const { outputText } = ts.transpileModule(source, {
@@ -43,19 +43,14 @@ const consent = (tcString, gdprApplies = true) => ({
 });
 const tcString = 'CQvlDgAQvlDgAEsACBENBkFoALAAAEIAAA6IF5wAgAEALzAvOACAvMAA.YAAAAAAAAAAA';
 
-let browser;
 let context;
-before(async () => {
-  browser = await launchBrowser();
+test.beforeAll(async ({ browser }) => {
   context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await keepOffline(context);
   await context.route(`${origin}/**`, (route) => {
     const body = pages[new URL(route.request().url()).pathname];
     return body ? route.fulfill({ body, contentType: 'text/html; charset=utf-8' }) : route.abort();
   });
-});
-after(async () => {
-  await browser?.close();
 });
 
 /** Opens the article page, runs `script` in it as the web view does after a load, and hands the page to `body`. */
@@ -80,7 +75,7 @@ const call = (page, ...args) =>
     args,
   );
 
-describe('consent script in Chromium', () => {
+test.describe('consent script in Chromium', () => {
   test('is empty without a TC string', () => {
     assert.equal(consentScriptForWebView(undefined), '');
     assert.equal(consentScriptForWebView(consent('')), '');

@@ -8,11 +8,11 @@ import { cp, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { after, before, describe, test } from 'node:test';
 import ts from 'typescript';
 
 import { startServer } from '../demo/server.mjs';
-import { bakedOrigin, keepOffline, launchBrowser, newPhonePage, repoRoot, screenshot, startDemo } from './harness.mjs';
+import { bakedOrigin, keepOffline, repoRoot, screenshot } from './harness.mjs';
+import { test } from './journey.mjs';
 
 const scriptsSource = await readFile(join(repoRoot, 'src/ui/renderers/height_scripts.ts'), 'utf8');
 const { outputText } = ts.transpileModule(scriptsSource, {
@@ -22,23 +22,15 @@ const scripts = await import(`data:text/javascript;base64,${Buffer.from(outputTe
 
 const recorder = 'function (text) { window.__sent.push(JSON.parse(text)); }';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-describe('demo pages report predictable heights', () => {
+test.describe('demo pages report predictable heights', () => {
   let server;
   let context;
-  before(async () => {
+  test.beforeAll(async ({ browser }) => {
     server = await startServer({ port: 0 });
     context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     await keepOffline(context);
   });
-  after(async () => {
+  test.afterAll(async () => {
     await context?.close();
     await server?.close();
   });
@@ -183,14 +175,14 @@ async function waitForLength(list, n) {
   while (list.length < n && Date.now() < deadline) await new Promise((ok) => setTimeout(ok, 100));
 }
 
-describe('widget views in a small web build', () => {
+test.describe('widget views in a small web build', () => {
   let root;
   let server;
   let context;
   let page;
 
   // A web export of e2e/fixtures/widgets_probe.tsx: the views on one page, served by the demo backend.
-  before(async () => {
+  test.beforeAll(async ({ browser }) => {
     root = await mkdtemp(join(tmpdir(), 'kv-widgets-probe-'));
     for (const part of [
       'src',
@@ -242,7 +234,7 @@ describe('widget views in a small web build', () => {
     page = await context.newPage();
     await page.goto(`${bakedOrigin}/widgets-probe`);
   });
-  after(async () => {
+  test.afterAll(async () => {
     await context?.close();
     await server?.close();
     if (root) await rm(root, { recursive: true, force: true });
@@ -348,12 +340,10 @@ describe('widget views in a small web build', () => {
     assert.deepEqual(popups, []);
   });
 
-  test(
-    'an HTML page runs sandboxed: an opaque origin that cannot reach the app, its storage or its address',
-    { timeout: 120_000 },
-    async () => {
-      // The partner's script, replaced by one that tries every way out and tells the test what it found.
-      const escapes = `(function () {
+  test('an HTML page runs sandboxed: an opaque origin that cannot reach the app, its storage or its address', async () => {
+    test.setTimeout(120_000);
+    // The partner's script, replaced by one that tries every way out and tells the test what it found.
+    const escapes = `(function () {
       var tryIt = function (f) { try { f(); return 'reached'; } catch (e) { return 'blocked'; } };
       var found = {
         origin: self.origin,
@@ -364,37 +354,36 @@ describe('widget views in a small web build', () => {
       parent.postMessage({ sandboxProbe: found }, '*');
       tryIt(function () { top.location.href = '/escaped'; });
     })();`;
-      const probe = await context.newPage();
-      try {
-        await probe.addInitScript(() => {
-          window.__probes = [];
-          window.addEventListener('message', (e) => e.data?.sandboxProbe && window.__probes.push(e.data.sandboxProbe));
-        });
-        // Once only: an escape that did navigate the app would otherwise run again on every load.
-        let served = false;
-        await probe.route(
-          (url) => url.pathname === '/onnetwork/player.js',
-          (route) => {
-            if (served) return route.fallback();
-            served = true;
-            return route.fulfill({ contentType: 'text/javascript', body: escapes });
-          },
-        );
-        await probe.goto(`${bakedOrigin}/widgets-probe`);
-        await scrollTo(probe, probe.getByTestId('probe-list'), 'iframe[srcdoc]');
-        await probe.waitForFunction(() => window.__probes.length > 0, null, { timeout: 10_000 });
-        assert.deepEqual(await probe.evaluate(() => window.__probes), [
-          { origin: 'null', appDocument: 'blocked', storage: 'blocked', cookie: 'blocked' },
-        ]);
-        // A refused top navigation leaves the app where it was.
-        await probe.waitForTimeout(500);
-        assert.equal(new URL(probe.url()).pathname, '/widgets-probe');
-        assert.equal(await probe.evaluate(() => document.body.hasAttribute('data-escaped')), false);
-      } finally {
-        await probe.close();
-      }
-    },
-  );
+    const probe = await context.newPage();
+    try {
+      await probe.addInitScript(() => {
+        window.__probes = [];
+        window.addEventListener('message', (e) => e.data?.sandboxProbe && window.__probes.push(e.data.sandboxProbe));
+      });
+      // Once only: an escape that did navigate the app would otherwise run again on every load.
+      let served = false;
+      await probe.route(
+        (url) => url.pathname === '/onnetwork/player.js',
+        (route) => {
+          if (served) return route.fallback();
+          served = true;
+          return route.fulfill({ contentType: 'text/javascript', body: escapes });
+        },
+      );
+      await probe.goto(`${bakedOrigin}/widgets-probe`);
+      await scrollTo(probe, probe.getByTestId('probe-list'), 'iframe[srcdoc]');
+      await probe.waitForFunction(() => window.__probes.length > 0, null, { timeout: 10_000 });
+      assert.deepEqual(await probe.evaluate(() => window.__probes), [
+        { origin: 'null', appDocument: 'blocked', storage: 'blocked', cookie: 'blocked' },
+      ]);
+      // A refused top navigation leaves the app where it was.
+      await probe.waitForTimeout(500);
+      assert.equal(new URL(probe.url()).pathname, '/widgets-probe');
+      assert.equal(await probe.evaluate(() => document.body.hasAttribute('data-escaped')), false);
+    } finally {
+      await probe.close();
+    }
+  });
 
   test('YouTube is shown at 16:9', async () => {
     const player = await scrollTo(page, list(), 'iframe[src^="https://www.youtube.com/embed/dQw4w9WgXcQ?"]');
@@ -404,17 +393,9 @@ describe('widget views in a small web build', () => {
   });
 });
 
-describe('front page widgets', () => {
-  let demo;
-  before(async () => {
-    demo = await startDemo();
-  });
-  after(async () => {
-    await demo?.close();
-  });
-
-  test('the football table grows after a tap on a tab', async () => {
-    const page = await newPhonePage(browser);
+test.describe('front page widgets', () => {
+  test('the football table grows after a tap on a tab', async ({ phone, demo }) => {
+    const page = await phone();
     try {
       await page.goto(`${demo.url}/`);
       const table = await scrollTo(page, page.getByTestId('front-page-list'), 'iframe[src$="/football/football.html"]');
@@ -426,12 +407,11 @@ describe('front page widgets', () => {
       await table.scrollIntoViewIfNeeded();
       await screenshot(page, 'embeds_football_table_grown');
     } finally {
-      await page.context().close();
     }
   });
 
-  test('the lottery row takes the height its page reports and a tap opens the first link', async () => {
-    const page = await newPhonePage(browser);
+  test('the lottery row takes the height its page reports and a tap opens the first link', async ({ phone, demo }) => {
+    const page = await phone();
     const outside = [];
     await page.context().route(
       (url) => url.hostname === 'lutrija.example',
@@ -452,7 +432,6 @@ describe('front page widgets', () => {
       while (outside.length === 0 && Date.now() < deadline) await new Promise((ok) => setTimeout(ok, 100));
       assert.deepEqual(outside.slice(0, 1), ['https://lutrija.example/loto-7?izvor=kalvor-v5-homepage']);
     } finally {
-      await page.context().close();
     }
   });
 });

@@ -1,21 +1,21 @@
 // The fault proxy itself: each fault reaches a plain HTTP client the way it is meant to.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { after, before, describe, test } from 'node:test';
 
 import { startServer } from '../demo/server.mjs';
 import { startFaultProxy } from './fault_proxy.mjs';
+import { test } from './journey.mjs';
 
 const authorization = `Basic ${Buffer.from('kalvor-demo:demo-pristup-2026').toString('base64')}`;
 const front = '/kv/api/mobile';
 let demo;
 let proxy;
 
-before(async () => {
+test.beforeAll(async () => {
   demo = await startServer({ port: 0 });
   proxy = await startFaultProxy({ target: demo.url });
 });
-after(async () => {
+test.afterAll(async () => {
   await proxy.close();
   await demo.close();
 });
@@ -23,7 +23,7 @@ after(async () => {
 const get = (path, ms = 5_000) =>
   fetch(`${proxy.url}${path}`, { headers: { authorization }, signal: AbortSignal.timeout(ms) });
 
-describe('fault proxy', () => {
+test.describe('fault proxy', () => {
   test('forwards untouched while fair', async () => {
     const [direct, proxied] = await Promise.all([
       fetch(`${demo.url}${front}`, { headers: { authorization } }).then((r) => r.text()),

@@ -5,12 +5,10 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { after, describe, test } from 'node:test';
 
 import { startFaultProxy } from './fault_proxy.mjs';
-import { bakedOrigin, demoAndBrowser, newPhonePage, pullDown, repoRoot, screenshot } from './harness.mjs';
-
-const session = demoAndBrowser();
+import { bakedOrigin, pullDown, repoRoot, screenshot } from './harness.mjs';
+import { test } from './journey.mjs';
 
 /** The client's time-out as the export under test has it baked in (KV_HTTP_TIMEOUT_MS). */
 function bakedTimeoutMs() {
@@ -51,9 +49,9 @@ async function openSearch(page) {
 const retryByButton = (page) => retryButton(page).click();
 
 /** The demo's live article as its front-page card gives it. */
-async function livePreview() {
+async function livePreview(demo) {
   const authorization = `Basic ${Buffer.from('kalvor-demo:demo-pristup-2026').toString('base64')}`;
-  const front = await (await fetch(`${session.demo.serverUrl}/kv/api/mobile`, { headers: { authorization } })).json();
+  const front = await (await fetch(`${demo.serverUrl}/kv/api/mobile`, { headers: { authorization } })).json();
   const live = front.modules.flatMap((m) => m.articles).find((a) => a.isLive);
   assert.ok(live, 'the demo front page has a live article');
   return live;
@@ -82,7 +80,7 @@ const screens = [
       await page.getByRole('button', { name: 'Podkategorije: HNL', exact: true }).click();
       await page.getByRole('button', { name: 'Podkategorije: Klubovi', exact: true }).click();
     },
-    trigger: (page) => page.getByRole('button', { name: 'Dinamo', exact: true }).click(),
+    trigger: (page) => page.getByRole('button', { name: 'Dinamo, Klubovi, HNL', exact: true }).click(),
     content: (page) => firstCard(page.getByTestId('category-list')),
     undecodable: 'empty',
     retry: retryByButton,
@@ -128,9 +126,9 @@ const screens = [
     name: 'live article',
     // Its body asks again every 60 s; the page's clock is moved on to the next refresh.
     api: /^\/kv\/api\/mobile\/article\/\d+$/,
-    prepare: async (page) => {
+    prepare: async (page, demo) => {
       // A card bookmarked before the match went live opens in the app, where the article says it is live.
-      const preview = { ...(await livePreview()), isLive: false };
+      const preview = { ...(await livePreview(demo)), isLive: false };
       await page.addInitScript(
         (stored) => localStorage.setItem('bookmarks', stored),
         JSON.stringify([JSON.stringify(preview)]),
@@ -200,25 +198,25 @@ async function settle(
 }
 
 const figures = [];
-after(() => {
+test.afterAll(() => {
   if (figures.length === 0) return;
   console.log(`\nFault journeys (client time-out ${timeoutMs} ms): screen | fault | shown | settled in | recovered in`);
   for (const f of figures) console.log(`${f.screen} | ${f.fault} | ${f.state} | ${f.settleMs} ms | ${f.recoverMs} ms`);
 });
 
-describe(`fetching screens under faults (time-out ${timeoutMs} ms)`, { concurrency: 6 }, () => {
+test.describe(`fetching screens under faults (time-out ${timeoutMs} ms)`, { concurrency: 6 }, () => {
   for (const screen of screens) {
     for (const fault of [...requestFaults, ...bodyFaults]) {
       const expected =
         bodyFaults.includes(fault) && fault !== 'truncatedJson' ? screen.undecodable : (screen.failed ?? 'error');
 
-      test(`${screen.name}, ${fault}: ${expected}, then the first retry shows it`, async () => {
-        const proxy = await startFaultProxy({ target: session.demo.serverUrl });
-        const page = await newPhonePage(session.browser, { via: proxy.url });
+      test(`${screen.name}, ${fault}: ${expected}, then the first retry shows it`, async ({ phone, demo }) => {
+        const proxy = await startFaultProxy({ target: demo.serverUrl });
+        const page = await phone({ via: proxy.url });
         const crashes = [];
         page.on('pageerror', (error) => crashes.push(error.message));
         try {
-          await screen.prepare(page);
+          await screen.prepare(page, demo);
           // A drip slower than the time-out: the body can never be complete in time.
           const rule = proxy.setFault(screen.api, fault, { dripMs: Math.ceil(timeoutMs / 20) });
 
@@ -272,7 +270,6 @@ describe(`fetching screens under faults (time-out ${timeoutMs} ms)`, { concurren
             recoverMs: recovered.ms,
           });
         } finally {
-          await page.context().close();
           await proxy.close();
         }
       });

@@ -1,11 +1,10 @@
 // Front page journeys on the web export against the demo backend.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
 
-import { demoAndBrowser, newPhonePage, offlineAborts, pullDown, screenshot } from './harness.mjs';
+import { bakedOrigin, offlineAborts, pullDown, screenshot } from './harness.mjs';
+import { test } from './journey.mjs';
 
 const frontPath = '/kv/api/mobile';
-const session = demoAndBrowser();
 
 /** Counts the front-page requests a page makes. */
 function countFrontFetches(page) {
@@ -17,7 +16,7 @@ function countFrontFetches(page) {
 }
 
 async function openFront(page) {
-  await page.goto(`${session.demo.url}/`);
+  await page.goto(`${bakedOrigin}/`);
   await page.getByText('izdvojeno', { exact: true }).first().waitFor({ timeout: 60_000 });
 }
 
@@ -33,9 +32,8 @@ async function scrollListTo(page, text) {
   return target;
 }
 
-describe('front page', () => {
-  test('shows every group of the demo front page', async () => {
-    const page = await newPhonePage(session.browser);
+test.describe('front page', () => {
+  test('shows every group of the demo front page', async ({ page }) => {
     await openFront(page);
     await screenshot(page, 'front-top');
 
@@ -57,12 +55,11 @@ describe('front page', () => {
     await screenshot(page, 'front-row-3');
     // Not in the app's scheme.
     assert.equal(await page.getByText('arhiva', { exact: true }).count(), 0);
-    await page.context().close();
   });
 
-  test('offline, the ad slots keep their no-fill look; only the ad script was stopped', async () => {
+  test('offline, the ad slots keep their no-fill look; only the ad script was stopped', async ({ phone }) => {
     const seen = offlineAborts().length;
-    const page = await newPhonePage(session.browser);
+    const page = await phone();
     await openFront(page);
     const slot = page.getByTestId('ad-slot').first();
     await slot.scrollIntoViewIfNeeded();
@@ -74,11 +71,9 @@ describe('front page', () => {
     assert.ok(stopped.length > 0);
     for (const request of stopped)
       assert.match(request, /^GET https:\/\/securepubads\.g\.doubleclick\.net\/tag\/js\/gpt\.js$/);
-    await page.context().close();
   });
 
-  test('pull to refresh and the logo fetch again', async () => {
-    const page = await newPhonePage(session.browser);
+  test('pull to refresh and the logo fetch again', async ({ page }) => {
     const fetches = countFrontFetches(page);
     await openFront(page);
     assert.equal(fetches.count, 1);
@@ -88,48 +83,39 @@ describe('front page', () => {
 
     await page.getByRole('button', { name: 'Osvježi naslovnicu' }).click();
     await assertRefetched(page, fetches, 3);
-    await page.context().close();
   });
 
-  test('tapping a card opens the article', async () => {
-    const page = await newPhonePage(session.browser);
+  test('tapping a card opens the article', async ({ page }) => {
     await openFront(page);
     const card = page.getByRole('link').first();
     await card.click();
     await page.waitForURL(/\/article/, { timeout: 20_000 });
-    await page.context().close();
   });
 
-  test('card pictures are hidden from screen readers', async () => {
-    const page = await newPhonePage(session.browser);
+  test('card pictures are hidden from screen readers', async ({ page }) => {
     await openFront(page);
     await page.locator('img').first().waitFor();
     const unnamed = await page.locator('img:not([alt]):not([aria-hidden="true"])').count();
     assert.equal(unnamed, 0);
-    await page.context().close();
   });
 
-  test('a card link opens from the keyboard with Enter', async () => {
-    const page = await newPhonePage(session.browser);
+  test('a card link opens from the keyboard with Enter', async ({ page }) => {
     await openFront(page);
     await page.getByRole('link').first().focus();
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/article/, { timeout: 20_000 });
-    await page.context().close();
   });
 
-  test('with the backend failing the error shows, and its retry loads the page', async () => {
-    const page = await newPhonePage(session.browser);
+  test('with the backend failing the error shows, and its retry loads the page', async ({ page }) => {
     const isFront = (url) => url.pathname === frontPath;
     await page.route(isFront, (route) => route.fulfill({ status: 503, body: 'nedostupno' }));
-    await page.goto(`${session.demo.url}/`);
+    await page.goto(`${bakedOrigin}/`);
     await page.getByText('Dogodila se neočekivana pogreška.').waitFor({ timeout: 60_000 });
     await screenshot(page, 'front-error');
     await page.unroute(isFront);
     await page.getByRole('button', { name: 'Pokušajte ponovno' }).click();
     await page.getByText('izdvojeno', { exact: true }).first().waitFor({ timeout: 30_000 });
     assert.equal(await page.getByText('Dogodila se neočekivana pogreška.').count(), 0);
-    await page.context().close();
   });
 });
 

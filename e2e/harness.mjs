@@ -1,4 +1,5 @@
-// Browser-test harness: Debian's chromium driven by playwright-core, and the demo server on a free port.
+// Browser harness of the journeys (through the fixtures of journey.mjs) and the benchmarks: Debian's
+// chromium, the demo server on free ports, the phone's context and the offline guard.
 //
 // The web build bakes its backend address at export time (KV_BACKEND_URL, by default
 // http://localhost:8080). Journeys run the demo server on a free port instead, and every phone
@@ -10,7 +11,6 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
-import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
@@ -33,18 +33,20 @@ function chromiumPath() {
   throw new Error('No chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
 }
 
+/** Chromium's switches for every run: nothing in the background that would reach the internet. */
+export const launchArgs = Object.freeze([
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]);
+
+export { chromiumPath };
+
 export function launchBrowser() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), args: [...launchArgs] });
 }
 
 let demoUrl;
@@ -64,28 +66,13 @@ export async function startDemo() {
     // Open pages here (see above); serverUrl is where the requests really go.
     url: bakedOrigin,
     serverUrl: server.url,
+    // The publisher's pages, on an origin of their own; the app's origin sends their addresses on there.
+    publisherUrl: server.publisherUrl,
     close: async () => {
       if (demoUrl === server.url) demoUrl = undefined;
       await server.close();
     },
   };
-}
-
-/**
- * The demo server and a browser for the calling test file: started before its tests, closed after
- * them. Read `demo` and `browser` from the returned object inside the tests.
- */
-export function demoAndBrowser() {
-  const session = { demo: undefined, browser: undefined };
-  before(async () => {
-    session.demo = await startDemo();
-    session.browser = await launchBrowser();
-  });
-  after(async () => {
-    await session.browser?.close();
-    await session.demo?.close();
-  });
-  return session;
 }
 
 /** The browser context of a phone: 412×915 at 2.625, touch, Croatian. */
@@ -130,19 +117,26 @@ export async function newPhonePage(browser, { via, ...overrides } = {}) {
   const context = await browser.newContext({ ...phoneContextOptions, ...overrides });
   const target = via ?? demoUrl;
   if (!target) throw new Error('newPhonePage: call startDemo() first');
-  await keepOffline(context, [bakedOrigin, target]);
-  if (new URL(target).origin !== bakedOrigin) {
-    await context.route(
-      (url) => url.origin === bakedOrigin,
-      (route) => {
-        const from = new URL(route.request().url());
-        // The forwarded host keeps the content's absolute addresses (pictures, embeds) on the baked origin.
-        const headers = { ...route.request().headers(), 'x-forwarded-host': new URL(bakedOrigin).host };
-        route.continue({ url: target + from.pathname + from.search, headers });
-      },
-    );
-  }
+  await routeToDemo(context, target);
   return context.newPage();
+}
+
+/**
+ * Sends the context's calls for the baked backend origin to `target` (the demo server, or a proxy
+ * in front of it) and keeps everything else offline (`keepOffline`).
+ */
+export async function routeToDemo(context, target) {
+  await keepOffline(context, [bakedOrigin, target]);
+  if (new URL(target).origin === bakedOrigin) return;
+  await context.route(
+    (url) => url.origin === bakedOrigin,
+    (route) => {
+      const from = new URL(route.request().url());
+      // The forwarded host keeps the content's absolute addresses (pictures, embeds) on the baked origin.
+      const headers = { ...route.request().headers(), 'x-forwarded-host': new URL(bakedOrigin).host };
+      route.continue({ url: target + from.pathname + from.search, headers });
+    },
+  );
 }
 
 export async function screenshot(page, name) {

@@ -4,10 +4,10 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
 import ts from 'typescript';
 
-import { keepOffline, launchBrowser, repoRoot } from './harness.mjs';
+import { keepOffline, repoRoot } from './harness.mjs';
+import { test } from './journey.mjs';
 
 const scriptsSource = await readFile(join(repoRoot, 'src/ui/renderers/height_scripts.ts'), 'utf8');
 const { outputText } = ts.transpileModule(scriptsSource, {
@@ -20,15 +20,10 @@ const fixture = (name) => readFile(join(repoRoot, 'e2e/fixtures', name), 'utf8')
 // Records what the page posts, with the time since the script was started.
 const recorder = 'function (text) { window.__sent.push({ text: text, at: performance.now() - window.__started }); }';
 
-let browser;
 let context;
-before(async () => {
-  browser = await launchBrowser();
+test.beforeAll(async ({ browser }) => {
   context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await keepOffline(context);
-});
-after(async () => {
-  await browser?.close();
 });
 
 /** Loads a fixture with the app's bootstrap, runs `script`, and waits for `count` posts. */
@@ -65,7 +60,7 @@ function assertAfter(at, delay) {
   assert.ok(at < delay + 450, `posted after ${at.toFixed(0)} ms, expected close to ${delay} ms`);
 }
 
-describe('height scripts in Chromium', () => {
+test.describe('height scripts in Chromium', () => {
   const cases = [
     // name, script, fixture, expected height, delay, viewport
     [

@@ -1,16 +1,14 @@
 // Journeys of the reader's own lists: bookmarks, tag search and followed tags, settings and account rows.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
 
-import { bakedOrigin, demoAndBrowser, newPhonePage, screenshot } from './harness.mjs';
+import { bakedOrigin, screenshot } from './harness.mjs';
+import { test } from './journey.mjs';
 
-const session = demoAndBrowser();
-
-async function open(path) {
-  const page = await newPhonePage(session.browser);
+async function open(phone, path) {
+  const page = await phone();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(session.demo.url + path);
+  await page.goto(bakedOrigin + path);
   await page.getByRole('button', { name: 'Naslovnica' }).waitFor();
   return { page, errors };
 }
@@ -21,9 +19,11 @@ const pathOf = (page) => new URL(page.url()).pathname;
 const slideEnded = (page) =>
   page.waitForFunction(() => document.querySelectorAll('[data-testid^="main-page-"]').length === 1);
 
-describe('bookmarks', () => {
-  test('a card bookmarked on the front page is listed, opens, and is removed down to the empty state', async () => {
-    const { page, errors } = await open('/main/home');
+test.describe('bookmarks', () => {
+  test('a card bookmarked on the front page is listed, opens, and is removed down to the empty state', async ({
+    phone,
+  }) => {
+    const { page, errors } = await open(phone, '/main/home');
     const save = tab(page, 2).getByRole('button', { name: 'Spremi članak' }).first();
     await save.waitFor({ timeout: 60_000 });
     await save.click();
@@ -51,13 +51,14 @@ describe('bookmarks', () => {
     await bookmarks.getByRole('button', { name: 'Idi na početnu stranicu' }).click();
     await page.waitForURL((url) => url.pathname === '/main/home');
     assert.deepEqual(errors, []);
-    await page.context().close();
   });
 });
 
-describe('tags', () => {
-  test('"haj" is searched once, its chip opens the tag, following it lists it in the saved tags, also after a reload', async () => {
-    const { page, errors } = await open('/main/account');
+test.describe('tags', () => {
+  test('"haj" is searched once, its chip opens the tag, following it lists it in the saved tags, also after a reload', async ({
+    phone,
+  }) => {
+    const { page, errors } = await open(phone, '/main/account');
     const searches = [];
     page.on('request', (request) => {
       const { pathname } = new URL(request.url());
@@ -102,30 +103,32 @@ describe('tags', () => {
     await page.getByRole('button', { name: 'Hajduk', exact: true }).waitFor();
     assert.equal(await page.getByText('Nema pretplaćenih tagova').count(), 0);
     assert.deepEqual(errors, []);
-    await page.context().close();
   });
 });
 
-describe('settings', () => {
+test.describe('settings', () => {
   const noNotice = '?didomiConfig.notice.enable=false';
   const pages = [
-    ['IMPRESSUM', `${bakedOrigin}/demo-sites/sport/kv/web-static/impressum-15057231${noNotice}`, 'Impressum'],
+    ['IMPRESSUM', `/demo-sites/sport/kv/web-static/impressum-15057231${noNotice}`, 'Impressum'],
     ['OCIJENI APP', 'https://play.google.com/store/apps/details?id=hr.kalvor.app', 'Trgovina'],
     [
       'ZAŠTITA PRIVATNOSTI',
-      `${bakedOrigin}/demo-sites/grupa/web-static/politika-zastite-privatnosti-15057226${noNotice}`,
+      `/demo-sites/grupa/web-static/politika-zastite-privatnosti-15057226${noNotice}`,
       'Politika zaštite privatnosti',
     ],
-    ['UVJETI KORIŠTENJA', `${bakedOrigin}/kv/opci-uvjeti-koristenja${noNotice}`, 'Opći uvjeti korištenja'],
+    ['UVJETI KORIŠTENJA', `/kv/opci-uvjeti-koristenja${noNotice}`, 'Opći uvjeti korištenja'],
     [
       'POLITIKA KOLAČIĆA',
-      `${bakedOrigin}/demo-sites/grupa/web-static/politika-zastite-privatnosti-15057226${noNotice}`,
+      `/demo-sites/grupa/web-static/politika-zastite-privatnosti-15057226${noNotice}`,
       'Politika zaštite privatnosti',
     ],
   ];
 
-  test('every page row opens its address in a new tab; the others leave the app where it is', async () => {
-    const { page, errors } = await open('/main/settings');
+  test('every page row opens its address in a new tab; the others leave the app where it is', async ({
+    phone,
+    demo,
+  }) => {
+    const { page, errors } = await open(phone, '/main/settings');
     // The store is outside the demo: answered here so the journey stays offline.
     await page
       .context()
@@ -138,7 +141,8 @@ describe('settings', () => {
       const popup = page.waitForEvent('popup');
       await settings.getByRole('button', { name: title }).click();
       const opened = await popup;
-      await opened.waitForURL(address);
+      // The publisher's pages open on its own origin.
+      await opened.waitForURL(address.startsWith('/') ? demo.publisherUrl + address : address);
       await opened.getByRole('heading', { name: heading }).waitFor();
       await opened.close();
     }
@@ -148,11 +152,10 @@ describe('settings', () => {
     }
     assert.equal(page.context().pages().length, 1);
     assert.deepEqual(errors, []);
-    await page.context().close();
   });
 
-  test('the account rows switch to the bookmarks tab or open the tag screens with a way back', async () => {
-    const { page } = await open('/main/account');
+  test('the account rows switch to the bookmarks tab or open the tag screens with a way back', async ({ phone }) => {
+    const { page } = await open(phone, '/main/account');
     const account = tab(page, 3);
     await account.getByText('KORISNIČKE POSTAVKE').waitFor();
     await account.getByRole('button', { name: 'BOOKMARKIRANI SADRŽAJ' }).click();
@@ -166,6 +169,5 @@ describe('settings', () => {
     await page.getByText('Nema pretplaćenih tagova').waitFor();
     await page.getByRole('button', { name: 'Natrag' }).click();
     await page.waitForURL((url) => url.pathname === '/main/account');
-    await page.context().close();
   });
 });

@@ -1,12 +1,11 @@
 // Menu and section journeys on the web export against the demo backend.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
 
-import { bakedOrigin, demoAndBrowser, newPhonePage, screenshot } from './harness.mjs';
+import { bakedOrigin, screenshot } from './harness.mjs';
+import { test } from './journey.mjs';
 
 const frontPath = '/kv/api/mobile';
 const dinamoPath = '/kv/api/mobile/nogomet/hnl/klubovi/dinamo';
-const session = demoAndBrowser();
 
 function countFetches(page, path) {
   const counter = { count: 0 };
@@ -38,16 +37,17 @@ async function openDinamo(page) {
   await openMenu(page);
   await fold(page, 'HNL').click();
   await fold(page, 'Klubovi').click();
-  await entry(page, 'Dinamo').click();
+  await entry(page, 'Dinamo, Klubovi, HNL').click();
   await page.getByTestId('category-list').waitFor({ timeout: 30_000 });
 }
 
-describe('sections', () => {
-  test('menu → Dinamo: its feed with three slots; browser back and the header back return to the front page', async () => {
-    const page = await newPhonePage(session.browser);
+test.describe('sections', () => {
+  test('menu → Dinamo: its feed with three slots; browser back and the header back return to the front page', async ({
+    page,
+  }) => {
     const front = countFetches(page, frontPath);
     const dinamo = countFetches(page, dinamoPath);
-    await page.goto(`${session.demo.url}/main/home`);
+    await page.goto(`${bakedOrigin}/main/home`);
     await frontShown(page);
 
     await openDinamo(page);
@@ -69,12 +69,10 @@ describe('sections', () => {
     assert.equal(front.count, 3);
     // The header back stepped the history back as well: no entry of the section is left behind it.
     await page.waitForURL(/\/main\/home$/);
-    await page.context().close();
   });
 
-  test('browser back walks a stack of two sections, then leaves nothing behind on the front page', async () => {
-    const page = await newPhonePage(session.browser);
-    await page.goto(`${session.demo.url}/main/home`);
+  test('browser back walks a stack of two sections, then leaves nothing behind on the front page', async ({ page }) => {
+    await page.goto(`${bakedOrigin}/main/home`);
     await frontShown(page);
     await openMenu(page);
     await entry(page, 'Tenis').click();
@@ -83,7 +81,7 @@ describe('sections', () => {
     // The menu opens on the branch of the section shown, with its title in red.
     assert.equal(await fold(page, 'Tenis').getAttribute('aria-expanded'), 'true');
     await fold(page, 'Košarka').click();
-    await entry(page, 'NBA').click();
+    await entry(page, 'NBA, Košarka').click();
     await page.waitForURL(/rubrike=tenis,nba$/);
 
     await page.goBack();
@@ -92,12 +90,10 @@ describe('sections', () => {
     await page.goBack();
     await frontShown(page);
     assert.match(page.url(), /\/main\/home$/);
-    await page.context().close();
   });
 
-  test("a page opened from a section is the router's to pop; the home button leaves the sections", async () => {
-    const page = await newPhonePage(session.browser);
-    await page.goto(`${session.demo.url}/main/home`);
+  test("a page opened from a section is the router's to pop; the home button leaves the sections", async ({ page }) => {
+    await page.goto(`${bakedOrigin}/main/home`);
     await frontShown(page);
     await openDinamo(page);
     await page.getByTestId('category-list').getByRole('link').first().click();
@@ -110,12 +106,10 @@ describe('sections', () => {
     await page.getByTestId('bottom-nav-bar').getByRole('button', { name: 'Naslovnica' }).click();
     await frontShown(page);
     await page.waitForURL(/\/main\/home$/);
-    await page.context().close();
   });
 
-  test('a sub-level branch folds open and shut; "Lige petice" opens nothing from its title', async () => {
-    const page = await newPhonePage(session.browser);
-    await page.goto(`${session.demo.url}/main/menu`);
+  test('a sub-level branch folds open and shut; "Lige petice" opens nothing from its title', async ({ page }) => {
+    await page.goto(`${bakedOrigin}/main/menu`);
     await fold(page, 'Nogomet').waitFor({ timeout: 60_000 });
     await fold(page, 'Nogomet').click();
     await page.getByText('Lige petice', { exact: true }).click();
@@ -129,12 +123,13 @@ describe('sections', () => {
     await fold(page, 'Lige petice').click();
     await waitFor(async () => (await page.getByText('Bundesliga', { exact: true }).count()) === 0, 'the fold to shut');
     assert.equal(await fold(page, 'Lige petice').getAttribute('aria-expanded'), 'false');
-    await page.context().close();
   });
 
-  test('a web section shows its page; back walks the page history before leaving the section', async () => {
-    const page = await newPhonePage(session.browser);
-    await page.goto(`${session.demo.url}/main/home`);
+  test('a web section shows its page; back walks the page history before leaving the section', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto(`${bakedOrigin}/main/home`);
     await frontShown(page);
     await openMenu(page);
     await entry(page, 'Drakmor').click();
@@ -162,7 +157,6 @@ describe('sections', () => {
     await frame.getByRole('heading', { name: 'Drakmor fantasy liga' }).waitFor();
     await back.click();
     await frontShown(page);
-    await page.context().close();
   });
 
   // Browsers without the Navigation API take the adapter's own record of the frame's history.
@@ -170,18 +164,23 @@ describe('sections', () => {
     ['with the Navigation API', false],
     ['without it', true],
   ]) {
-    test(`a web section's back follows the page's real history ${how}: in-page steps and the browser's back`, async () => {
-      const page = await newPhonePage(session.browser);
+    test(`a web section's back follows the page's real history ${how}: in-page steps and the browser's back`, async ({
+      page,
+    }) => {
       if (hideNavigationApi) {
         await page.addInitScript(() => Object.defineProperty(window, 'navigation', { value: undefined }));
       }
-      await page.goto(`${session.demo.url}/main/home`);
+      await page.goto(`${bakedOrigin}/main/home`);
       await frontShown(page);
       await openMenu(page);
       await entry(page, 'Drakmor').click();
       const frame = page.frameLocator('iframe');
       await frame.getByRole('heading', { name: 'Drakmor fantasy liga' }).waitFor({ timeout: 30_000 });
-      const inner = () => page.frames().find((f) => f.url().includes('/demo-sites/drakmor'));
+      // The frame of the element itself: the page's frame list may not have caught up with it yet.
+      const innerFrame = await (
+        await page.locator('iframe[src*="/demo-sites/drakmor"]').elementHandle()
+      ).contentFrame();
+      const inner = () => innerFrame;
       const back = page.getByRole('button', { name: 'Natrag' });
 
       // A step inside the page loads nothing, yet it is one more page of the view's history.
@@ -200,37 +199,33 @@ describe('sections', () => {
       await frontShown(page);
       assert.equal(new URL(page.url()).pathname, '/main/home');
       assert.equal(await page.locator('iframe[src*="/demo-sites/drakmor"]').count(), 0);
-      await page.context().close();
     });
   }
 
-  test('a section whose fetch fails shows the error, and the retry loads it', async () => {
-    const page = await newPhonePage(session.browser);
+  test('a section whose fetch fails shows the error, and the retry loads it', async ({ page }) => {
     const isDinamo = (url) => url.pathname === dinamoPath;
     // The demo's failing feed answers in place of the section.
     await page.route(isDinamo, (route) => route.fallback({ url: `${bakedOrigin}/kv/api/mobile/pogreska` }));
-    await page.goto(`${session.demo.url}/main/home`);
+    await page.goto(`${bakedOrigin}/main/home`);
     await frontShown(page);
     await openMenu(page);
     await fold(page, 'HNL').click();
     await fold(page, 'Klubovi').click();
-    await entry(page, 'Dinamo').click();
+    await entry(page, 'Dinamo, Klubovi, HNL').click();
     await page.getByText('Dogodila se neočekivana pogreška.').waitFor({ timeout: 30_000 });
     await page.unroute(isDinamo);
     await page.getByRole('button', { name: 'Pokušajte ponovno' }).click();
     await page.getByTestId('category-list').waitFor({ timeout: 30_000 });
     assert.equal(await page.getByText('Dogodila se neočekivana pogreška.').count(), 0);
-    await page.context().close();
   });
 
-  test('"/aktualno" from a latest-news block of 11 shows 11 large cards and no button', async () => {
-    const page = await newPhonePage(session.browser);
+  test('"/aktualno" from a latest-news block of 11 shows 11 large cards and no button', async ({ page, demo }) => {
     await page.route(
       (url) => url.pathname === frontPath,
       async (route) => {
         // The phone's context sends these requests to the demo server; a fetch from here must too.
         const response = await route.fetch({
-          url: session.demo.serverUrl + frontPath,
+          url: demo.serverUrl + frontPath,
           headers: { ...route.request().headers(), 'x-forwarded-host': new URL(bakedOrigin).host },
         });
         const doc = await response.json();
@@ -239,7 +234,7 @@ describe('sections', () => {
         await route.fulfill({ response, json: doc });
       },
     );
-    await page.goto(`${session.demo.url}/main/home`);
+    await page.goto(`${bakedOrigin}/main/home`);
     await frontShown(page);
     const more = page.getByRole('button', { name: 'UČITAJ JOŠ' });
     for (let i = 0; i < 80 && !(await more.isVisible().catch(() => false)); i++) {
@@ -256,6 +251,5 @@ describe('sections', () => {
     await screenshot(page, 'aktualno');
     await page.getByRole('button', { name: 'Natrag' }).click();
     await frontShown(page);
-    await page.context().close();
   });
 });

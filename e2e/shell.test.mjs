@@ -1,8 +1,8 @@
 // Journeys of the app shell: start location, bottom bar, tab pager, unknown locations.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
 
-import { newPhonePage, screenshot, demoAndBrowser } from './harness.mjs';
+import { bakedOrigin, screenshot } from './harness.mjs';
+import { test } from './journey.mjs';
 
 const red = 'rgb(237, 28, 36)';
 const navy = 'rgb(13, 28, 56)';
@@ -13,8 +13,6 @@ const tabs = [
   { label: 'Korisničke postavke', path: '/main/account' },
   { label: 'Izbornik', path: '/main/menu' },
 ];
-
-const session = demoAndBrowser();
 
 /**
  * The paint of each bar icon (fill or stroke, whichever is painted): the browser build draws an
@@ -74,12 +72,12 @@ function pageLeft(page, index) {
 
 const pageErrors = new WeakMap();
 
-async function open(path) {
-  const page = await newPhonePage(session.browser);
+async function open(phone, path) {
+  const page = await phone();
   const errors = [];
   pageErrors.set(page, errors);
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(session.demo.url + path);
+  await page.goto(bakedOrigin + path);
   return page;
 }
 
@@ -90,9 +88,9 @@ async function waitForBar(page) {
   await page.getByRole('button', { name: 'Naslovnica' }).waitFor();
 }
 
-describe('app shell', () => {
-  test('opens on /main/home with the bar and the home icon red', async () => {
-    const page = await open('/');
+test.describe('app shell', () => {
+  test('opens on /main/home with the bar and the home icon red', async ({ phone }) => {
+    const page = await open(phone, '/');
     await waitForBar(page);
     await page.waitForURL('**/main/home');
     assert.deepEqual(await iconColours(page), expectedColours(2));
@@ -102,11 +100,10 @@ describe('app shell', () => {
     assert.ok(bar && bar.y + bar.height <= 915 && bar.y > 915 - 60, `bar at the bottom, got ${JSON.stringify(bar)}`);
     await screenshot(page, 'shell-home');
     assert.deepEqual(errorsOf(page), []);
-    await page.context().close();
   });
 
-  test("selected text and the text cursor take the theme's navy", async () => {
-    const page = await open('/main/home');
+  test("selected text and the text cursor take the theme's navy", async ({ phone }) => {
+    const page = await open(phone, '/main/home');
     await waitForBar(page);
     const colours = await page.evaluate(() => {
       const input = document.body.appendChild(document.createElement('input'));
@@ -117,11 +114,10 @@ describe('app shell', () => {
       };
     });
     assert.deepEqual(colours, { selection: 'rgba(13, 28, 56, 0.2)', caret: navy });
-    await page.context().close();
   });
 
-  test('each bar button slides to its tab and turns only its icon red', async () => {
-    const page = await open('/main/home');
+  test('each bar button slides to its tab and turns only its icon red', async ({ phone }) => {
+    const page = await open(phone, '/main/home');
     await waitForBar(page);
     for (const [index, tab] of [4, 0, 3, 1, 2].map((i) => [i, tabs[i]])) {
       await page.getByTestId('bottom-nav-bar').getByRole('button', { name: tab.label, exact: true }).click();
@@ -136,11 +132,10 @@ describe('app shell', () => {
       await screenshot(page, `shell-tab-${index}`);
     }
     assert.deepEqual(errorsOf(page), []);
-    await page.context().close();
   });
 
-  test('the slide from home to menu passes the account page', async () => {
-    const page = await open('/main/home');
+  test('the slide from home to menu passes the account page', async ({ phone }) => {
+    const page = await open(phone, '/main/home');
     await waitForBar(page);
     await page.evaluate(() => {
       window.__seen = new Set();
@@ -155,36 +150,32 @@ describe('app shell', () => {
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="main-page-"]').length === 1);
     const seen = await page.evaluate(() => [...window.__seen].sort());
     assert.deepEqual(seen, ['main-page-2', 'main-page-3', 'main-page-4']);
-    await page.context().close();
   });
 
-  test('/main/menu opens on the menu tab', async () => {
-    const page = await open('/main/menu');
+  test('/main/menu opens on the menu tab', async ({ phone }) => {
+    const page = await open(phone, '/main/menu');
     await waitForBar(page);
     assert.deepEqual(await iconColours(page), expectedColours(4));
     assert.equal(await pageLeft(page, 4), 0);
     assert.ok(page.url().endsWith('/main/menu'));
-    await page.context().close();
   });
 
-  test('/main/foo shows the shell with no red icon', async () => {
-    const page = await open('/main/foo');
+  test('/main/foo shows the shell with no red icon', async ({ phone }) => {
+    const page = await open(phone, '/main/foo');
     await waitForBar(page);
     assert.deepEqual(
       await iconColours(page),
       tabs.map(() => navy),
     );
     await screenshot(page, 'shell-no-tab');
-    await page.context().close();
   });
 
   for (const path of ['/nothing/here', '/main/home/extra', '/main/']) {
-    test(`${path} shows "error"`, async () => {
-      const page = await open(path);
+    test(`${path} shows "error"`, async ({ phone }) => {
+      const page = await open(phone, path);
       await page.getByText('error', { exact: true }).waitFor();
       assert.equal(await page.getByRole('button', { name: 'Naslovnica' }).count(), 0);
       await screenshot(page, `shell-error${path.replace(/\W+/g, '-')}`);
-      await page.context().close();
     });
   }
 });

@@ -5,10 +5,10 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
 import ts from 'typescript';
 
-import { launchBrowser, newPhonePage, repoRoot, startDemo } from './harness.mjs';
+import { repoRoot } from './harness.mjs';
+import { test } from './journey.mjs';
 
 async function moduleUrl(path) {
   const source = await readFile(join(repoRoot, path), 'utf8');
@@ -53,15 +53,7 @@ const fakeTag = `
   })();
 `;
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-async function pageWith({ online }) {
+async function pageWith(browser, { online }) {
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.route('**/*', (route) => {
@@ -100,9 +92,9 @@ function request(page, unitPath, { releaseAfterMs, waitMs = 300 } = {}) {
   );
 }
 
-describe('Publisher Tag banner', () => {
-  test('offline: the slot is told the banner failed', async () => {
-    const { page, close } = await pageWith({ online: false });
+test.describe('Publisher Tag banner', () => {
+  test('offline: the slot is told the banner failed', async ({ browser }) => {
+    const { page, close } = await pageWith(browser, { online: false });
     try {
       // The refused script reports its error after a round through the network stack, slower on a loaded machine.
       assert.deepEqual((await request(page, '/73690152/app_kv_nas_1', { waitMs: 3000 })).events, ['failed']);
@@ -111,8 +103,8 @@ describe('Publisher Tag banner', () => {
     }
   });
 
-  test('a filled slot reports loaded, an empty one failed; services are enabled once', async () => {
-    const { page, close } = await pageWith({ online: true });
+  test('a filled slot reports loaded, an empty one failed; services are enabled once', async ({ browser }) => {
+    const { page, close } = await pageWith(browser, { online: true });
     try {
       assert.deepEqual((await request(page, '/73690152/app_kv_nas_1')).events, ['loaded']);
       const second = await request(page, '/73690152/app_kv_empty_2');
@@ -123,8 +115,8 @@ describe('Publisher Tag banner', () => {
     }
   });
 
-  test('a released slot is destroyed and hears nothing more', async () => {
-    const { page, close } = await pageWith({ online: true });
+  test('a released slot is destroyed and hears nothing more', async ({ browser }) => {
+    const { page, close } = await pageWith(browser, { online: true });
     try {
       const result = await request(page, '/73690152/app_kv_cla_3', { releaseAfterMs: 150, waitMs: 300 });
       assert.deepEqual(result.events, ['loaded']);
@@ -134,8 +126,8 @@ describe('Publisher Tag banner', () => {
     }
   });
 
-  test('a slot released before the tag arrives never asks for a banner', async () => {
-    const { page, close } = await pageWith({ online: true });
+  test('a slot released before the tag arrives never asks for a banner', async ({ browser }) => {
+    const { page, close } = await pageWith(browser, { online: true });
     try {
       const result = await request(page, '/73690152/app_kv_rub_1', { releaseAfterMs: 0, waitMs: 300 });
       assert.deepEqual(result, { events: [], destroyed: [], enabled: 0 });
@@ -145,7 +137,7 @@ describe('Publisher Tag banner', () => {
   });
 });
 
-describe('web share sheet', () => {
+test.describe('web share sheet', () => {
   async function share(page, setup) {
     return page.evaluate(
       async ({ url, setup }) => {
@@ -177,8 +169,8 @@ describe('web share sheet', () => {
     ['abort', [['share', 'https://kalvor.example/a']]],
     ['none', [['copy', 'https://kalvor.example/a']]],
   ]) {
-    test(`Web Share API ${setup}`, async () => {
-      const { page, close } = await pageWith({ online: false });
+    test(`Web Share API ${setup}`, async ({ browser }) => {
+      const { page, close } = await pageWith(browser, { online: false });
       try {
         assert.deepEqual(await share(page, setup), expected);
       } finally {
@@ -188,15 +180,7 @@ describe('web share sheet', () => {
   }
 });
 
-describe('small buttons in the exported app', () => {
-  let demo;
-  before(async () => {
-    demo = await startDemo();
-  });
-  after(async () => {
-    await demo?.close();
-  });
-
+test.describe('small buttons in the exported app', () => {
   /** The label of the button that a tap at (x, y) reaches. */
   function buttonAt(page, x, y) {
     return page.evaluate(
@@ -205,8 +189,8 @@ describe('small buttons in the exported app', () => {
     );
   }
 
-  test('the signature-bar buttons take taps beside and above their small icons', async () => {
-    const page = await newPhonePage(browser);
+  test('the signature-bar buttons take taps beside and above their small icons', async ({ phone, demo }) => {
+    const page = await phone();
     try {
       await page.goto(`${demo.url}/`);
       const share = page.getByRole('button', { name: 'Podijeli' }).first();
@@ -231,7 +215,6 @@ describe('small buttons in the exported app', () => {
       await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2 - 22);
       await page.getByRole('button', { name: 'Ukloni iz spremljenih' }).first().waitFor({ timeout: 5_000 });
     } finally {
-      await page.context().close();
     }
   });
 });

@@ -591,3 +591,23 @@ describe('release configurations: the guard beside what the APK holds', () => {
     });
   }
 });
+
+// The stored lists' database: AsyncStorage caps it at 6 MB unless the root project sets this property.
+describe("AsyncStorage's database in the generated project", () => {
+  const property = 'AsyncStorage_db_size_in_MB';
+
+  test('may grow to 32 MB, room for 10,000 bookmarks and 1,000 followed tags', () => {
+    const lines = read('gradle.properties')
+      .split('\n')
+      .filter((line) => line.trim().startsWith(`${property}=`));
+    assert.deepEqual(lines, [`${property}=32`], `gradle.properties sets ${property} as ${JSON.stringify(lines)}`);
+  });
+
+  test('is sized by the library from that root project property', () => {
+    const script = readFileSync(
+      join(repoRoot, 'node_modules/@react-native-async-storage/async-storage/android/config.gradle'),
+      'utf8',
+    );
+    assert.ok(script.includes(`getPropertyOfDefault('${property}'`), `the library no longer reads ${property}`);
+  });
+});

@@ -44,6 +44,15 @@ count() {
   failed_tests=$((failed_tests + f))
 }
 
+# Playwright's JSON report: passed (flaky ones passed on a retry too) and failed tests.
+playwright_counts() {
+  node -e '
+    try {
+      const { stats } = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8"));
+      console.log(stats.expected + stats.flaky, stats.unexpected);
+    } catch { console.log("0 0"); }' "$1"
+}
+
 jest_counts() {
   node -e '
     try {
@@ -65,7 +74,11 @@ test_step() {
   step "$name" "$@"
   local step_failed=no
   ((${#failed[@]} > before)) && step_failed=yes
-  if [ "$kind" = jest ]; then count "$step_failed" "$(jest_counts "$report")"; else count "$step_failed" "$(tap_counts "$report")"; fi
+  case "$kind" in
+    jest) count "$step_failed" "$(jest_counts "$report")" ;;
+    playwright) count "$step_failed" "$(playwright_counts "$report")" ;;
+    *) count "$step_failed" "$(tap_counts "$report")" ;;
+  esac
 }
 
 node_test() {
@@ -75,8 +88,9 @@ node_test() {
     --test-reporter=tap --test-reporter-destination="$report" "$@"
 }
 
-check "Typecheck (tsc)" npx tsc --noEmit
-check "Lint (eslint)" npx eslint .
+# The shipped code is checked without Node or Jest types, then the tests and tooling with them.
+check "Typecheck (tsc)" npm run typecheck
+check "Lint (eslint, prettier)" npm run lint
 test_step "Unit and component tests (jest)" jest "$results/jest.json" \
   npx jest --ci --json --outputFile="$results/jest.json"
 check "Android export" npx expo export -p android --output-dir dist/android
@@ -90,7 +104,9 @@ check "Web export" env KV_SOFASCORE_HOST="${KV_SOFASCORE_HOST:-${KV_BACKEND_URL:
 test_step "Build settings reach the bundle" tap "$results/settings.tap" \
   node_test "$results/settings.tap" scripts/build_settings.test.mjs
 test_step "Demo backend tests" tap "$results/demo.tap" node_test "$results/demo.tap" demo/
-test_step "Browser journeys" tap "$results/e2e.tap" node_test "$results/e2e.tap" e2e/
+# The journeys run on the export above (scripts/e2e.mjs exports with the same settings for a run of its own).
+test_step "Browser journeys" playwright "$results/e2e.json" \
+  env E2E_APP_DIR=dist/web E2E_JSON_REPORT="$results/e2e.json" npx playwright test
 
 printf '\n==================== Summary ====================\n'
 if ((${#failed[@]})); then

@@ -1,7 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import { categoryProvider } from '../providers/category_provider';
-import { categoryQuery, installCategoryHistory } from './category_history';
+import { categoryQuery, installMainHistory } from './main_history';
 import { locationOfRoute, stateForLocation, type RouteParams, type StackRoutes } from './router';
 import { startLocation } from './route_matching';
 
@@ -17,7 +17,7 @@ function extraIdOf(path: string): string | undefined {
   return query === undefined ? undefined : (new URLSearchParams(query).get('extra') ?? undefined);
 }
 
-installCategoryHistory();
+installMainHistory();
 
 // The browser's path is the location: opening "/main/menu" starts there, and each page's
 // location becomes the address again, so reload and browser back stay in the app.

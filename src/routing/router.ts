@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import type { ArticlePreview } from '../entities/article_preview';
+import { prefetchArticle } from '../screens/article_screen/article_prefetch';
 import { Launch } from '../utils/launcher';
 import { extraStore } from './extra_store';
 import { fillPattern, matchLocation, startLocation } from './route_matching';
@@ -71,6 +72,15 @@ export const initialStateFor = (platformRoute?: string | null) => stateForLocati
 
 const pending: (() => void)[] = [];
 
+/** Told of every go just before the router moves: the location asked for and the pages on the stack. */
+type GoObserver = (location: string, pages: number) => void;
+let goObserver: GoObserver | undefined;
+
+/** The browser's history writes an entry for a tab change (see main_history.web). */
+export function observeGo(observer: GoObserver | undefined): void {
+  goObserver = observer;
+}
+
 function whenReady(action: () => void): void {
   if (navigationRef.isReady()) action();
   else pending.push(action);
@@ -86,7 +96,9 @@ export const mainRouter = {
   go(location: string): void {
     whenReady(() => {
       const target = entryFor(location);
-      const bottom = navigationRef.getRootState()?.routes[0];
+      const routes = navigationRef.getRootState()?.routes ?? [];
+      goObserver?.(location, routes.length);
+      const bottom = routes[0];
       const keep = bottom && bottom.name === target.name && routeNamed(target.name)?.singlePage;
       const route = keep ? { key: bottom.key, name: target.name, params: target.params } : target;
       navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
@@ -121,5 +133,6 @@ export async function goToArticle(preview: ArticlePreview): Promise<void> {
     await Launch.url(`${preview.url}?didomiConfig.notice.enable=false`);
     return;
   }
+  prefetchArticle(preview.id);
   mainRouter.push('/article', preview);
 }

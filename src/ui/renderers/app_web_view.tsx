@@ -7,6 +7,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { originOf } from '../../services/web_address';
 import { webViewDebuggingEnabled } from '../../services/web_view_debugging';
 import { theme } from '../../theme';
 
@@ -18,7 +19,6 @@ import {
   type AppWebViewController,
   type AppWebViewProps,
   newChannelToken,
-  originOf,
   useChannelNames,
   useFirstLoadAllowed,
 } from './app_web_view_types';

@@ -58,18 +58,56 @@ const runFromParent =
   ' (0, eval)(e.data.script); });</script>';
 
 // New windows of an HTML-text page (links with a target, window.open) are asked of the parent,
-// which answers with the address to open in the page's own frame once its policy allows it.
+// which answers with the address to open in the page's own frame once its policy allows it. The
+// page says nothing about taps: whatever it claims, the app judges a tap by what it sees itself.
 const windowsThroughParent =
   '<script>(function () {' +
-  ' function ask(url, tapped) { parent.postMessage({ kvWebView: "open", url: String(url), tapped: tapped }, "*"); }' +
-  ' window.open = function (url) { if (url) ask(new URL(String(url), document.baseURI).href, false); return null; };' +
+  ' function ask(url) { parent.postMessage({ kvWebView: "open", url: String(url) }, "*"); }' +
+  ' window.open = function (url) { if (url) ask(new URL(String(url), document.baseURI).href); return null; };' +
   ' document.addEventListener("click", function (e) {' +
   '  var a = e.target && e.target.closest ? e.target.closest("a[href]") : null;' +
-  '  if (a && a.target && a.target !== "_self") { e.preventDefault(); ask(a.href, true); } }, true);' +
+  '  if (a && a.target && a.target !== "_self") { e.preventDefault(); ask(a.href); } }, true);' +
   ' window.addEventListener("message", function (e) {' +
   '  if (e.source === parent && e.data && e.data.kvWebView === "navigate" && typeof e.data.url === "string")' +
   '   location.assign(e.data.url); });' +
   '})();</script>';
+
+// Frames loaded by address: scripts, their own origin, forms, new windows outside the sandbox and
+// full screen, but never the app's own address (no form of top navigation).
+const addressSandbox =
+  'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-forms allow-presentation';
+const htmlSandbox = 'allow-scripts allow-popups allow-presentation';
+
+type UserActivation = { isActive: boolean };
+const userActivation = (): UserActivation | undefined =>
+  (navigator as { userActivation?: UserActivation }).userActivation;
+
+/**
+ * When the reader last tapped into the frame, as far as the app can tell: a tap in a frame gives the
+ * app's window transient user activation and moves its focus to the frame's element, so both
+ * together mean the tap was in this frame (activation alone may come from a tap anywhere in the
+ * app). Where activation is not known, the app's window losing focus to the frame's element
+ * stands for the tap.
+ */
+function useTapEvidence(frame: { readonly current: HTMLIFrameElement | null }): () => number | null {
+  const focusedAt = useRef<number | null>(null);
+  useEffect(() => {
+    if (userActivation()) return;
+    const onBlur = () =>
+      setTimeout(() => {
+        if (frame.current && document.activeElement === frame.current) focusedAt.current = Date.now();
+      });
+    window.addEventListener('blur', onBlur);
+    return () => window.removeEventListener('blur', onBlur);
+  }, [frame]);
+  return () => {
+    const activation = userActivation();
+    if (!activation) return focusedAt.current;
+    return activation.isActive && frame.current !== null && document.activeElement === frame.current
+      ? Date.now()
+      : null;
+  };
+}
 
 function withBootstrap(html: string, baseUrl: string, channelNames: readonly string[]): string {
   const base = /^https?:\/\//i.test(baseUrl) ? `<base href="${baseUrl.replace(/"/g, '&quot;')}">` : '';
@@ -93,9 +131,13 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
   const isHtml = 'html' in source;
   const address = isHtml ? source.baseUrl : source.uri;
 
+  // A cross-origin page's history, as the tab's history shows it: the tab's history length at the
+  // page's last load, the frame's pages behind the one shown, and steps back the app asked for.
+  const crossOrigin = useRef({ length: null as number | null, depth: 0, ownBacks: 0 });
   useEffect(() => {
     // A new address is a new iframe with a history of its own.
     lastStep.current = null;
+    crossOrigin.current = { length: null, depth: 0, ownBacks: 0 };
   }, [address, isHtml]);
   const allowed = useFirstLoadAllowed(address, isHtml, onNavigationRequest);
 
@@ -113,11 +155,12 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
     const envelope = decodeEnvelope(data);
     if (envelope) deliver(envelope, props.channels, props.handlers);
   });
-  // A click is the reader's tap itself.
-  const onLink = useEffectEvent((url: string) => allowNavigation(url, props.onNavigationRequest, Date.now()));
-  const onWindow = useEffectEvent((url: string, tapped: boolean) =>
-    allowNavigation(url, props.onNavigationRequest, tapped ? Date.now() : null),
+  const tappedAt = useTapEvidence(frame);
+  // A trusted click is the reader's tap itself; anything else needs the app's own evidence of one.
+  const onLink = useEffectEvent((url: string, trusted: boolean) =>
+    allowNavigation(url, props.onNavigationRequest, trusted ? Date.now() : tappedAt()),
   );
+  const onWindow = useEffectEvent((url: string) => allowNavigation(url, props.onNavigationRequest, tappedAt()));
   const onPointer = useEffectEvent(() => props.onPointerDown?.());
   const onLoaded = useEffectEvent((url: string) => {
     props.onProgress?.(100);
@@ -129,11 +172,11 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
     if (!isHtml) return;
     const listener = (event: MessageEvent) => {
       const win = frame.current?.contentWindow;
-      const data = event.data as { kvWebView?: unknown; text?: unknown; url?: unknown; tapped?: unknown } | null;
+      const data = event.data as { kvWebView?: unknown; text?: unknown; url?: unknown } | null;
       if (!win || event.source !== win) return;
       if (data?.kvWebView === 'message') onEnvelope(data.text);
       else if (data?.kvWebView === 'open' && typeof data.url === 'string') {
-        if (onWindow(data.url, data.tapped === true)) win.postMessage({ kvWebView: 'navigate', url: data.url }, '*');
+        if (onWindow(data.url)) win.postMessage({ kvWebView: 'navigate', url: data.url }, '*');
       }
     };
     window.addEventListener('message', listener);
@@ -154,17 +197,30 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
         win.eval(script);
         return true;
       },
-      // A cross-origin page's history cannot be read or moved: back leaves it (the browser's own
-      // back still walks it, as its pages are entries of the tab's history).
+      // A cross-origin page's history cannot be read; its pages are entries of the tab's history,
+      // so the tab's back walks them, and the app counts them (see countLoad).
       canGoBack: () => {
+        if (isHtml) return false;
         const win = sameOriginWindow(frame.current);
-        if (!win) return false;
+        if (!win) {
+          const seen = crossOrigin.current;
+          return seen.depth > 0 || (seen.length !== null && window.history.length > seen.length);
+        }
         const navigation = frameNavigation(win);
         return navigation ? navigation.canGoBack : (stampedStep(win) ?? 0) > 0;
       },
       goBack: () => {
+        if (!controller.canGoBack()) return;
         const win = sameOriginWindow(frame.current);
-        if (!win || !controller.canGoBack()) return;
+        if (!win) {
+          const seen = crossOrigin.current;
+          // Steps inside the page load nothing: the tab's history grew without a load.
+          if (seen.depth > 0) {
+            seen.depth--;
+            seen.ownBacks++;
+          } else if (seen.length !== null) seen.length++;
+          return window.history.back();
+        }
         const navigation = frameNavigation(win);
         if (!navigation) return win.history.back();
         // Steps the frame itself, whatever the tab did since; a step cut short by another is no error.
@@ -180,8 +236,27 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
     reportCreated(controller);
   }, [controller]);
 
+  /**
+   * A load of a cross-origin page: a longer tab history is a page followed inside it; a load the
+   * app stepped back to is its own; any other is the browser's back (or its forward, when the
+   * frame is on its first page). A page that replaces itself looks like a back too, and a link
+   * followed after a back like a forward: the app cannot tell them apart. Steps inside the page
+   * (its own pushState) load nothing; the app only sees the tab's history grow.
+   */
+  const countLoad = () => {
+    const seen = crossOrigin.current;
+    const length = window.history.length;
+    if (seen.length === null) seen.length = length;
+    else if (length > seen.length) seen.depth++;
+    else if (seen.ownBacks > 0) seen.ownBacks--;
+    else if (seen.depth > 0) seen.depth--;
+    else seen.depth++;
+    seen.length = Math.max(seen.length, length);
+  };
+
   const onLoad = () => {
     const win = sameOriginWindow(frame.current);
+    if (!win && !isHtml) countLoad();
     if (win && !isHtml) {
       if (!frameNavigation(win)) {
         stamp(win);
@@ -198,11 +273,11 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
         pageWindow[name] = { postMessage: (text: unknown) => onChannel(name, String(text)) };
       }
       // New windows open in this frame, through the same policy as any other navigation.
-      const openHere = (url: string) => {
-        if (onLink(url)) win.location.assign(url);
+      const openHere = (url: string, trusted: boolean) => {
+        if (onLink(url, trusted)) win.location.assign(url);
       };
       (win as unknown as { open: (url?: string | URL) => null }).open = (url) => {
-        if (url !== undefined && String(url) !== '') openHere(new URL(String(url), win.location.href).href);
+        if (url !== undefined && String(url) !== '') openHere(new URL(String(url), win.location.href).href, false);
         return null;
       };
       win.document.addEventListener(
@@ -212,8 +287,8 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
           if (!link) return;
           if (link.target !== '' && link.target !== '_self') {
             event.preventDefault();
-            openHere(link.href);
-          } else if (!onLink(link.href)) {
+            openHere(link.href, event.isTrusted);
+          } else if (!onLink(link.href, event.isTrusted)) {
             event.preventDefault();
           }
         },
@@ -246,7 +321,7 @@ export const AppWebView = function AppWebView(props: AppWebViewProps) {
         title="Ugrađeni sadržaj"
         src={isHtml ? undefined : source.uri}
         srcDoc={srcDoc}
-        sandbox={isHtml ? 'allow-scripts allow-popups allow-presentation' : undefined}
+        sandbox={isHtml ? htmlSandbox : addressSandbox}
         allow="encrypted-media; picture-in-picture; fullscreen"
         scrolling={scrollEnabled ? undefined : 'no'}
         onLoad={onLoad}

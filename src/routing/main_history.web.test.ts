@@ -1,5 +1,5 @@
-// The web twin by its own name: the test runner resolves './category_history' to the Android file.
-import { categoriesOf, categoryQuery } from './category_history.web';
+// The web twin by its own name: the test runner resolves './main_history' to the Android file.
+import { categoriesOf, categoryQuery } from './main_history.web';
 
 describe('home tab addresses (web)', () => {
   test.each([

@@ -1,0 +1,56 @@
+// Fixtures of the journeys: the demo backend (one per worker, on free ports), the phone's page and
+// context with the offline guard, and more phone pages when a journey needs them.
+import { test as base, expect } from '@playwright/test';
+
+import { offlineAborts, phoneContextOptions, routeToDemo, startDemo } from './harness.mjs';
+
+export { expect };
+
+export const test = base.extend({
+  /** The demo server over the exported app: `url` (the baked origin the pages open), `serverUrl`, `publisherUrl`. */
+  demo: [
+    // Playwright reads a fixture's dependencies from its first parameter, which must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const demo = await startDemo();
+      await provide(demo);
+      await demo.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  /**
+   * The offline guard: every request of the journey's contexts that is not for the demo backend,
+   * the baked origin or a loopback host is aborted and printed. It fails the journey that made one
+   * only if the journey says so (`offlineGuard.expectNone()`); the ad slots rely on aborted requests.
+   */
+  offlineGuard: async ({ demo }, provide) => {
+    const before = offlineAborts().length;
+    await provide({
+      guard: (context, target = demo.serverUrl) => routeToDemo(context, target),
+      aborted: () => offlineAborts().slice(before),
+      expectNone: () => expect(offlineAborts().slice(before)).toEqual([]),
+    });
+  },
+
+  // The context of every journey is the phone's (see the config), guarded and routed to the demo.
+  context: async ({ context, offlineGuard }, provide) => {
+    await offlineGuard.guard(context);
+    await provide(context);
+  },
+
+  /**
+   * More phone pages, each in a context of its own: `via` sends the backend's calls to another
+   * origin (a fault proxy's), other options change the context's. All are closed after the journey.
+   */
+  phone: async ({ browser, offlineGuard }, provide) => {
+    const contexts = [];
+    await provide(async ({ via, ...overrides } = {}) => {
+      const context = await browser.newContext({ ...phoneContextOptions, ...overrides });
+      contexts.push(context);
+      await offlineGuard.guard(context, via);
+      return context.newPage();
+    });
+    for (const context of contexts) await context.close();
+  },
+});

@@ -1,8 +1,0 @@
-import type { Category } from '../ui/modules/category';
-
-// Android's system back reaches the section pages through BackHandler; there is no browser history to follow.
-export function categoryQuery(_categories: readonly Category[]): string {
-  return '';
-}
-
-export function installCategoryHistory(): void {}
