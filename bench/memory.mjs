@@ -75,7 +75,9 @@ const frontShown = (page) => page.getByText('izdvojeno', { exact: true }).first(
 
 /** Opens the card's article and closes it again; false for a card that opens no article page (a live one). */
 async function openAndCloseArticle(page, card) {
-  await card.click();
+  // Tapped, as on a phone: a mouse click leaves the pointer over the card, and the browser build's
+  // hover listeners on every card opened so would count as a leak of the page.
+  await card.tap();
   try {
     await page.waitForURL((url) => url.pathname === '/article', { timeout: 5000 });
   } catch {
@@ -85,18 +87,18 @@ async function openAndCloseArticle(page, card) {
   await page.getByTestId('article-details').waitFor({ timeout: 30_000 });
   // The body and its embeds are laid out before the article is closed.
   await page.waitForTimeout(1500);
-  await page.getByRole('button', { name: 'Natrag' }).first().click();
+  await page.getByRole('button', { name: 'Natrag' }).first().tap();
   await page.getByTestId('article-details').waitFor({ state: 'detached', timeout: 30_000 });
   await frontShown(page);
   return true;
 }
 
 async function openAndCloseCategory(page, name) {
-  await page.getByRole('button', { name: 'Izbornik', exact: true }).click();
-  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('button', { name: 'Izbornik', exact: true }).tap();
+  await page.getByRole('button', { name, exact: true }).tap();
   await page.getByTestId('category-list').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1500);
-  await page.getByRole('button', { name: 'Natrag' }).first().click();
+  await page.getByRole('button', { name: 'Natrag' }).first().tap();
   await page.getByTestId('category-list').waitFor({ state: 'detached', timeout: 30_000 });
   await frontShown(page);
 }
@@ -116,11 +118,35 @@ function report(what, first, last, front) {
   );
 }
 
+/**
+ * Scrolls the front page to its end and back. A list that recycles its cells keeps a bounded few
+ * more mounted once it has scrolled; done before the first reading, the readings compare what the
+ * articles and categories leave, not how far the page had been scrolled to reach their cards.
+ */
+async function scrollThrough(page) {
+  await page.getByTestId('front-page-list').evaluate(
+    (list) =>
+      new Promise((resolve) => {
+        const step = (down) => {
+          list.scrollTop += down ? list.clientHeight : -list.clientHeight;
+          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+          if (down && !atEnd) return void setTimeout(() => step(true), 100);
+          if (down) return void setTimeout(() => step(false), 500);
+          if (list.scrollTop > 0) return void setTimeout(() => step(false), 100);
+          resolve();
+        };
+        step(true);
+      }),
+  );
+}
+
 async function measure(browser, demoUrl, dir) {
   const { page, cdp } = await phonePage(browser, demoUrl);
   await page.goto(`${bakedOrigin}/`);
   await frontShown(page);
   await page.waitForTimeout(2000);
+  await scrollThrough(page);
+  await page.waitForTimeout(1000);
   const front = await reading(page, cdp);
   // The first cards of the front page that open an article page, each a different article.
   const links = page.getByTestId('front-page-list').getByRole('link');
