@@ -61,6 +61,8 @@ async function reading(page, cdp) {
   // Timers, fetches and animations of a closed page have a moment to wind down (older builds also
   // add the front page's lower blocks a frame at a time: it is read once they are all there).
   await page.getByTestId('pending-blocks').waitFor({ state: 'detached', timeout: 60_000 });
+  // Read at the top of the front page: a recycling list mounts other rows further down.
+  await page.getByTestId('front-page-list').evaluate((list) => list.scrollTo(0, 0));
   await page.waitForTimeout(1500);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -148,13 +150,23 @@ async function measure(browser, demoUrl, dir) {
   await scrollThrough(page);
   await page.waitForTimeout(1000);
   const front = await reading(page, cdp);
-  // The first cards of the front page that open an article page, each a different article.
-  const links = page.getByTestId('front-page-list').getByRole('link');
+  // The first cards of the front page that open an article page, each a different article, in
+  // the order the page shows them (a recycling list keeps its cells in the order it made them).
+  const nth = (i) =>
+    page.getByTestId('front-page-list').evaluate((list, i) => {
+      const inPage = (el) => el.getBoundingClientRect().top + list.scrollTop;
+      const shown = [...list.querySelectorAll('a, [role="link"]')]
+        .filter((el) => el.getBoundingClientRect().height > 0)
+        .sort((a, b) => inPage(a) - inPage(b));
+      list.querySelectorAll('[data-bench-next]').forEach((el) => el.removeAttribute('data-bench-next'));
+      shown[i]?.setAttribute('data-bench-next', '');
+      return shown.length;
+    }, i);
   let opened = 0;
   let firstArticle;
   for (let i = 0; opened < articleCount; i++) {
-    if (i >= (await links.count())) throw new Error(`only ${opened} cards open an article page`);
-    if (!(await openAndCloseArticle(page, links.nth(i)))) continue;
+    if (i >= (await nth(i))) throw new Error(`only ${opened} cards open an article page`);
+    if (!(await openAndCloseArticle(page, page.locator('[data-bench-next]')))) continue;
     opened++;
     if (opened === 1) firstArticle = await reading(page, cdp);
   }
