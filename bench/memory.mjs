@@ -73,9 +73,13 @@ async function reading(page, cdp) {
   return { heap: usedSize, nodes, documents, iframes, listeners: jsEventListeners, timers };
 }
 
+const opensOnFront = (pathname) => pathname === '/' || pathname === '/main/home';
 const frontShown = (page) => page.getByText('izdvojeno', { exact: true }).first().waitFor({ timeout: 60_000 });
 
-/** Opens the card's article and closes it again; false for a card that opens no article page (a live one). */
+/**
+ * Opens the card's article and closes it again; false for a card that opens no article page (a
+ * live one, in the browser; a web-page card, in the app's web view, which is left again).
+ */
 async function openAndCloseArticle(page, card) {
   // Tapped, as on a phone: a mouse click leaves the pointer over the card, and the browser build's
   // hover listeners on every card opened so would count as a leak of the page.
@@ -84,6 +88,10 @@ async function openAndCloseArticle(page, card) {
     await page.waitForURL((url) => url.pathname === '/article', { timeout: 5000 });
   } catch {
     for (const other of page.context().pages()) if (other !== page) await other.close();
+    if (!opensOnFront(new URL(page.url()).pathname)) {
+      await page.goBack();
+      await frontShown(page);
+    }
     return false;
   }
   await page.getByTestId('article-details').waitFor({ timeout: 30_000 });
@@ -151,21 +159,30 @@ async function measure(browser, demoUrl, dir) {
   await page.waitForTimeout(1000);
   const front = await reading(page, cdp);
   // The first cards of the front page that open an article page, each a different article, in
-  // the order the page shows them (a recycling list keeps its cells in the order it made them).
-  const nth = (i) =>
-    page.getByTestId('front-page-list').evaluate((list, i) => {
+  // the order the page shows them (a recycling list keeps its cells in the order it made them,
+  // and builds those further down only as it scrolls towards them).
+  const tried = [];
+  const markNext = () =>
+    page.getByTestId('front-page-list').evaluate((list, tried) => {
       const inPage = (el) => el.getBoundingClientRect().top + list.scrollTop;
-      const shown = [...list.querySelectorAll('a, [role="link"]')]
-        .filter((el) => el.getBoundingClientRect().height > 0)
-        .sort((a, b) => inPage(a) - inPage(b));
+      const next = [...list.querySelectorAll('a, [role="link"]')]
+        .filter((el) => el.getBoundingClientRect().height > 0 && !tried.includes(el.textContent))
+        .sort((a, b) => inPage(a) - inPage(b))[0];
       list.querySelectorAll('[data-bench-next]').forEach((el) => el.removeAttribute('data-bench-next'));
-      shown[i]?.setAttribute('data-bench-next', '');
-      return shown.length;
-    }, i);
+      next?.setAttribute('data-bench-next', '');
+      return next?.textContent;
+    }, tried);
   let opened = 0;
   let firstArticle;
-  for (let i = 0; opened < articleCount; i++) {
-    if (i >= (await nth(i))) throw new Error(`only ${opened} cards open an article page`);
+  while (opened < articleCount) {
+    let text = await markNext();
+    for (let more = 0; text === undefined; more++) {
+      if (more === 40) throw new Error(`only ${opened} cards open an article page`);
+      await page.getByTestId('front-page-list').evaluate((list) => list.scrollBy(0, list.clientHeight / 2));
+      await page.waitForTimeout(300);
+      text = await markNext();
+    }
+    tried.push(text);
     if (!(await openAndCloseArticle(page, page.locator('[data-bench-next]')))) continue;
     opened++;
     if (opened === 1) firstArticle = await reading(page, cdp);
