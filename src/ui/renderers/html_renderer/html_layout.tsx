@@ -262,8 +262,6 @@ function splitRuns(runs: Run[], budget: number, lineCost: number): Run[][] {
 
 class Layout {
   private readonly roots = new WeakMap<ParentNode, Element>();
-  /** Subtree sizes, while the segments are collected. */
-  private readonly sizes = new Map<ChildNode, number>();
   /** While collecting: the segments so far, the frames open around the next one, and a step count for the pauses. */
   private out: Segment[] = [];
   private readonly frames: { level: number; filled: boolean }[] = [];
@@ -288,7 +286,6 @@ class Layout {
     try {
       yield* this.collectBody(root, [], 0);
     } finally {
-      this.sizes.clear();
       this.frames.length = 0;
     }
   }
@@ -299,7 +296,7 @@ class Layout {
   }
 
   private sizeOf(node: ChildNode): number {
-    return sizeOf(node, this.sizes);
+    return sizeUpTo(node, maxRowSize);
   }
 
   /** Adds a segment, the first piece of every open frame that has none yet. */
@@ -346,7 +343,7 @@ class Layout {
     for (const node of nodes) {
       this.steps += 1;
       if (this.steps % stepsPerPause === 0) yield;
-      const element = isElement(node) && depth < maxDepth ? node : undefined;
+      const element = isElement(node) && depth < maxRowDepth ? node : undefined;
       const extension = element && this.settings.extensions.find((candidate) => candidate.matches(element));
       if (element && extension) {
         flushInline();
@@ -392,7 +389,7 @@ class Layout {
   }
 
   private *collectBlock(element: Element, chain: readonly Link[], depth: number): Generator<void, void, void> {
-    if (this.sizeOf(element) <= maxRowSize || depth >= maxDepth || element.name === 'img' || element.name === 'hr') {
+    if (this.sizeOf(element) <= maxRowSize || depth >= maxRowDepth || element.name === 'img' || element.name === 'hr') {
       this.push(this.segment(chain, [element], depth));
       return;
     }
@@ -423,9 +420,10 @@ class Layout {
     for (const child of list.children) {
       this.steps += 1;
       if (this.steps % stepsPerPause === 0) yield;
-      if (size > 0 && size + this.sizeOf(child) > maxRowSize) close();
+      const own = this.sizeOf(child);
+      if (size > 0 && size + own > maxRowSize) close();
       group.push(child);
-      size += this.sizeOf(child);
+      size += own;
       number = this.numberAfter(child, number, ordered);
     }
     close();
@@ -438,13 +436,14 @@ class Layout {
     for (const part of tableParts(table)) {
       this.steps += 1;
       if (this.steps % stepsPerPause === 0) yield;
-      if (size > 0 && size + this.sizeOf(part) > maxRowSize) {
+      const own = this.sizeOf(part);
+      if (size > 0 && size + own > maxRowSize) {
         this.push(this.segment(chain, group, depth + 1));
         group = [];
         size = 0;
       }
       group.push(part);
-      size += this.sizeOf(part);
+      size += own;
     }
     if (group.length > 0) this.push(this.segment(chain, group, depth + 1));
   }
@@ -817,38 +816,31 @@ const link = (element: Element): ElementLink => ({ kind: 'element', element, fir
 
 /** About how much of a body one row holds: characters of text, plus a little per element. */
 const maxRowSize = 2500;
+// Rows are looked for this deep at most (each level is a few generator frames); deeper content
+// stays in the row it is in.
+const maxRowDepth = 48;
 // Nodes looked at between two chances to pause.
 const stepsPerPause = 512;
 const elementSize = 16;
 
 /**
- * The size of a subtree, walked once without recursion; the sizes of the elements with children
- * inside it are kept in `known`, so a walk down the tree measures each node once.
+ * The size of a subtree, or a little more than `cap` once it is known to be larger: the walk
+ * (without recursion) stops there, so asking costs at most about `cap` whatever the subtree holds.
  */
-function sizeOf(node: ChildNode, known: Map<ChildNode, number>): number {
-  if (!isElement(node)) return 'data' in node ? (node as { data: string }).data.length : 0;
-  if (node.children.length === 0) return elementSize;
-  const cached = known.get(node);
-  if (cached !== undefined) return cached;
-  const stack: Element[] = [node];
-  const done = new Set<Element>();
-  while (stack.length > 0) {
-    const current = stack[stack.length - 1];
-    if (!done.has(current)) {
-      done.add(current);
-      for (const child of current.children) {
-        if (isElement(child) && child.children.length > 0 && !known.has(child)) stack.push(child);
-      }
-      continue;
+function sizeUpTo(node: ChildNode, cap: number): number {
+  let size = 0;
+  const stack: ChildNode[] = [node];
+  while (stack.length > 0 && size <= cap) {
+    const current = stack.pop()!;
+    if (isElement(current)) {
+      size += elementSize;
+      for (let i = current.children.length - 1; i >= 0; i -= 1) stack.push(current.children[i]);
+    } else {
+      // Every node counts, so a walk through empty ones still ends.
+      size += Math.max(1, 'data' in current ? (current as { data: string }).data.length : 0);
     }
-    stack.pop();
-    let size = elementSize;
-    for (const child of current.children) {
-      size += isElement(child) && child.children.length > 0 ? known.get(child)! : sizeOf(child, known);
-    }
-    known.set(current, size);
   }
-  return known.get(node)!;
+  return size;
 }
 
 /** A long text in pieces of about `limit` characters, each cut after a space. */
