@@ -171,6 +171,12 @@ describe('a long block is cut into rows the column draws one by one', () => {
     expect(margins[0]).toMatch(/kraj$/);
   });
 
+  test('a paragraph a little over a row stays in one row: its short start keeps its line', () => {
+    const rows = drawRows(`<p>Uvod <b>${words(500)}</b> kraj</p>`);
+    expect(rows).toHaveLength(1);
+    expect(outerTexts()[0]).toMatch(/^Uvod riječ0 riječ1/);
+  });
+
   test('one long text without markup is cut at spaces', () => {
     const rows = drawRows(`<p>${words(5000)}</p>`);
     expect(rows.length).toBeGreaterThan(3);

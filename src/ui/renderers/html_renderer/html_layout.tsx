@@ -357,22 +357,24 @@ class Layout {
         yield* this.collectBlock(element, chain, depth);
         continue;
       }
-      const size = this.sizeOf(node);
-      if (inlineSize + size > maxRowSize) flushInline();
-      if (size > maxRowSize && node.type === 'text') {
-        const pieces = cutText(node.data, maxRowSize);
-        for (const piece of pieces.slice(0, -1)) this.push(this.segment(chain, [new TextNode(piece)], depth));
-        inline.push(new TextNode(pieces[pieces.length - 1]));
-        inlineSize = pieces[pieces.length - 1].length;
-      } else if (size > maxRowSize && element && !droppedTags.has(element.name)) {
+      // Inline content is cut only when much larger than a row: each cut breaks the line there.
+      const size = sizeUpTo(node, maxInlineSize);
+      const add = (piece: ChildNode, pieceSize: number) => {
+        if (inlineSize + pieceSize > maxRowSize) flushInline();
+        inline.push(piece);
+        inlineSize += pieceSize;
+      };
+      if (size > maxInlineSize && node.type === 'text') {
+        for (const piece of cutText(node.data, maxRowSize)) add(new TextNode(piece), piece.length);
+      } else if (size > maxInlineSize && element && !droppedTags.has(element.name)) {
+        flushInline();
         yield* this.descend(
           element,
           chain,
           this.collectChildren(element.children, [...chain, link(element)], depth + 1),
         );
       } else {
-        inline.push(node);
-        inlineSize += size;
+        add(node, size);
       }
     }
     flushInline();
@@ -389,14 +391,18 @@ class Layout {
   }
 
   private *collectBlock(element: Element, chain: readonly Link[], depth: number): Generator<void, void, void> {
-    if (this.sizeOf(element) <= maxRowSize || depth >= maxRowDepth || element.name === 'img' || element.name === 'hr') {
+    const list = element.name === 'ul' || element.name === 'ol';
+    const table = element.name === 'table';
+    // Lists and tables are cut between items and rows; anything else only when much larger, since
+    // a cut inside a paragraph breaks its line there.
+    const whole = sizeUpTo(element, maxInlineSize) <= (list || table ? maxRowSize : maxInlineSize);
+    if (whole || depth >= maxRowDepth || element.name === 'img' || element.name === 'hr') {
       this.push(this.segment(chain, [element], depth));
       return;
     }
     const inner = [...chain, link(element)];
-    if (element.name === 'ul' || element.name === 'ol')
-      yield* this.descend(element, chain, this.collectItems(element, inner, depth));
-    else if (element.name === 'table') yield* this.descend(element, chain, this.collectRows(element, inner, depth));
+    if (list) yield* this.descend(element, chain, this.collectItems(element, inner, depth));
+    else if (table) yield* this.descend(element, chain, this.collectRows(element, inner, depth));
     else yield* this.descend(element, chain, this.collectChildren(element.children, inner, depth + 1));
   }
 
@@ -816,6 +822,7 @@ const link = (element: Element): ElementLink => ({ kind: 'element', element, fir
 
 /** About how much of a body one row holds: characters of text, plus a little per element. */
 const maxRowSize = 2500;
+const maxInlineSize = 4 * maxRowSize;
 // Rows are looked for this deep at most (each level is a few generator frames); deeper content
 // stays in the row it is in.
 const maxRowDepth = 48;
