@@ -53,7 +53,7 @@ const maxDepth = 200;
  * 64 deep with the screen around the row (about 15) and a replaced element's own views (up to 13)
  * on top. Past it, lists and tables lose their frames and their content runs on flat.
  */
-export const maxBodyViews = 24;
+const maxBodyViews = 24;
 // A list item and a table row each stack two views: the row and the content beside its marker.
 const viewsPerLevel = 2;
 
