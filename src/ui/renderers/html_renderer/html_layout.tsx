@@ -90,19 +90,30 @@ const insetStyle = (insets: EdgeInsets) =>
 /**
  * A box around blocks without a background or border of its own looks the same as its margins
  * and paddings spread over them: sides to every block, top to the first, bottom to the last.
- * So no wrapper view is needed and a long section still breaks into separate blocks.
+ * So no wrapper view is needed and a long section still breaks into separate blocks. `blocks` is
+ * the caller's own list and is changed in place; without sides only its ends are touched, so a
+ * deep nesting of boxes costs nothing per block inside.
  */
 function spreadBox(blocks: Block[], box: EdgeInsets): Block[] {
   if (isZero(box) || blocks.length === 0) return blocks;
-  return blocks.map((block, i) => ({
-    ...block,
-    inset: addInsets(block.inset, {
-      left: box.left,
-      right: box.right,
-      top: i === 0 ? box.top : 0,
-      bottom: i === blocks.length - 1 ? box.bottom : 0,
-    }),
-  }));
+  const last = blocks.length - 1;
+  const spread = (i: number) => {
+    blocks[i] = {
+      ...blocks[i],
+      inset: addInsets(blocks[i].inset, {
+        left: box.left,
+        right: box.right,
+        top: i === 0 ? box.top : 0,
+        bottom: i === last ? box.bottom : 0,
+      }),
+    };
+  };
+  if (box.left || box.right) for (let i = 0; i <= last; i += 1) spread(i);
+  else {
+    spread(0);
+    if (last > 0) spread(last);
+  }
+  return blocks;
 }
 
 const textStyles = new WeakMap<TextProps, TextStyle>();
