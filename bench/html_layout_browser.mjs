@@ -3,7 +3,7 @@
 //
 //   npx expo export -p web --output-dir dist/web && node bench/html_layout_browser.mjs [--runs 3] [--cpu 4] [--app-dir DIR ...]
 //
-// For each body: the longest task from the tap until the body's last words are shown (the column
+// For each body (and a short one, for the screen's own cost): the longest task from the tap until the body's last words are shown (the column
 // scrolled to its end a frame at a time), the time to its first and last words, and the deepest
 // element of the page. Headless Chromium at phone size, CPU throttled --cpu times (4 by default).
 // Aim: no task over 200 ms.
@@ -26,6 +26,8 @@ const sentence =
   'tribinama</a>, a trener je nakon utakmice bio <i>vrlo zadovoljan</i> igrom svoje <strong>momčadi</strong>. ';
 
 const bodies = [
+  // The screen's own cost, for comparison: a body of two short paragraphs.
+  ['a short body', `<p>${first}</p><p>${sentence}${last}</p>`],
   ['a 720 KB paragraph', `<p>${first} ${sentence.repeat(Math.round(720_000 / sentence.length))}${last}</p>`],
   ['100,000 <br>', `<p>${first}<br>${'redak<br>'.repeat(100_000)}${last}</p>`],
   [

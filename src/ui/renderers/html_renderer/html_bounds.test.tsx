@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { articleHtmlRows } from '../../../screens/article_screen/article_html/article_html';
 import { parseHtml, parseHtmlSteps, textOf } from './html_document';
 import { layoutHtmlSteps, nestedBody, type HtmlBlock, type HtmlExtension, type HtmlSettings } from './html_layout';
 import { HTMLRenderer, htmlBlocks, htmlBlocksInSlices } from './html_renderer';
@@ -170,6 +171,12 @@ describe('a long block is cut into rows the column draws one by one', () => {
     expect(margins[0]).toMatch(/kraj$/);
   });
 
+  test('a paragraph a little over a row stays in one row: its short start keeps its line', () => {
+    const rows = drawRows(`<p>Uvod <b>${words(500)}</b> kraj</p>`);
+    expect(rows).toHaveLength(1);
+    expect(outerTexts()[0]).toMatch(/^Uvod riječ0 riječ1/);
+  });
+
   test('one long text without markup is cut at spaces', () => {
     const rows = drawRows(`<p>${words(5000)}</p>`);
     expect(rows.length).toBeGreaterThan(3);
@@ -282,4 +289,35 @@ describe('a long body is laid out in slices', () => {
     show('<p>kratko</p>');
     expect(screen.getByText('kratko')).toBeTruthy();
   });
+});
+
+describe('the article body up to 1 MB at the Android preset', () => {
+  const sentence =
+    'Dinamo je u nedjelju <b>pobijedio Hajduk</b> na Maksimiru pred <a href="https://kalvor.example/a">punim ' +
+    'tribinama</a>, a trener je bio <i>vrlo zadovoljan</i> igrom svoje <strong>momčadi</strong>. ';
+
+  test.each<[string, string]>([
+    ['a 720 KB paragraph', `<p>POČETAK ${sentence.repeat(Math.round(720_000 / sentence.length))}KRAJ</p>`],
+    ['100,000 <br>', `<p>POČETAK<br>${'redak<br>'.repeat(100_000)}KRAJ</p>`],
+    [
+      'lists and quotes 300 deep',
+      `<p>POČETAK</p>${'<ul><li>stavka <blockquote>'.repeat(300)}<p>KRAJ</p>${'</blockquote></li></ul>'.repeat(300)}`,
+    ],
+  ])(
+    '%s: every row drawn stays within 64 native views, no text taller than Android draws',
+    (_name, body) => {
+      const rows = articleHtmlRows(body);
+      render(<View>{rows.map((row) => row.render())}</View>);
+      expect(nativeDepth()).toBeLessThanOrEqual(64);
+      const shown = outerTexts();
+      expect(shown[0]).toMatch(/^POČETAK/);
+      expect(shown[shown.length - 1]).toMatch(/KRAJ$/);
+      // 20 px text: about 3,000 characters or 90 lines at most in one native text.
+      for (const text of shown) {
+        expect(text.length).toBeLessThanOrEqual(3000);
+        expect(text.split('\n').length).toBeLessThanOrEqual(92);
+      }
+    },
+    120_000,
+  );
 });

@@ -53,7 +53,7 @@ const maxDepth = 200;
  * 64 deep with the screen around the row (about 15) and a replaced element's own views (up to 13)
  * on top. Past it, lists and tables lose their frames and their content runs on flat.
  */
-export const maxBodyViews = 24;
+const maxBodyViews = 24;
 // A list item and a table row each stack two views: the row and the content beside its marker.
 const viewsPerLevel = 2;
 
@@ -90,19 +90,30 @@ const insetStyle = (insets: EdgeInsets) =>
 /**
  * A box around blocks without a background or border of its own looks the same as its margins
  * and paddings spread over them: sides to every block, top to the first, bottom to the last.
- * So no wrapper view is needed and a long section still breaks into separate blocks.
+ * So no wrapper view is needed and a long section still breaks into separate blocks. `blocks` is
+ * the caller's own list and is changed in place; without sides only its ends are touched, so a
+ * deep nesting of boxes costs nothing per block inside.
  */
 function spreadBox(blocks: Block[], box: EdgeInsets): Block[] {
   if (isZero(box) || blocks.length === 0) return blocks;
-  return blocks.map((block, i) => ({
-    ...block,
-    inset: addInsets(block.inset, {
-      left: box.left,
-      right: box.right,
-      top: i === 0 ? box.top : 0,
-      bottom: i === blocks.length - 1 ? box.bottom : 0,
-    }),
-  }));
+  const last = blocks.length - 1;
+  const spread = (i: number) => {
+    blocks[i] = {
+      ...blocks[i],
+      inset: addInsets(blocks[i].inset, {
+        left: box.left,
+        right: box.right,
+        top: i === 0 ? box.top : 0,
+        bottom: i === last ? box.bottom : 0,
+      }),
+    };
+  };
+  if (box.left || box.right) for (let i = 0; i <= last; i += 1) spread(i);
+  else {
+    spread(0);
+    if (last > 0) spread(last);
+  }
+  return blocks;
 }
 
 const textStyles = new WeakMap<TextProps, TextStyle>();
@@ -262,8 +273,6 @@ function splitRuns(runs: Run[], budget: number, lineCost: number): Run[][] {
 
 class Layout {
   private readonly roots = new WeakMap<ParentNode, Element>();
-  /** Subtree sizes, while the segments are collected. */
-  private readonly sizes = new Map<ChildNode, number>();
   /** While collecting: the segments so far, the frames open around the next one, and a step count for the pauses. */
   private out: Segment[] = [];
   private readonly frames: { level: number; filled: boolean }[] = [];
@@ -288,7 +297,6 @@ class Layout {
     try {
       yield* this.collectBody(root, [], 0);
     } finally {
-      this.sizes.clear();
       this.frames.length = 0;
     }
   }
@@ -299,7 +307,7 @@ class Layout {
   }
 
   private sizeOf(node: ChildNode): number {
-    return sizeOf(node, this.sizes);
+    return sizeUpTo(node, maxRowSize);
   }
 
   /** Adds a segment, the first piece of every open frame that has none yet. */
@@ -346,7 +354,7 @@ class Layout {
     for (const node of nodes) {
       this.steps += 1;
       if (this.steps % stepsPerPause === 0) yield;
-      const element = isElement(node) && depth < maxDepth ? node : undefined;
+      const element = isElement(node) && depth < maxRowDepth ? node : undefined;
       const extension = element && this.settings.extensions.find((candidate) => candidate.matches(element));
       if (element && extension) {
         flushInline();
@@ -360,22 +368,24 @@ class Layout {
         yield* this.collectBlock(element, chain, depth);
         continue;
       }
-      const size = this.sizeOf(node);
-      if (inlineSize + size > maxRowSize) flushInline();
-      if (size > maxRowSize && node.type === 'text') {
-        const pieces = cutText(node.data, maxRowSize);
-        for (const piece of pieces.slice(0, -1)) this.push(this.segment(chain, [new TextNode(piece)], depth));
-        inline.push(new TextNode(pieces[pieces.length - 1]));
-        inlineSize = pieces[pieces.length - 1].length;
-      } else if (size > maxRowSize && element && !droppedTags.has(element.name)) {
+      // Inline content is cut only when much larger than a row: each cut breaks the line there.
+      const size = sizeUpTo(node, maxInlineSize);
+      const add = (piece: ChildNode, pieceSize: number) => {
+        if (inlineSize + pieceSize > maxRowSize) flushInline();
+        inline.push(piece);
+        inlineSize += pieceSize;
+      };
+      if (size > maxInlineSize && node.type === 'text') {
+        for (const piece of cutText(node.data, maxRowSize)) add(new TextNode(piece), piece.length);
+      } else if (size > maxInlineSize && element && !droppedTags.has(element.name)) {
+        flushInline();
         yield* this.descend(
           element,
           chain,
           this.collectChildren(element.children, [...chain, link(element)], depth + 1),
         );
       } else {
-        inline.push(node);
-        inlineSize += size;
+        add(node, size);
       }
     }
     flushInline();
@@ -392,14 +402,18 @@ class Layout {
   }
 
   private *collectBlock(element: Element, chain: readonly Link[], depth: number): Generator<void, void, void> {
-    if (this.sizeOf(element) <= maxRowSize || depth >= maxDepth || element.name === 'img' || element.name === 'hr') {
+    const list = element.name === 'ul' || element.name === 'ol';
+    const table = element.name === 'table';
+    // Lists and tables are cut between items and rows; anything else only when much larger, since
+    // a cut inside a paragraph breaks its line there.
+    const whole = sizeUpTo(element, maxInlineSize) <= (list || table ? maxRowSize : maxInlineSize);
+    if (whole || depth >= maxRowDepth || element.name === 'img' || element.name === 'hr') {
       this.push(this.segment(chain, [element], depth));
       return;
     }
     const inner = [...chain, link(element)];
-    if (element.name === 'ul' || element.name === 'ol')
-      yield* this.descend(element, chain, this.collectItems(element, inner, depth));
-    else if (element.name === 'table') yield* this.descend(element, chain, this.collectRows(element, inner, depth));
+    if (list) yield* this.descend(element, chain, this.collectItems(element, inner, depth));
+    else if (table) yield* this.descend(element, chain, this.collectRows(element, inner, depth));
     else yield* this.descend(element, chain, this.collectChildren(element.children, inner, depth + 1));
   }
 
@@ -423,9 +437,10 @@ class Layout {
     for (const child of list.children) {
       this.steps += 1;
       if (this.steps % stepsPerPause === 0) yield;
-      if (size > 0 && size + this.sizeOf(child) > maxRowSize) close();
+      const own = this.sizeOf(child);
+      if (size > 0 && size + own > maxRowSize) close();
       group.push(child);
-      size += this.sizeOf(child);
+      size += own;
       number = this.numberAfter(child, number, ordered);
     }
     close();
@@ -438,13 +453,14 @@ class Layout {
     for (const part of tableParts(table)) {
       this.steps += 1;
       if (this.steps % stepsPerPause === 0) yield;
-      if (size > 0 && size + this.sizeOf(part) > maxRowSize) {
+      const own = this.sizeOf(part);
+      if (size > 0 && size + own > maxRowSize) {
         this.push(this.segment(chain, group, depth + 1));
         group = [];
         size = 0;
       }
       group.push(part);
-      size += this.sizeOf(part);
+      size += own;
     }
     if (group.length > 0) this.push(this.segment(chain, group, depth + 1));
   }
@@ -817,38 +833,32 @@ const link = (element: Element): ElementLink => ({ kind: 'element', element, fir
 
 /** About how much of a body one row holds: characters of text, plus a little per element. */
 const maxRowSize = 2500;
+const maxInlineSize = 4 * maxRowSize;
+// Rows are looked for this deep at most (each level is a few generator frames); deeper content
+// stays in the row it is in.
+const maxRowDepth = 48;
 // Nodes looked at between two chances to pause.
 const stepsPerPause = 512;
 const elementSize = 16;
 
 /**
- * The size of a subtree, walked once without recursion; the sizes of the elements with children
- * inside it are kept in `known`, so a walk down the tree measures each node once.
+ * The size of a subtree, or a little more than `cap` once it is known to be larger: the walk
+ * (without recursion) stops there, so asking costs at most about `cap` whatever the subtree holds.
  */
-function sizeOf(node: ChildNode, known: Map<ChildNode, number>): number {
-  if (!isElement(node)) return 'data' in node ? (node as { data: string }).data.length : 0;
-  if (node.children.length === 0) return elementSize;
-  const cached = known.get(node);
-  if (cached !== undefined) return cached;
-  const stack: Element[] = [node];
-  const done = new Set<Element>();
-  while (stack.length > 0) {
-    const current = stack[stack.length - 1];
-    if (!done.has(current)) {
-      done.add(current);
-      for (const child of current.children) {
-        if (isElement(child) && child.children.length > 0 && !known.has(child)) stack.push(child);
-      }
-      continue;
+function sizeUpTo(node: ChildNode, cap: number): number {
+  let size = 0;
+  const stack: ChildNode[] = [node];
+  while (stack.length > 0 && size <= cap) {
+    const current = stack.pop()!;
+    if (isElement(current)) {
+      size += elementSize;
+      for (let i = current.children.length - 1; i >= 0; i -= 1) stack.push(current.children[i]);
+    } else {
+      // Every node counts, so a walk through empty ones still ends.
+      size += Math.max(1, 'data' in current ? (current as { data: string }).data.length : 0);
     }
-    stack.pop();
-    let size = elementSize;
-    for (const child of current.children) {
-      size += isElement(child) && child.children.length > 0 ? known.get(child)! : sizeOf(child, known);
-    }
-    known.set(current, size);
   }
-  return known.get(node)!;
+  return size;
 }
 
 /** A long text in pieces of about `limit` characters, each cut after a space. */
