@@ -7,6 +7,8 @@ import { storeSharing } from './store_sharing';
 import {
   applyChanges,
   chunkKey,
+  EntryIndex,
+  type Equatable,
   chunkOf,
   elementBytes,
   headKey,
@@ -25,7 +27,7 @@ import {
 
 export type { ListChange } from './stored_list_layout';
 
-type Encodable = { toJson(): unknown; equals(other: unknown): boolean };
+type Encodable = Equatable & { toJson(): unknown };
 type Key = 'bookmarks' | 'tags';
 
 const nothing: Layout<never> = { chunks: [], stored: 'none' };
@@ -47,6 +49,8 @@ export class StoredList<T extends Encodable> {
   private readonly listeners = new Set<(records: readonly T[]) => void>();
   private readonly reported = new Set<string>();
   private cached: readonly T[] | null = null;
+  /** Each chunk's value as last read or written. */
+  private readonly texts = new Map<number, string>();
 
   constructor(
     readonly key: Key,
@@ -75,6 +79,8 @@ export class StoredList<T extends Encodable> {
       }
       const after = applyChanges(before, this.storable(changes), textOf);
       if (this.writable) await this.store(before, after);
+      const ids = new Set(after.chunks.map((chunk) => chunk.id));
+      for (const id of this.texts.keys()) if (!ids.has(id)) this.texts.delete(id);
       this.layout = after;
       this.cached = null;
       return this.records;
@@ -83,14 +89,21 @@ export class StoredList<T extends Encodable> {
 
   /** The whole list replaced by `list`: removals and additions, entries that do not decode kept. */
   replace(list: readonly T[]): Promise<readonly T[]> {
-    const left = [...list];
+    const left = new EntryIndex<T, null>();
+    for (const record of list) left.add(record, null);
     const changes: ListChange<T>[] = [];
     for (const record of this.records) {
-      const index = left.findIndex((entry) => entry === record || entry.equals(record));
-      if (index >= 0) left.splice(index, 1);
+      const found = left.find(record);
+      if (found) left.delete(found);
       else changes.push({ remove: record });
     }
-    for (const record of left) changes.push({ add: record });
+    for (const record of list) {
+      const found = left.find(record);
+      if (found?.entry === record) {
+        left.delete(found);
+        changes.push({ add: record });
+      }
+    }
     return this.change(changes);
   }
 
@@ -143,8 +156,18 @@ export class StoredList<T extends Encodable> {
 
   private async store(before: Layout<T>, after: Layout<T>): Promise<void> {
     const { set, remove } = writes(this.key, before, after);
+    const head = headKey(this.key);
+    const chunks = set.filter(([name]) => name !== head);
+    const index = set.find(([name]) => name === head);
     try {
-      if (set.length > 0) await AsyncStorage.multiSet(set);
+      // The head only once its chunks are all stored: the browser's batch writes every value it
+      // can, so one that does not fit would leave a head naming a chunk that is not there.
+      if (chunks.length > 0) await AsyncStorage.multiSet(chunks);
+      if (index) await AsyncStorage.setItem(...index);
+      for (const [name, text] of chunks) {
+        const id = Number(name.slice(this.key.length + 1));
+        if (Number.isSafeInteger(id)) this.texts.set(id, text);
+      }
     } catch (error) {
       throw writeError(this.key, error);
     }
@@ -186,9 +209,12 @@ export class StoredList<T extends Encodable> {
       this.report(`part ${id} of "${this.key}" cannot be read and is kept as it is (${describe(error)})`);
       return { id, slots: null, bytes: 0 };
     }
+    const same = known.stored === 'chunks' ? known.chunks.find((chunk) => chunk.id === id) : undefined;
+    // A chunk that another tab did not touch is not parsed again.
+    if (same?.slots && text !== null && this.texts.get(id) === text) return same;
     const elements = this.elements(`part ${id} of "${this.key}"`, text ?? '[]');
     if (elements === undefined) return { id, slots: null, bytes: 0 };
-    const same = known.stored === 'chunks' ? known.chunks.find((chunk) => chunk.id === id) : undefined;
+    if (text !== null) this.texts.set(id, text);
     const slots = same?.slots && sameElements(same.slots, elements) ? same.slots : this.decodeAll(elements);
     return chunkOf(id, slots);
   }
