@@ -51,6 +51,7 @@ export class StoredList<T extends Encodable> {
   private cached: readonly T[] | null = null;
   /** Each chunk's value as last read or written. */
   private readonly texts = new Map<number, string>();
+  private refreshing: Promise<void> | null = null;
 
   constructor(
     readonly key: Key,
@@ -115,14 +116,17 @@ export class StoredList<T extends Encodable> {
 
   /** Reads the list again after another page wrote it. */
   refresh(): Promise<void> {
-    return this.enqueue(async () => {
+    // Another tab's write raises an event per value; one read after them all is enough.
+    if (this.refreshing) return this.refreshing;
+    return (this.refreshing = this.enqueue(async () => {
+      this.refreshing = null;
       const before = this.records;
       this.adopt(await this.read(this.layout));
       const after = this.records;
       if (after.length !== before.length || after.some((record, i) => !record.equals(before[i]))) {
         for (const listener of this.listeners) listener(after);
       }
-    });
+    }));
   }
 
   private enqueue<R>(work: () => Promise<R>): Promise<R> {
