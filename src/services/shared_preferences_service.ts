@@ -6,14 +6,14 @@ import { reportError } from './error_handler';
 import { storeSharing } from './store_sharing';
 import {
   applyChanges,
+  type Chunk,
   chunkKey,
-  EntryIndex,
-  type Equatable,
   chunkOf,
   elementBytes,
+  EntryIndex,
+  type Equatable,
   headKey,
   isRecordSlot,
-  type Chunk,
   type Layout,
   type ListChange,
   maxElementBytes,
@@ -70,26 +70,16 @@ export class StoredList<T extends Encodable> {
 
   /** Applies the changes to the stored list and gives the records as now stored. */
   change(changes: readonly ListChange<T>[]): Promise<readonly T[]> {
-    return this.enqueue(async () => {
-      let before = this.layout;
-      if (storeSharing.shared && this.writable) {
-        // Another tab may have written since: change the list as it is stored now.
-        const fresh = await this.read(this.layout);
-        if (fresh.writable) before = fresh.layout;
-        else this.writable = false;
-      }
-      const after = applyChanges(before, this.storable(changes), textOf);
-      if (this.writable) await this.store(before, after);
-      const ids = new Set(after.chunks.map((chunk) => chunk.id));
-      for (const id of this.texts.keys()) if (!ids.has(id)) this.texts.delete(id);
-      this.layout = after;
-      this.cached = null;
-      return this.records;
-    });
+    return this.enqueue(() => this.applyNow(changes));
   }
 
   /** The whole list replaced by `list`: removals and additions, entries that do not decode kept. */
   replace(list: readonly T[]): Promise<readonly T[]> {
+    // Worked out in turn, against the list as the writes before it left it.
+    return this.enqueue(() => this.applyNow(this.changesTo(list)));
+  }
+
+  private changesTo(list: readonly T[]): ListChange<T>[] {
     const left = new EntryIndex<T, null>();
     for (const record of list) left.add(record, null);
     const changes: ListChange<T>[] = [];
@@ -105,7 +95,24 @@ export class StoredList<T extends Encodable> {
         changes.push({ add: record });
       }
     }
-    return this.change(changes);
+    return changes;
+  }
+
+  private async applyNow(changes: readonly ListChange<T>[]): Promise<readonly T[]> {
+    let before = this.layout;
+    if (storeSharing.shared && this.writable) {
+      // Another tab may have written since: change the list as it is stored now.
+      const fresh = await this.read(this.layout);
+      if (fresh.writable) before = fresh.layout;
+      else this.writable = false;
+    }
+    const after = applyChanges(before, this.storable(changes), textOf);
+    if (this.writable) await this.store(before, after);
+    const ids = new Set(after.chunks.map((chunk) => chunk.id));
+    for (const id of this.texts.keys()) if (!ids.has(id)) this.texts.delete(id);
+    this.layout = after;
+    this.cached = null;
+    return this.records;
   }
 
   /** Tells `listener` of the list as another page stored it. */
