@@ -183,6 +183,9 @@ export interface RecordClass<T extends FieldTable> {
   fromJson(json: unknown): RecordOf<T>;
 }
 
+// Records never change, so each one's hash is worked out once: saved lists hash thousands of them.
+const hashes = new WeakMap<object, number>();
+
 /** A record class named `name` whose fields are `table`'s, in its order. */
 export function recordClass<T extends FieldTable>(name: string, table: T): RecordClass<T> {
   const keys = Object.keys(table);
@@ -229,8 +232,12 @@ export function recordClass<T extends FieldTable>(name: string, table: T): Recor
     }
 
     hashCode(): number {
-      let h = nameHash;
-      for (let i = 0; i < keys.length; i++) h = combine(h, kinds[i].hash(this[keys[i]]));
+      let h = hashes.get(this);
+      if (h === undefined) {
+        h = nameHash;
+        for (let i = 0; i < keys.length; i++) h = combine(h, kinds[i].hash(this[keys[i]]));
+        hashes.set(this, h);
+      }
       return h;
     }
 

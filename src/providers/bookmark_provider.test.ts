@@ -177,8 +177,8 @@ describe('bookmarkProvider', () => {
       if (method !== 'multiSet') return;
       const n = write++;
       await new Promise((resolve) => setTimeout(resolve, (n * 7) % 5));
-      // Writes 10 to 19 are refused (a full disk for a while); the rest land.
-      if (n >= 10 && n < 20) return 'disk full';
+      // Writes 5 to 9 are refused (a full disk for a while); the rest land.
+      if (n >= 5 && n < 10) return 'disk full';
     };
     // The two screens: each toggles through its own copy of the provider's state.
     const screens = [app.provider.bookmarkProvider().getState(), app.provider.bookmarkProvider().getState()];
@@ -190,8 +190,57 @@ describe('bookmarkProvider', () => {
     const inMemory = ids(app);
     await settle();
 
-    expect(write).toBeGreaterThan(20);
+    expect(write).toBeGreaterThan(12);
     expect(ids(await start())).toEqual(inMemory);
     expect(storedElements('bookmarks')).toHaveLength(inMemory.length);
+  });
+});
+
+describe('bookmarkProvider after a failed read at start-up', () => {
+  // Today's single value at 5,000 bookmarks: over Android's 2 MB read window.
+  const tooLarge = JSON.stringify(
+    Array.from({ length: 5_000 }, (_, i) =>
+      JSON.stringify(json(String(i), { leadText: 'Derbi na Maksimiru. '.repeat(20) })),
+    ),
+  );
+
+  test('toggles work, are written to new keys only, and the unreadable value stays as it was', async () => {
+    androidStorage.rows.set('bookmarks', tooLarge);
+    const app = await start();
+    expect(ids(app)).toEqual([]);
+    const { toggle } = app.provider.bookmarkProvider().getState();
+    toggle(app.ArticlePreview.fromJson(json('a')));
+    toggle(app.ArticlePreview.fromJson(json('b')));
+    toggle(app.ArticlePreview.fromJson(json('a')));
+    expect(ids(app)).toEqual(['b']);
+    await settle();
+
+    expect(androidStorage.rows.get('bookmarks')).toBe(tooLarge);
+    expect(ids(await start())).toEqual(['b']);
+    // Once, at the start that could not read it; the next start reads the new keys only.
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(String(errors.mock.calls[0][0])).toMatch(/"bookmarks" cannot be read \(Row too big/);
+  });
+
+  test('when nothing can be read, toggles work in memory and nothing is written', async () => {
+    androidStorage.rows.set('bookmarks.index', '[1]');
+    androidStorage.rows.set('bookmarks.1', JSON.stringify([JSON.stringify(json('stari'))]));
+    const before = new Map(androidStorage.rows);
+    androidStorage.intercept = ({ method }) => (method === 'multiGet' ? 'disk I/O error (code 10)' : undefined);
+    const app = await start();
+    androidStorage.intercept = null;
+
+    const { toggle } = app.provider.bookmarkProvider().getState();
+    toggle(app.ArticlePreview.fromJson(json('a')));
+    toggle(app.ArticlePreview.fromJson(json('b')));
+    await settle();
+
+    expect(ids(app)).toEqual(['a', 'b']);
+    expect(androidStorage.rows).toEqual(before);
+    expect(ids(await start())).toEqual(['stari']);
+    // Once for each list, not once for each toggle.
+    expect(
+      errors.mock.calls.map(([message]) => String(message).match(/"(\w+)" cannot be read.*kept in memory only/)?.[1]),
+    ).toEqual(['bookmarks', 'tags']);
   });
 });

@@ -2,9 +2,10 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { reportError } from '../services/error_handler';
 import type { ListChange } from '../services/shared_preferences_service';
+import { EntryIndex, type Equatable } from '../services/stored_list_layout';
 import { toggled } from '../utils/utils';
 
-type Item = { equals(other: unknown): boolean };
+type Item = Equatable;
 
 /** The stored side of a saved list, as `SharedPreferencesService` keeps it. */
 export type SavedList<T> = {
@@ -15,16 +16,24 @@ export type SavedList<T> = {
 
 /** The list with the changes applied in order: an addition only when absent, a removal of the first equal entry. */
 export function withChanges<T extends Item>(list: readonly T[], changes: readonly ListChange<T>[]): T[] {
-  const out = [...list];
+  if (changes.length === 0) return [...list];
+  const index = new EntryIndex<T, null>();
+  for (const entry of list) index.add(entry, null);
+  const removed = new Set<T>();
+  const added: T[] = [];
   for (const change of changes) {
     if ('add' in change) {
-      if (!out.some((entry) => entry.equals(change.add))) out.push(change.add);
+      if (index.find(change.add) !== undefined) continue;
+      index.add(change.add, null);
+      added.push(change.add);
     } else {
-      const index = out.findIndex((entry) => entry.equals(change.remove));
-      if (index >= 0) out.splice(index, 1);
+      const found = index.find(change.remove);
+      if (found === undefined) continue;
+      index.delete(found);
+      removed.add(found.entry);
     }
   }
-  return out;
+  return [...list, ...added].filter((entry) => !removed.has(entry));
 }
 
 const sameList = <T extends Item>(a: readonly T[], b: readonly T[]) =>
@@ -55,6 +64,7 @@ export function savedListStore<S extends { toggle(item: T): void }, T extends It
 
       // Writes go out one after another; a failure is reported once until a write succeeds again.
       let writes = Promise.resolve();
+      let scheduled = false;
       let failing = false;
       const save = async () => {
         if (unsaved.length === 0) return;
@@ -83,7 +93,14 @@ export function savedListStore<S extends { toggle(item: T): void }, T extends It
         const list = get()[key] as unknown as readonly T[];
         unsaved.push(list.some((e) => e.equals(entry)) ? { remove: entry } : { add: entry });
         set({ [key]: Object.freeze(toggled(list, entry)) } as Partial<S>);
-        writes = writes.then(save);
+        // One write for the toggles of one turn; it takes every change not yet stored.
+        if (!scheduled) {
+          scheduled = true;
+          writes = writes.then(() => {
+            scheduled = false;
+            return save();
+          });
+        }
       };
       return { [key]: Object.freeze([...base]), toggle } as unknown as S;
     });

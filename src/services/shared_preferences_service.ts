@@ -6,12 +6,14 @@ import { reportError } from './error_handler';
 import { storeSharing } from './store_sharing';
 import {
   applyChanges,
+  type Chunk,
   chunkKey,
   chunkOf,
   elementBytes,
+  EntryIndex,
+  type Equatable,
   headKey,
   isRecordSlot,
-  type Chunk,
   type Layout,
   type ListChange,
   maxElementBytes,
@@ -25,7 +27,7 @@ import {
 
 export type { ListChange } from './stored_list_layout';
 
-type Encodable = { toJson(): unknown; equals(other: unknown): boolean };
+type Encodable = Equatable & { toJson(): unknown };
 type Key = 'bookmarks' | 'tags';
 
 const nothing: Layout<never> = { chunks: [], stored: 'none' };
@@ -47,6 +49,9 @@ export class StoredList<T extends Encodable> {
   private readonly listeners = new Set<(records: readonly T[]) => void>();
   private readonly reported = new Set<string>();
   private cached: readonly T[] | null = null;
+  /** Each chunk's value as last read or written. */
+  private readonly texts = new Map<number, string>();
+  private refreshing: Promise<void> | null = null;
 
   constructor(
     readonly key: Key,
@@ -65,33 +70,49 @@ export class StoredList<T extends Encodable> {
 
   /** Applies the changes to the stored list and gives the records as now stored. */
   change(changes: readonly ListChange<T>[]): Promise<readonly T[]> {
-    return this.enqueue(async () => {
-      let before = this.layout;
-      if (storeSharing.shared && this.writable) {
-        // Another tab may have written since: change the list as it is stored now.
-        const fresh = await this.read(this.layout);
-        if (fresh.writable) before = fresh.layout;
-        else this.writable = false;
-      }
-      const after = applyChanges(before, this.storable(changes), textOf);
-      if (this.writable) await this.store(before, after);
-      this.layout = after;
-      this.cached = null;
-      return this.records;
-    });
+    return this.enqueue(() => this.applyNow(changes));
   }
 
   /** The whole list replaced by `list`: removals and additions, entries that do not decode kept. */
   replace(list: readonly T[]): Promise<readonly T[]> {
-    const left = [...list];
+    // Worked out in turn, against the list as the writes before it left it.
+    return this.enqueue(() => this.applyNow(this.changesTo(list)));
+  }
+
+  private changesTo(list: readonly T[]): ListChange<T>[] {
+    const left = new EntryIndex<T, null>();
+    for (const record of list) left.add(record, null);
     const changes: ListChange<T>[] = [];
     for (const record of this.records) {
-      const index = left.findIndex((entry) => entry === record || entry.equals(record));
-      if (index >= 0) left.splice(index, 1);
+      const found = left.find(record);
+      if (found) left.delete(found);
       else changes.push({ remove: record });
     }
-    for (const record of left) changes.push({ add: record });
-    return this.change(changes);
+    for (const record of list) {
+      const found = left.find(record);
+      if (found?.entry === record) {
+        left.delete(found);
+        changes.push({ add: record });
+      }
+    }
+    return changes;
+  }
+
+  private async applyNow(changes: readonly ListChange<T>[]): Promise<readonly T[]> {
+    let before = this.layout;
+    if (storeSharing.shared && this.writable) {
+      // Another tab may have written since: change the list as it is stored now.
+      const fresh = await this.read(this.layout);
+      if (fresh.writable) before = fresh.layout;
+      else this.writable = false;
+    }
+    const after = applyChanges(before, this.storable(changes), textOf);
+    if (this.writable) await this.store(before, after);
+    const ids = new Set(after.chunks.map((chunk) => chunk.id));
+    for (const id of this.texts.keys()) if (!ids.has(id)) this.texts.delete(id);
+    this.layout = after;
+    this.cached = null;
+    return this.records;
   }
 
   /** Tells `listener` of the list as another page stored it. */
@@ -102,14 +123,17 @@ export class StoredList<T extends Encodable> {
 
   /** Reads the list again after another page wrote it. */
   refresh(): Promise<void> {
-    return this.enqueue(async () => {
+    // Another tab's write raises an event per value; one read after them all is enough.
+    if (this.refreshing) return this.refreshing;
+    return (this.refreshing = this.enqueue(async () => {
+      this.refreshing = null;
       const before = this.records;
       this.adopt(await this.read(this.layout));
       const after = this.records;
       if (after.length !== before.length || after.some((record, i) => !record.equals(before[i]))) {
         for (const listener of this.listeners) listener(after);
       }
-    });
+    }));
   }
 
   private enqueue<R>(work: () => Promise<R>): Promise<R> {
@@ -143,8 +167,18 @@ export class StoredList<T extends Encodable> {
 
   private async store(before: Layout<T>, after: Layout<T>): Promise<void> {
     const { set, remove } = writes(this.key, before, after);
+    const head = headKey(this.key);
+    const chunks = set.filter(([name]) => name !== head);
+    const index = set.find(([name]) => name === head);
     try {
-      if (set.length > 0) await AsyncStorage.multiSet(set);
+      // The head only once its chunks are all stored: the browser's batch writes every value it
+      // can, so one that does not fit would leave a head naming a chunk that is not there.
+      if (chunks.length > 0) await AsyncStorage.multiSet(chunks);
+      if (index) await AsyncStorage.setItem(...index);
+      for (const [name, text] of chunks) {
+        const id = Number(name.slice(this.key.length + 1));
+        if (Number.isSafeInteger(id)) this.texts.set(id, text);
+      }
     } catch (error) {
       throw writeError(this.key, error);
     }
@@ -186,9 +220,12 @@ export class StoredList<T extends Encodable> {
       this.report(`part ${id} of "${this.key}" cannot be read and is kept as it is (${describe(error)})`);
       return { id, slots: null, bytes: 0 };
     }
+    const same = known.stored === 'chunks' ? known.chunks.find((chunk) => chunk.id === id) : undefined;
+    // A chunk that another tab did not touch is not parsed again.
+    if (same?.slots && text !== null && this.texts.get(id) === text) return same;
     const elements = this.elements(`part ${id} of "${this.key}"`, text ?? '[]');
     if (elements === undefined) return { id, slots: null, bytes: 0 };
-    const same = known.stored === 'chunks' ? known.chunks.find((chunk) => chunk.id === id) : undefined;
+    if (text !== null) this.texts.set(id, text);
     const slots = same?.slots && sameElements(same.slots, elements) ? same.slots : this.decodeAll(elements);
     return chunkOf(id, slots);
   }

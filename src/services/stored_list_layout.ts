@@ -87,7 +87,29 @@ export function recordsOf<T>(layout: Layout<T>): T[] {
   return records;
 }
 
-type Equatable = { equals(other: unknown): boolean };
+export type Equatable = { equals(other: unknown): boolean; hashCode(): number };
+
+/** Entries by hash, in list order, so that finding one in a list of thousands does not walk the list. */
+export class EntryIndex<T extends Equatable, P> {
+  private readonly byHash = new Map<number, { entry: T; place: P }[]>();
+
+  add(entry: T, place: P): void {
+    const hash = entry.hashCode();
+    const bucket = this.byHash.get(hash);
+    if (bucket) bucket.push({ entry, place });
+    else this.byHash.set(hash, [{ entry, place }]);
+  }
+
+  /** The first entry equal to `entry`, with its place. */
+  find(entry: T): { entry: T; place: P } | undefined {
+    return this.byHash.get(entry.hashCode())?.find((candidate) => candidate.entry.equals(entry));
+  }
+
+  delete(found: { entry: T; place: P }): void {
+    const bucket = this.byHash.get(found.entry.hashCode())!;
+    bucket.splice(bucket.indexOf(found), 1);
+  }
+}
 
 /**
  * The layout after the changes, in order: an added record not yet in the list goes to the end,
@@ -100,35 +122,57 @@ export function applyChanges<T extends Equatable>(
   textOf: (record: T) => string,
 ): Layout<T> {
   const chunks = [...layout.chunks];
-  const find = (record: T): [number, number] | null => {
-    for (let c = 0; c < chunks.length; c++) {
-      const slots = chunks[c].slots;
-      if (slots === null) continue;
-      for (let s = 0; s < slots.length; s++) {
-        const slot = slots[s];
-        if (isRecordSlot(slot) && slot.record.equals(record)) return [c, s];
-      }
-    }
-    return null;
+  // Each record's place is its chunk's box, which follows the chunk to a new id.
+  const boxes = new Map<number, { id: number }>();
+  const boxOf = (id: number) => {
+    let box = boxes.get(id);
+    if (!box) boxes.set(id, (box = { id }));
+    return box;
+  };
+  const index = new EntryIndex<T, { id: number }>();
+  for (const chunk of chunks) {
+    for (const slot of chunk.slots ?? []) if (isRecordSlot(slot)) index.add(slot.record, boxOf(chunk.id));
+  }
+  let nextId = chunks.reduce((max, chunk) => Math.max(max, chunk.id), 0) + 1;
+  // A changed chunk goes under a new key, so that until the head names it the stored list is the
+  // old one whole: the browser writes the values of a batch one by one, and may stop at a full store.
+  const fresh = new Set<number>();
+  const replace = (c: number, slots: readonly Slot<T>[]) => {
+    const old = chunks[c].id;
+    const id = fresh.has(old) ? old : nextId++;
+    fresh.add(id);
+    const box = boxOf(old);
+    box.id = id;
+    boxes.delete(old);
+    boxes.set(id, box);
+    chunks[c] = chunkOf(id, slots);
   };
   for (const change of changes) {
     if ('add' in change) {
-      if (find(change.add) !== null) continue;
+      if (index.find(change.add) !== undefined) continue;
       const slot = recordSlot(change.add, textOf(change.add));
       const last = chunks.at(-1);
       if (last?.slots && last.bytes + slot.bytes <= maxChunkBytes) {
-        chunks[chunks.length - 1] = chunkOf(last.id, [...last.slots, slot]);
+        index.add(change.add, boxOf(last.id));
+        replace(chunks.length - 1, [...last.slots, slot]);
       } else {
-        const id = chunks.reduce((max, chunk) => Math.max(max, chunk.id), 0) + 1;
+        const id = nextId++;
+        fresh.add(id);
         chunks.push(chunkOf(id, [slot]));
+        index.add(change.add, boxOf(id));
       }
     } else {
-      const at = find(change.remove);
-      if (at === null) continue;
-      const [c, s] = at;
-      const slots = chunks[c].slots!.filter((_, i) => i !== s);
+      const found = index.find(change.remove);
+      if (found === undefined) continue;
+      index.delete(found);
+      const c = chunks.findIndex((chunk) => chunk.id === found.place.id);
+      const slots = [...chunks[c].slots!];
+      slots.splice(
+        slots.findIndex((slot) => isRecordSlot(slot) && slot.record === found.entry),
+        1,
+      );
       if (slots.length === 0) chunks.splice(c, 1);
-      else chunks[c] = chunkOf(chunks[c].id, slots);
+      else replace(c, slots);
     }
   }
   return { chunks, stored: layout.stored };
@@ -139,7 +183,8 @@ const chunkText = <T>(chunk: Chunk<T>): string =>
 
 /**
  * What to store to go from `before` to `after`: the values to set, chunks first and the head
- * last (a reader that sees the head finds its chunks), then the keys to remove.
+ * last (a reader that sees the head finds its chunks), then the keys to remove once the head is
+ * stored.
  */
 export function writes<T>(
   key: string,
