@@ -76,7 +76,7 @@ export function ColumnList({ rows, testID, firstHeldIndex, gesture }: ColumnList
   const live = useMemo(() => liveRows(rows, shown, tops, window, settled), [rows, shown, tops, window, settled]);
 
   const scroll = useRef<ScrollView>(null);
-  const place = useReadingPlace(scroll, rows, tops, firstHeldIndex);
+  useReadingPlace(scroll, firstHeldIndex);
 
   // Rows are added a step per frame while the column ends within reach of the viewport.
   const end = tops[shown] ?? 0;
@@ -98,19 +98,15 @@ export function ColumnList({ rows, testID, firstHeldIndex, gesture }: ColumnList
     [heights],
   );
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, layoutMeasurement } = event.nativeEvent;
-      place.onScroll(contentOffset.y);
-      setWindow((w) =>
-        // A quarter of a screen is close enough to choose what is drawn.
-        Math.abs(w.offset - contentOffset.y) < w.height / 4 && w.height === layoutMeasurement.height
-          ? w
-          : { offset: contentOffset.y, height: layoutMeasurement.height || w.height },
-      );
-    },
-    [place],
-  );
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    setWindow((w) =>
+      // A quarter of a screen is close enough to choose what is drawn.
+      Math.abs(w.offset - contentOffset.y) < w.height / 4 && w.height === layoutMeasurement.height
+        ? w
+        : { offset: contentOffset.y, height: layoutMeasurement.height || w.height },
+    );
+  }, []);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
