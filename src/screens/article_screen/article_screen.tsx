@@ -34,10 +34,11 @@ const freshKey = () => ++refreshCount;
 export function ArticleScreen({ preview }: { preview: ArticlePreview }) {
   const [refreshKey, setRefreshKey] = useState(freshKey);
   const fetch = useKeyedFetch<Article | undefined>(`${preview.id}#${refreshKey}`, () => takeArticle(preview.id));
-  // While the article is on its way, the body's code gets ready (its modules run on first use).
+  // When the thread is idle (the article still on its way), the body's code gets ready: its
+  // modules run on first use, which would otherwise be the first body's layout.
   useEffect(() => {
-    const timer = setTimeout(prepareArticleHtml, 0);
-    return () => clearTimeout(timer);
+    const idle = whenIdle(prepareArticleHtml);
+    return idle.cancel;
   }, []);
 
   return (
@@ -54,6 +55,15 @@ export function ArticleScreen({ preview }: { preview: ArticlePreview }) {
       </FetchBody>
     </View>
   );
+}
+
+function whenIdle(work: () => void): { cancel: () => void } {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work);
+    return { cancel: () => cancelIdleCallback(id) };
+  }
+  const timer = setTimeout(work, 0);
+  return { cancel: () => clearTimeout(timer) };
 }
 
 const padded: ViewStyle = { paddingLeft: 16, paddingRight: 16 };
