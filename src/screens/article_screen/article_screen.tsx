@@ -34,11 +34,11 @@ const freshKey = () => ++refreshCount;
 export function ArticleScreen({ preview }: { preview: ArticlePreview }) {
   const [refreshKey, setRefreshKey] = useState(freshKey);
   const fetch = useKeyedFetch<Article | undefined>(`${preview.id}#${refreshKey}`, () => takeArticle(preview.id));
-  // When the thread is idle (the article still on its way), the body's code gets ready: its
-  // modules run on first use, which would otherwise be the first body's layout.
+  // The body's code gets ready in a task of its own, while the article is on its way or just
+  // before its first layout: its modules run on first use, in what would otherwise be one long task.
   useEffect(() => {
-    const idle = whenIdle(prepareArticleHtml);
-    return idle.cancel;
+    const timer = setTimeout(prepareArticleHtml, 0);
+    return () => clearTimeout(timer);
   }, []);
 
   return (
@@ -55,15 +55,6 @@ export function ArticleScreen({ preview }: { preview: ArticlePreview }) {
       </FetchBody>
     </View>
   );
-}
-
-function whenIdle(work: () => void): { cancel: () => void } {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work);
-    return { cancel: () => cancelIdleCallback(id) };
-  }
-  const timer = setTimeout(work, 0);
-  return { cancel: () => clearTimeout(timer) };
 }
 
 const padded: ViewStyle = { paddingLeft: 16, paddingRight: 16 };
