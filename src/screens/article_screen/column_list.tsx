@@ -89,18 +89,11 @@ export function ColumnList({ rows, testID, firstHeldIndex, gesture }: ColumnList
     return () => cancelAnimationFrame(frame);
   }, [shown, rows.length, end, wanted, pastEnd]);
 
-  // Heights reported within a frame are taken together: one pass over the rows, not one per row.
-  const heightsDue = useRef(0);
-  useEffect(() => () => cancelAnimationFrame(heightsDue.current), []);
   const onRowHeight = useCallback(
     (key: string, height: number) => {
       if (heights.get(key) === height) return;
       heights.set(key, height);
-      if (heightsDue.current !== 0) return;
-      heightsDue.current = requestAnimationFrame(() => {
-        heightsDue.current = 0;
-        setMeasured((n) => n + 1);
-      });
+      setMeasured((n) => n + 1);
     },
     [heights],
   );
