@@ -73,13 +73,18 @@ export function ColumnList({ rows, testID, firstHeldIndex, gesture }: ColumnList
     const frame = requestAnimationFrame(() => setSettled(true));
     return () => cancelAnimationFrame(frame);
   }, []);
-  const live = useMemo(() => liveRows(rows, shown, tops, viewport, settled), [rows, shown, tops, viewport, settled]);
+  // An offset past the column's end (the content shrank, or rows are still coming) shows its end.
+  const end = tops[shown] ?? 0;
+  const seen = useMemo(
+    () => ({ ...viewport, offset: Math.min(viewport.offset, Math.max(0, end - viewport.height)) }),
+    [viewport, end],
+  );
+  const live = useMemo(() => liveRows(rows, shown, tops, seen, settled), [rows, shown, tops, seen, settled]);
 
   const scroll = useRef<ScrollView>(null);
   useReadingPlace(scroll, firstHeldIndex);
 
   // Rows are added a step per frame while the column ends within reach of the viewport.
-  const end = tops[shown] ?? 0;
   const wanted = viewport.offset + viewport.height * (1 + aheadScreens);
   const pastEnd = end < viewport.offset + viewport.height;
   useEffect(() => {
