@@ -16,7 +16,8 @@
 // first paragraph and from there to the whole body, and its time is told by where it goes: the
 // screen's code chunk and the article's fetch (from resource timing), and the JavaScript by the
 // source it comes from (the export's source maps, when it has them), beside the browser's own work
-// (BENCH_SOURCES=1 names each file instead of "other libraries").
+// (BENCH_SOURCES=1 names each file instead of "other libraries"; BENCH_TRACE_FILE=name also writes
+// the trace there, and the first phase's CPU profile beside it, for DevTools).
 import { Buffer } from 'node:buffer';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -70,6 +70,17 @@ async function scrollToEnd(page, each = async () => undefined) {
   throw new Error('the column did not reach its end');
 }
 
+/** Where `target` is once rows above it have laid out: the same top four times in a row. */
+async function settledTop(page, target) {
+  let tops = [];
+  for (let i = 0; i < 40; i++) {
+    tops = [...tops.slice(-3), (await target.boundingBox()).y];
+    if (tops.length === 4 && tops.every((top) => top === tops[0])) return tops[0];
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`the column did not settle: ${tops.join(', ')}`);
+}
+
 describe('article column', () => {
   test('an embed and an ad slot survive a scroll to the end and back without a new request', async () => {
     const page = await pageWithBodies([`<p>Uvod.</p>${iframe(embedPath)}${paragraphs(1, 150)}<p>Kraj.</p>`]);
@@ -124,32 +135,33 @@ describe('article column', () => {
     await page.context().close();
   });
 
-  test("a live article's refresh adds two entries above the one being read, which does not move", async () => {
-    const entry = (n) => `<h3>${n}. minuta</h3><p>Događaj ${n}. minute: napad, udarac, obrana.</p>`;
-    const entries = (from, to) => Array.from({ length: from - to + 1 }, (_, i) => entry(from - i)).join('');
-    const before = `${entries(30, 1)}${paragraphs(1, 20)}`;
-    const after = `${entries(32, 1)}${paragraphs(1, 20)}`;
-    const page = await pageWithBodies([before, before, after], { isLive: true });
-    await page.clock.install();
-    await openDerbi(page);
+  test(
+    "a live article's refresh adds two entries above the one being read, which does not move",
+    { timeout: 180_000 },
+    async () => {
+      const entry = (n) => `<h3>${n}. minuta</h3><p>Događaj ${n}. minute: napad, udarac, obrana.</p>`;
+      const entries = (from, to) => Array.from({ length: from - to + 1 }, (_, i) => entry(from - i)).join('');
+      const before = `${entries(30, 1)}${paragraphs(1, 20)}`;
+      const after = `${entries(32, 1)}${paragraphs(1, 20)}`;
+      const page = await pageWithBodies([before, before, after], { isLive: true });
+      await openDerbi(page);
 
-    const read = list(page).getByText('Događaj 20. minute');
-    await read.waitFor({ timeout: 20_000 });
-    // The reader has the 20th minute in the middle of the screen.
-    await read.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    await page.waitForTimeout(500);
-    const topBefore = (await read.boundingBox()).y;
+      const read = list(page).getByText('Događaj 20. minute');
+      await read.waitFor({ timeout: 20_000 });
+      // The reader has the 20th minute in the middle of the screen.
+      await read.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      const topBefore = await settledTop(page, read);
 
-    // The minute's wait, and the fetch it starts.
-    await page.clock.fastForward(61_000);
-    const added = list(page).getByText('Događaj 32. minute');
-    await added.waitFor({ state: 'attached', timeout: 20_000 });
-    await page.waitForTimeout(800);
-    await screenshot(page, 'article-column-live');
-    const topAfter = (await read.boundingBox()).y;
-    assert.ok(Math.abs(topAfter - topBefore) <= 1, `the entry moved from ${topBefore} to ${topAfter}`);
-    // The new entries are above it, where the body begins.
-    assert.ok((await added.boundingBox()).y < topAfter);
-    await page.context().close();
-  });
+      // The refresh comes a minute after the body arrived (the page's own clock: a faked one would
+      // also hold back the embeds' height reports and the layout callbacks the column waits for).
+      const added = list(page).getByText('Događaj 32. minute');
+      await added.waitFor({ state: 'attached', timeout: 90_000 });
+      await screenshot(page, 'article-column-live');
+      const topAfter = await settledTop(page, read);
+      assert.ok(Math.abs(topAfter - topBefore) <= 1, `the entry moved from ${topBefore} to ${topAfter}`);
+      // The new entries are above it, where the body begins.
+      assert.ok((await added.boundingBox()).y < topAfter);
+      await page.context().close();
+    },
+  );
 });

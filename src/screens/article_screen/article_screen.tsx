@@ -34,7 +34,8 @@ const freshKey = () => ++refreshCount;
 export function ArticleScreen({ preview }: { preview: ArticlePreview }) {
   const [refreshKey, setRefreshKey] = useState(freshKey);
   const fetch = useKeyedFetch<Article | undefined>(`${preview.id}#${refreshKey}`, () => takeArticle(preview.id));
-  // While the article is on its way, the body's code gets ready (its modules run on first use).
+  // The body's code gets ready in a task of its own, while the article is on its way or just
+  // before its first layout: its modules run on first use, in what would otherwise be one long task.
   useEffect(() => {
     const timer = setTimeout(prepareArticleHtml, 0);
     return () => clearTimeout(timer);

@@ -39,7 +39,7 @@ const aheadScreens = 2;
 const rowsPerStep = 6;
 const rowsPerStepPastEnd = 24;
 
-type Window = Readonly<{ offset: number; height: number }>;
+type Viewport = Readonly<{ offset: number; height: number }>;
 
 export type ColumnListProps = Readonly<{
   rows: readonly ColumnRow[];
@@ -56,11 +56,11 @@ export type ColumnListProps = Readonly<{
  * their heights, and the rest keep their place at the height they had.
  */
 export function ColumnList({ rows, testID, firstHeldIndex, gesture }: ColumnListProps) {
-  const [window, setWindow] = useState<Window>(() => ({ offset: 0, height: Dimensions.get('window').height }));
+  const [viewport, setViewport] = useState<Viewport>(() => ({ offset: 0, height: Dimensions.get('window').height }));
   // Heights as last measured by key; a change is announced through `measured`.
   const [heights] = useState(() => new Map<string, number>());
   const [measured, setMeasured] = useState(0);
-  const [reach, setReach] = useState(() => rowsToFill(rows, heights, window.height));
+  const [reach, setReach] = useState(() => rowsToFill(rows, heights, viewport.height));
 
   const tops = useMemo(() => {
     void measured;
@@ -73,15 +73,20 @@ export function ColumnList({ rows, testID, firstHeldIndex, gesture }: ColumnList
     const frame = requestAnimationFrame(() => setSettled(true));
     return () => cancelAnimationFrame(frame);
   }, []);
-  const live = useMemo(() => liveRows(rows, shown, tops, window, settled), [rows, shown, tops, window, settled]);
+  // An offset past the column's end (the content shrank, or rows are still coming) shows its end.
+  const end = tops[shown] ?? 0;
+  const seen = useMemo(
+    () => ({ ...viewport, offset: Math.min(viewport.offset, Math.max(0, end - viewport.height)) }),
+    [viewport, end],
+  );
+  const live = useMemo(() => liveRows(rows, shown, tops, seen, settled), [rows, shown, tops, seen, settled]);
 
   const scroll = useRef<ScrollView>(null);
-  const place = useReadingPlace(scroll, rows, tops, firstHeldIndex);
+  useReadingPlace(scroll, firstHeldIndex);
 
   // Rows are added a step per frame while the column ends within reach of the viewport.
-  const end = tops[shown] ?? 0;
-  const wanted = window.offset + window.height * (1 + aheadScreens);
-  const pastEnd = end < window.offset + window.height;
+  const wanted = viewport.offset + viewport.height * (1 + aheadScreens);
+  const pastEnd = end < viewport.offset + viewport.height;
   useEffect(() => {
     if (shown >= rows.length || end >= wanted) return;
     const step = pastEnd ? rowsPerStepPastEnd : rowsPerStep;
@@ -98,23 +103,19 @@ export function ColumnList({ rows, testID, firstHeldIndex, gesture }: ColumnList
     [heights],
   );
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, layoutMeasurement } = event.nativeEvent;
-      place.onScroll(contentOffset.y);
-      setWindow((w) =>
-        // A quarter of a screen is close enough to choose what is drawn.
-        Math.abs(w.offset - contentOffset.y) < w.height / 4 && w.height === layoutMeasurement.height
-          ? w
-          : { offset: contentOffset.y, height: layoutMeasurement.height || w.height },
-      );
-    },
-    [place],
-  );
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    setViewport((w) =>
+      // A quarter of a screen is close enough to choose what is drawn.
+      Math.abs(w.offset - contentOffset.y) < w.height / 4 && w.height === layoutMeasurement.height
+        ? w
+        : { offset: contentOffset.y, height: layoutMeasurement.height || w.height },
+    );
+  }, []);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
-    setWindow((w) => (w.height === height || height === 0 ? w : { ...w, height }));
+    setViewport((w) => (w.height === height || height === 0 ? w : { ...w, height }));
   }, []);
 
   return (
@@ -136,7 +137,7 @@ export function ColumnList({ rows, testID, firstHeldIndex, gesture }: ColumnList
           key={row.key}
           row={row}
           live={live.has(i)}
-          height={heights.get(row.key) ?? (row.webViews > 0 ? guessedWebHeight : undefined)}
+          height={heightOf(row, heights)}
           onHeight={onRowHeight}
         />
       ))}
@@ -147,7 +148,8 @@ export function ColumnList({ rows, testID, firstHeldIndex, gesture }: ColumnList
 type ColumnRowViewProps = {
   row: ColumnRow;
   live: boolean;
-  height: number | undefined;
+  /** As measured, or guessed: a row given way takes as much room as the column counts for it. */
+  height: number;
   onHeight: (key: string, height: number) => void;
 };
 
@@ -178,7 +180,7 @@ const ColumnRowView = memo(function ColumnRowView({ row, live, height, onHeight 
     [held],
   );
 
-  if (!live) return <View testID="column-placeholder" style={{ height: height ?? 0 }} />;
+  if (!live) return <View testID="column-placeholder" style={{ height }} />;
   if (row.webViews === 0) {
     return (
       <View style={row.style} onLayout={onLayout}>
@@ -221,8 +223,8 @@ function rowTops(rows: readonly ColumnRow[], heights: Map<string, number>): numb
   return tops;
 }
 
-const distance = (top: number, bottom: number, window: Window) =>
-  Math.max(0, top - (window.offset + window.height), window.offset - bottom);
+const distance = (top: number, bottom: number, viewport: Viewport) =>
+  Math.max(0, top - (viewport.offset + viewport.height), viewport.offset - bottom);
 
 /**
  * The rows drawn now: text within a few screens of the viewport, and the rows of web views
@@ -232,15 +234,15 @@ function liveRows(
   rows: readonly ColumnRow[],
   shown: number,
   tops: number[],
-  window: Window,
+  viewport: Viewport,
   withWebViews: boolean,
 ): Set<number> {
   const live = new Set<number>();
   const webRows: { index: number; away: number }[] = [];
   for (let i = 0; i < shown; i += 1) {
-    const away = distance(tops[i], tops[i + 1], window);
+    const away = distance(tops[i], tops[i + 1], viewport);
     if (rows[i].webViews > 0) webRows.push({ index: i, away });
-    else if (away <= window.height * textScreens) live.add(i);
+    else if (away <= viewport.height * textScreens) live.add(i);
   }
   if (!withWebViews) return live;
   webRows.sort((a, b) => a.away - b.away || a.index - b.index);

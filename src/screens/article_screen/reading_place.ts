@@ -1,18 +1,7 @@
 import type { RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
-import type { ColumnRow } from './column_list';
-
-export type ReadingPlace = Readonly<{ onScroll: (offset: number) => void }>;
-
-export type UseReadingPlace = (
-  scroll: RefObject<ScrollView | null>,
-  rows: readonly ColumnRow[],
-  tops: readonly number[],
-  firstHeldIndex: number,
-) => ReadingPlace;
-
-const nothingToDo: ReadingPlace = { onScroll: () => undefined };
+export type UseReadingPlace = (scroll: RefObject<ScrollView | null>, firstHeldIndex: number) => void;
 
 /** On Android the scroll view itself holds the reader's row in place (maintainVisibleContentPosition). */
-export const useReadingPlace: UseReadingPlace = () => nothingToDo;
+export const useReadingPlace: UseReadingPlace = () => undefined;

@@ -1,53 +1,53 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect } from 'react';
 
-import type { ColumnRow } from './column_list';
-import type { ReadingPlace, UseReadingPlace } from './reading_place';
+import type { UseReadingPlace } from './reading_place';
 
-type Held = { key: string; top: number };
-
-/** The first row from `firstHeldIndex` on that reaches below the top of the viewport. */
-function heldRow(rows: readonly ColumnRow[], tops: readonly number[], offset: number, firstHeldIndex: number) {
-  for (let i = firstHeldIndex; i < rows.length; i += 1) {
-    if (tops[i + 1] > offset) return { key: rows[i].key, top: tops[i] };
-  }
-  return undefined;
-}
+type Held = { row: HTMLElement; top: number };
 
 /**
  * react-native-web drops maintainVisibleContentPosition: when rows above the reader's row are
- * added or change height, the column is scrolled by as much as that row moved. A reader at the
- * very top stays there and sees what was added. The browser's own scroll anchoring is switched
- * off so the two do not both move the column.
+ * added or change height, the column is scrolled by as much as that row moved, before the browser
+ * paints. The held row is the first from `firstHeldIndex` on that reaches below the top of the
+ * viewport; a reader at the very top stays there and sees what was added. The browser's own
+ * scroll anchoring is switched off so the two do not both move the column.
  */
-export const useReadingPlace: UseReadingPlace = (scroll, rows, tops, firstHeldIndex) => {
-  const offset = useRef(0);
-  const held = useRef<Held | undefined>(undefined);
-  const latest = useRef({ rows, tops, firstHeldIndex });
-
+export const useReadingPlace: UseReadingPlace = (scroll, firstHeldIndex) => {
   useEffect(() => {
-    const node = (scroll.current as unknown as { getScrollableNode?: () => HTMLElement } | null)?.getScrollableNode?.();
-    if (node) node.style.overflowAnchor = 'none';
-  }, [scroll]);
+    const view = (scroll.current as unknown as { getScrollableNode?: () => HTMLElement } | null)?.getScrollableNode?.();
+    const content = view?.firstElementChild as HTMLElement | null | undefined;
+    if (!view || !content) return;
+    view.style.overflowAnchor = 'none';
+    let held: Held | undefined;
 
-  useLayoutEffect(() => {
-    const before = held.current;
-    if (before && offset.current > 0) {
-      const index = rows.findIndex((row) => row.key === before.key);
-      const by = index >= 0 ? tops[index] - before.top : 0;
-      if (by !== 0) {
-        offset.current = Math.max(0, offset.current + by);
-        scroll.current?.scrollTo({ y: offset.current, animated: false });
+    const pick = () => {
+      held = undefined;
+      const rows = content.children;
+      for (let i = firstHeldIndex; i < rows.length; i += 1) {
+        const row = rows[i] as HTMLElement;
+        if (row.offsetTop + row.offsetHeight > view.scrollTop) {
+          held = { row, top: row.offsetTop };
+          return;
+        }
       }
-    }
-    held.current = heldRow(rows, tops, offset.current, firstHeldIndex);
-    latest.current = { rows, tops, firstHeldIndex };
-  }, [scroll, rows, tops, firstHeldIndex]);
+    };
+    const hold = () => {
+      if (held && held.row.isConnected && view.scrollTop > 0) {
+        const by = held.row.offsetTop - held.top;
+        if (by !== 0) view.scrollTop += by;
+      }
+      pick();
+    };
 
-  const onScroll = useCallback((y: number) => {
-    offset.current = y;
-    const { rows: r, tops: t, firstHeldIndex: first } = latest.current;
-    held.current = heldRow(r, t, y, first);
-  }, []);
-
-  return useMemo<ReadingPlace>(() => ({ onScroll }), [onScroll]);
+    const resized = new ResizeObserver(hold);
+    resized.observe(content);
+    const changed = new MutationObserver(hold);
+    changed.observe(content, { childList: true });
+    view.addEventListener('scroll', pick, { passive: true });
+    pick();
+    return () => {
+      resized.disconnect();
+      changed.disconnect();
+      view.removeEventListener('scroll', pick);
+    };
+  }, [scroll, firstHeldIndex]);
 };
