@@ -54,3 +54,49 @@ export const test = base.extend({
     for (const context of contexts) await context.close();
   },
 });
+
+/**
+ * Resolves once the page's layout has held still for ten frames in a row: lists have laid out the
+ * rows they show, slides and loaders have come and gone. It waits for frames, not for a time.
+ */
+export async function layoutSettled(page) {
+  await page.waitForFunction(
+    () =>
+      new Promise((resolve) => {
+        const shape = () =>
+          `${document.getElementsByTagName('*').length}:${document.documentElement.scrollHeight}:` +
+          [...document.querySelectorAll('[data-testid]')].map((el) => el.scrollTop + el.scrollHeight).join(',');
+        let last = shape();
+        let still = 0;
+        const frame = () => {
+          const now = shape();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 10) resolve(true);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    null,
+    { timeout: 30_000 },
+  );
+}
+
+/**
+ * Scrolls `list` by `step` until `target` is visible, giving the list a moment to lay out the rows
+ * it passes; at the end of the list the direction turns (a row passed while still blank is above
+ * by then).
+ */
+export async function scrollUntilVisible(list, target, { step = 400, timeout = 60_000 } = {}) {
+  let by = step;
+  await expect(async () => {
+    if (await target.isVisible()) return;
+    const atEdge = await list.evaluate((el, delta) => {
+      const before = el.scrollTop;
+      el.scrollBy(0, delta);
+      return el.scrollTop === before;
+    }, by);
+    if (atEdge) by = -by;
+    await expect(target).toBeVisible({ timeout: 200 });
+  }).toPass({ timeout, intervals: [0] });
+}

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { bakedOrigin } from './harness.mjs';
-import { test } from './journey.mjs';
+import { scrollUntilVisible, test } from './journey.mjs';
 
 const cardTitle = 'Kalvor+: sve analize, intervjui i statistike bez oglasa';
 
@@ -20,10 +20,7 @@ async function frameOf(page, selector) {
 
 async function scrollToCard(page) {
   const card = page.getByText(cardTitle).first();
-  for (let i = 0; i < 120 && !(await card.isVisible()); i++) {
-    await page.getByTestId('front-page-list').evaluate((el) => el.scrollBy(0, 400));
-    await card.waitFor({ state: 'visible', timeout: 100 }).catch(() => undefined);
-  }
+  await scrollUntilVisible(page.getByTestId('front-page-list'), card);
   return card;
 }
 
