@@ -16,6 +16,9 @@ export const backupRules = {
   ],
 };
 
+/** The native splash screen: the brand mark (scripts/gen_splash.mjs) on white, 120 dp wide. */
+export const splashScreen = { backgroundColor: '#FFFFFF', image: './assets/splash_mark.png', imageWidth: 120 };
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kalvor',
@@ -49,12 +52,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-screen-orientation',
     'expo-web-browser',
-    // Holds the white native splash screen until start-up is done (the app hides it).
-    ['expo-splash-screen', { backgroundColor: '#FFFFFF' }],
+    // Holds the white native splash screen, with the brand mark, until start-up is done (the app hides it).
+    // Without an image the plugin still names @drawable/splashscreen_logo, and resource linking fails.
+    ['expo-splash-screen', splashScreen],
     // Keeps the light interface style on Android, also with the phone in dark mode.
     'expo-system-ui',
     './plugins/with_release_guard',
     ['./plugins/with_backup_rules', backupRules],
+    ['./plugins/with_async_storage_size', { sizeMB: 32 }],
     // Plain http only in debug builds (their manifests allow it for the local demo backend).
     ['./plugins/with_cleartext_traffic', { release: false }],
     ['onesignal-expo-plugin', { mode: process.env.KV_PUSH_MODE ?? 'development' }],

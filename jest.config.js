@@ -23,7 +23,9 @@ module.exports = {
     '<rootDir>/jest/setup_sdks.ts',
     '<rootDir>/jest/setup_ads.ts',
     '<rootDir>/jest/setup_webview.ts',
+    '<rootDir>/jest/flash_list_layout.ts',
   ],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup_idle.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   transformIgnorePatterns: [
     `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${esmPackages.join('|')}))`,

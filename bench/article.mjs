@@ -3,14 +3,25 @@
 // the same body, in the same run.
 //
 //   npx expo export -p web --output-dir dist/web && node bench/article.mjs [--runs 5] [--app-dir DIR ...]
+//   node bench/article.mjs --profile [--app-dir DIR]   (best on an export made with --no-minify --source-maps)
 //
 // For each: the time to the first paragraph and to the whole body (its last paragraph reached
 // while the column is scrolled to its end a frame at a time), the longest task, and the most
 // embedded pages (iframes, the browser's web views) alive at once. The app's time runs from the
-// tap on the card, the static page's from its navigation. Headless Chromium at phone size,
+// tap on the card (the moment the page sees the finger lift), the static page's from its navigation. Headless Chromium at phone size,
 // CPU throttled 4×, a fresh context per page. The derby article's fetch is answered with the
 // long body; everything else comes from the demo backend.
+//
+// With --profile, one more app run is recorded with Chromium's CPU profiler, from the tap to the
+// first paragraph and from there to the whole body, and its time is told by where it goes: the
+// screen's code chunk and the article's fetch (from resource timing), and the JavaScript by the
+// source it comes from (the export's source maps, when it has them), beside the browser's own work
+// (BENCH_SOURCES=1 names each file instead of "other libraries").
 import { Buffer } from 'node:buffer';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import sourceMap from 'source-map';
 
 import { startServer } from '../demo/server.mjs';
 import { bakedOrigin, launchBrowser } from '../e2e/harness.mjs';
@@ -47,9 +58,22 @@ td,th{border:1px solid #ccc;padding:4px}</style></head>
 // iframes alive at once, from the moment `window.__benchStart` is set.
 function watchBody({ first, last }) {
   window.__bench = { longest: 0, iframes: 0 };
+  // The tap is when the page sees the finger lift: the driver's own checks before it takes a
+  // while under throttling and is no time of the app's.
+  addEventListener(
+    'pointerup',
+    () => {
+      if (window.__benchArmed && window.__benchStart === undefined) {
+        window.__benchStart = performance.now();
+        performance.mark('bench:tap');
+      }
+    },
+    true,
+  );
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (window.__benchStart !== undefined && entry.startTime >= window.__benchStart) {
+      // A task that ends after the start counts: the tap's own task began just before it.
+      if (window.__benchStart !== undefined && entry.startTime + entry.duration >= window.__benchStart) {
         window.__bench.longest = Math.max(window.__bench.longest, entry.duration);
       }
     }
@@ -64,13 +88,21 @@ function watchBody({ first, last }) {
   const frame = () => {
     const b = window.__bench;
     if (window.__benchStart !== undefined) {
-      b.iframes = Math.max(b.iframes, document.querySelectorAll('iframe').length);
-      if (b.first === undefined && shows(first)) b.first = performance.now() - window.__benchStart;
+      // The app's own column when there is one: the front page stays mounted under the article.
+      const scope = document.querySelector('[data-testid="article-list"]') ?? document;
+      b.iframes = Math.max(b.iframes, scope.querySelectorAll('iframe').length);
+      if (b.first === undefined && shows(first)) {
+        b.first = performance.now() - window.__benchStart;
+        performance.mark('bench:first');
+      }
       if (b.first !== undefined && b.last === undefined) {
         // A reader heading for the end: the column (or the page) is scrolled to its bottom.
         const column = document.querySelector('[data-testid="article-list"]') ?? document.scrollingElement;
         column.scrollTop = column.scrollHeight;
-        if (shows(last)) b.last = performance.now() - window.__benchStart;
+        if (shows(last)) {
+          b.last = performance.now() - window.__benchStart;
+          performance.mark('bench:last');
+        }
       }
     }
     if (b.last === undefined) requestAnimationFrame(frame);
@@ -121,9 +153,184 @@ async function measureApp(browser, demoUrl, articleJson) {
   await card.waitFor({ timeout: 60_000 });
   // Let the front page settle, so the article's figures are its own.
   await page.waitForTimeout(1500);
-  await page.evaluate(() => (window.__benchStart = performance.now()));
-  await card.click();
+  await page.evaluate(() => (window.__benchArmed = true));
+  await card.tap();
   return finish(page, '/article');
+}
+
+// Where a sample's original source goes, tried in order.
+const buckets = [
+  [
+    'HTML parse (htmlparser2, domhandler, entities)',
+    /node_modules\/(htmlparser2|domhandler|entities|domelementtype)\//,
+  ],
+  [
+    'body layout (html_renderer, css-select)',
+    /html_renderer\/|node_modules\/(css-select|css-what|nth-check|boolbase|domutils)\//,
+  ],
+  ['article body rows (article_html, iframe rewrite)', /article_html\//],
+  ['React render and commit (react-dom, scheduler)', /node_modules\/(react-dom|scheduler|react)\//],
+  ['react-native-web (views, styles, lists)', /node_modules\/(react-native-web|@react-native)\//],
+  ['gesture handler', /react-native-gesture-handler\//],
+  ['article screen and column', /screens\/article_screen\//],
+  ['other app code', /^(\.\.\/)*src\//],
+];
+
+async function sourceMapsOf(appDir) {
+  const dir = join(appDir, '_expo', 'static', 'js', 'web');
+  const consumers = new Map();
+  return async (url) => {
+    const file = url.split('/').pop();
+    if (!consumers.has(file)) {
+      const path = join(dir, `${file}.map`);
+      consumers.set(file, existsSync(path) ? await new sourceMap.SourceMapConsumer(readFileSync(path, 'utf8')) : null);
+    }
+    return consumers.get(file);
+  };
+}
+
+/** Self time per bucket (ms) of a CPU profile. */
+async function attribute(profile, mapFor) {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const selfUs = new Map();
+  profile.samples.forEach((id, i) => selfUs.set(id, (selfUs.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+  const totals = new Map();
+  for (const [id, us] of selfUs) {
+    const { callFrame } = byId.get(id);
+    let bucket;
+    if (!callFrame.url) bucket = `browser ${callFrame.functionName || '(native)'}`;
+    else {
+      const map = callFrame.url.includes('/_expo/') ? await mapFor(callFrame.url) : null;
+      const source = map?.originalPositionFor({
+        line: callFrame.lineNumber + 1,
+        column: callFrame.columnNumber,
+      }).source;
+      const found = source ? buckets.find(([, pattern]) => pattern.test(source)) : undefined;
+      bucket = found
+        ? found[0]
+        : source
+          ? process.env.BENCH_SOURCES
+            ? source
+            : 'other libraries'
+          : `script ${callFrame.url.split('/').pop().slice(0, 30)}`;
+    }
+    totals.set(bucket, (totals.get(bucket) ?? 0) + us / 1000);
+  }
+  return [...totals].sort((a, b) => b[1] - a[1]);
+}
+
+// Top-level trace events of the page's main thread, by what the browser does.
+const kinds = {
+  FunctionCall: 'script',
+  EvaluateScript: 'script (chunk evaluation)',
+  'v8.compile': 'script compile',
+  'v8.compileModule': 'script compile',
+  TimerFire: 'script',
+  FireAnimationFrame: 'script',
+  EventDispatch: 'script',
+  RunMicrotasks: 'script',
+  'v8.run': 'script',
+  UpdateLayoutTree: 'style recalculation',
+  Layout: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  Layerize: 'paint',
+  UpdateLayer: 'paint',
+  ParseHTML: 'HTML parse (document)',
+  MajorGC: 'garbage collection',
+  MinorGC: 'garbage collection',
+  'BlinkGC.AtomicPhase': 'garbage collection',
+  HitTest: 'hit test',
+  ScheduleStyleRecalculation: undefined,
+};
+
+function mainThreadPhases(trace) {
+  const events = trace.traceEvents ?? trace;
+  const mark = (name) => events.find((e) => e.name === name && e.cat?.includes('blink.user_timing'));
+  const tap = mark('bench:tap');
+  const first = mark('bench:first');
+  const last = mark('bench:last');
+  if (!tap || !first || !last) return { toFirst: [], toLast: [] };
+  const { pid, tid } = tap;
+  const sum = (from, to) => {
+    const totals = new Map();
+    let ends = -Infinity;
+    // Only outermost events count, so nested work is not counted twice.
+    for (const e of events.filter((x) => x.pid === pid && x.tid === tid && x.ph === 'X').sort((a, b) => a.ts - b.ts)) {
+      if (e.ts < from || e.ts >= to || e.ts < ends) continue;
+      const kind = kinds[e.name];
+      if (kind === undefined) continue;
+      ends = e.ts + (e.dur ?? 0);
+      totals.set(kind, (totals.get(kind) ?? 0) + Math.min(e.dur ?? 0, to - e.ts) / 1000);
+    }
+    return [...totals].sort((a, b) => b[1] - a[1]);
+  };
+  return { toFirst: sum(tap.ts, first.ts), toLast: sum(first.ts, last.ts) };
+}
+
+async function profileApp(browser, demoUrl, articleJson, appDir) {
+  const page = await phonePage(browser, demoUrl, {
+    [`/kv/api/mobile/article/${articleId}`]: { status: 200, contentType: 'application/json', body: articleJson },
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto(`${bakedOrigin}/`, { waitUntil: 'commit' });
+  const card = page.getByText(cardTitle).first();
+  await card.waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'blink.user_timing', 'v8.execute', 'disabled-by-default-devtools.timeline'],
+  });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+  await cdp.send('Profiler.start');
+  await page.evaluate(() => (window.__benchArmed = true));
+  await card.tap();
+  await page.waitForFunction(() => window.__bench.first !== undefined, null, { timeout: 60_000, polling: 10 });
+  const toFirst = (await cdp.send('Profiler.stop')).profile;
+  await cdp.send('Profiler.start');
+  await page.waitForFunction(() => window.__bench.last !== undefined, null, { timeout: 120_000, polling: 50 });
+  const toLast = (await cdp.send('Profiler.stop')).profile;
+  const traceText = (await browser.stopTracing()).toString('utf8');
+  if (process.env.BENCH_TRACE_FILE) {
+    writeFileSync(process.env.BENCH_TRACE_FILE, traceText);
+    writeFileSync(`${process.env.BENCH_TRACE_FILE}.first.cpuprofile`, JSON.stringify(toFirst));
+  }
+  const trace = JSON.parse(traceText);
+  const timing = await page.evaluate((id) => {
+    const start = window.__benchStart;
+    const entries = performance.getEntriesByType('resource').filter((e) => e.startTime >= start);
+    const pick = (test) => entries.find((e) => test(e.name));
+    const span = (e) => (e ? { start: e.startTime - start, end: e.responseEnd - start } : undefined);
+    return {
+      chunk: span(pick((name) => /article_screen-[^/]*\.js/.test(name))),
+      fetch: span(pick((name) => name.includes(`/article/${id}`))),
+      first: window.__bench.first,
+      last: window.__bench.last,
+    };
+  }, articleId);
+  await page.context().close();
+
+  const mapFor = await sourceMapsOf(appDir);
+  const show = (span) =>
+    span ? `${span.start.toFixed(0)}–${span.end.toFixed(0)} ms` : 'not loaded (preloaded before the tap)';
+  console.log('');
+  console.log(
+    `profile (one run, ${cpuRate}× CPU): first paragraph ${timing.first.toFixed(0)} ms, whole body ${timing.last.toFixed(0)} ms`,
+  );
+  console.log(`  article_screen chunk: ${show(timing.chunk)}; article fetch: ${show(timing.fetch)}`);
+  const phases = mainThreadPhases(trace);
+  for (const [name, profile, phase] of [
+    ['tap → first paragraph', toFirst, phases.toFirst],
+    ['first paragraph → whole body', toLast, phases.toLast],
+  ]) {
+    console.log(`  ${name}, main thread by kind of work (trace):`);
+    for (const [kind, ms] of phase.slice(0, 8))
+      if (ms >= 1) console.log(`    ${ms.toFixed(0).padStart(6)} ms  ${kind}`);
+    console.log(`  ${name}, JavaScript self time by source (profile):`);
+    for (const [bucket, ms] of (await attribute(profile, mapFor)).slice(0, 12)) {
+      if (ms >= 1) console.log(`    ${ms.toFixed(0).padStart(6)} ms  ${bucket}`);
+    }
+  }
 }
 
 async function main() {
@@ -135,6 +342,10 @@ async function main() {
     const articleJson = JSON.stringify({ ...article, body });
     const html = staticPage(article, body);
     console.log(`body: ${body.length} characters, ${embedCount} embeds`);
+    if (process.argv.includes('--profile')) {
+      await profileApp(browser, demos[0].url, articleJson, appDirs[0]);
+      return;
+    }
 
     const plain = [];
     const apps = appDirs.map((dir) => ({ dir, results: [] }));

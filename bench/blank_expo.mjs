@@ -56,10 +56,11 @@ module.exports = config;
 };
 
 /**
- * Makes the blank app in a fresh scratch folder and exports it for each platform.
+ * Makes the blank app in a fresh scratch folder and exports it for each platform, with `flags`
+ * added to each export (e.g. `--source-maps`).
  * Returns the export folder of each platform and `dispose()`, which deletes everything.
  */
-export async function exportBlankExpo(platforms = ['web']) {
+export async function exportBlankExpo(platforms = ['web'], { flags = [] } = {}) {
   const dir = await mkdtemp(join(tmpdir(), 'blank-expo-'));
   try {
     const nodeModules = await realpath(join(repoRoot, 'node_modules'));
@@ -71,7 +72,7 @@ export async function exportBlankExpo(platforms = ['web']) {
       out[platform] = join(dir, 'dist', platform);
       await run(
         process.execPath,
-        [join(nodeModules, 'expo', 'bin', 'cli'), 'export', '-p', platform, '--output-dir', out[platform]],
+        [join(nodeModules, 'expo', 'bin', 'cli'), 'export', '-p', platform, '--output-dir', out[platform], ...flags],
         { cwd: dir, env, maxBuffer: 64 * 1024 * 1024 },
       );
     }

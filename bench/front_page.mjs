@@ -129,29 +129,81 @@ async function openThrottled(browser, demoUrl, url, watched, staticServer) {
   return { page, firstCard: await page.evaluate(() => window.__firstCard) };
 }
 
-// Scrolls the front page's list to its very end a step per frame and records every frame's length.
+// Scrolls the front page's list to its very end a step per frame and records every frame's length,
+// how many cards are mounted, and what each long animation frame spent its time on; then goes back
+// up, unmeasured, to count the cards the page holds.
 async function scrollWholePage(page) {
   return page.evaluate(
-    ({ step }) =>
+    ({ step, longFrameMs }) =>
       new Promise((resolve) => {
         const list = document.querySelector('[data-testid="front-page-list"]');
+        const cards = () => document.querySelectorAll('[data-testid="preview-card"]').length;
+        // Every card that came by, told apart by what it shows.
+        const seen = new Set();
+        const note = () =>
+          document.querySelectorAll('[data-testid="preview-card"]').forEach((c) => seen.add(c.textContent));
         const deltas = [];
+        const mounted = [];
+        const frames = [];
+        // Chromium's long-animation-frame entries say what ran in a frame: scripts by their
+        // invoker (an event, a timer, a frame callback), then style and layout, then paint.
+        const observer = new PerformanceObserver((list) => {
+          for (const f of list.getEntries()) {
+            if (f.duration <= longFrameMs) continue;
+            const scripts = f.scripts.map((s) => ({
+              invoker: s.invoker,
+              ms: s.duration,
+              layout: s.forcedStyleAndLayoutDuration,
+            }));
+            frames.push({
+              ms: f.duration,
+              scripts,
+              styleAndLayout: f.renderStart ? f.startTime + f.duration - f.styleAndLayoutStart : 0,
+              render: f.renderStart ? f.styleAndLayoutStart - f.renderStart : 0,
+            });
+          }
+        });
+        observer.observe({ type: 'long-animation-frame', buffered: false });
         let last = performance.now();
         let stillAtEnd = 0;
         const frame = (now) => {
           deltas.push(now - last);
+          mounted.push(cards());
           last = now;
           list.scrollTop += step;
           const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-          // Groups are built as they come near, so the end must hold for a while to be the end.
+          // Rows are built as they come near, so the end must hold for a while to be the end.
           stillAtEnd = atEnd ? stillAtEnd + 1 : 0;
-          if (stillAtEnd >= 60) resolve({ deltas: deltas.slice(1), height: list.scrollHeight });
-          else requestAnimationFrame(frame);
+          if (stillAtEnd < 60) return void requestAnimationFrame(frame);
+          observer.disconnect();
+          // Back to the top a screen at a time, not measured, noting every card that shows on the way.
+          const back = () => {
+            note();
+            if (list.scrollTop <= 0) {
+              resolve({ deltas: deltas.slice(1), height: list.scrollHeight, mounted, frames, seen: seen.size });
+              return;
+            }
+            list.scrollTop -= list.clientHeight / 2;
+            setTimeout(back, 100);
+          };
+          setTimeout(back, 100);
         };
         requestAnimationFrame(frame);
       }),
-    { step: 24 },
+    { step: 24, longFrameMs },
   );
+}
+
+/** What the long frames of one scroll did, summed by what ran. */
+function longFrameCauses(frames) {
+  const by = new Map();
+  const add = (what, ms) => by.set(what, (by.get(what) ?? 0) + ms);
+  for (const f of frames) {
+    for (const s of f.scripts) add(`script: ${s.invoker}`, s.ms);
+    add('style and layout', f.styleAndLayout);
+    add('rendering updates (rAF, observers)', f.render);
+  }
+  return [...by].sort((a, b) => b[1] - a[1]);
 }
 
 async function main() {
@@ -168,7 +220,7 @@ async function main() {
 
     const plain = [];
     const blankFirsts = [];
-    const apps = appDirs.map((dir) => ({ dir, firsts: [], shares: [], worst: [] }));
+    const apps = appDirs.map((dir) => ({ dir, firsts: [], shares: [], worst: [], mounted: [], seen: [], frames: [] }));
     for (let i = 0; i < runs; i++) {
       const s = await openThrottled(browser, demos[0].url, `${bakedOrigin}${staticPath}`, lead, staticServer);
       plain.push(s.firstCard);
@@ -182,18 +234,22 @@ async function main() {
       if (i % 2 === 1) order.reverse();
       for (const k of order) {
         const a = await openThrottled(browser, demos[k].url, `${bakedOrigin}/`, lead);
-        const { deltas, height } = await scrollWholePage(a.page);
+        const { deltas, height, mounted, frames, seen } = await scrollWholePage(a.page);
         await a.page.context().close();
         const long = deltas.filter((d) => d > longFrameMs).length;
         const worst = Math.max(...deltas);
         apps[k].firsts.push(a.firstCard);
         apps[k].shares.push(long / deltas.length);
         apps[k].worst.push(worst);
+        apps[k].mounted.push(mounted);
+        apps[k].seen.push(seen);
+        apps[k].frames.push(...frames);
         const name = apps.length > 1 ? ` [${apps[k].dir}]` : '';
         console.log(
           `run ${i + 1}${name}: static ${s.firstCard.toFixed(0)} ms, blank ${b.firstCard.toFixed(0)} ms, ` +
             `app ${a.firstCard.toFixed(0)} ms, scroll ${deltas.length} frames over ${height} px, ` +
-            `${long} over ${longFrameMs} ms, longest ${worst.toFixed(0)} ms`,
+            `${long} over ${longFrameMs} ms, longest ${worst.toFixed(0)} ms, ` +
+            `cards mounted ${Math.max(...mounted)} at most, ${seen} different cards came by`,
         );
       }
     }
@@ -214,6 +270,16 @@ async function main() {
         `longest frame while scrolling: median ${median(app.worst).toFixed(0)} ms, ` +
           `worst ${Math.max(...app.worst).toFixed(0)} ms (aim ≤ ${worstFrameMs} ms)`,
       );
+      // Bounded: fewer cards mounted at once than the page holds (a list that keeps every card it built mounts them all).
+      const most = Math.max(...app.mounted.flat());
+      const passed = Math.max(...app.seen);
+      console.log(
+        `cards mounted while scrolling: at most ${most} at once, ${passed} different cards came by ` +
+          `(${most < passed ? 'bounded' : 'every card stays mounted'})`,
+      );
+      const causes = longFrameCauses(app.frames);
+      console.log(`long animation frames (> ${longFrameMs} ms), all runs: ${app.frames.length}; their time went to:`);
+      for (const [what, ms] of causes.slice(0, 6)) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${what}`);
     }
   } finally {
     await staticServer?.close();

@@ -5,8 +5,9 @@
 //
 //   npx expo export -p web --output-dir dist/web && node bench/memory.mjs [--app-dir DIR ...]
 //
-// Aim: the figures after the last within 1.1× of those after the first, and no iframe of a
-// closed page alive (the front page's own iframes stay). Headless Chromium at phone size.
+// Aim: the figures after the last (heap, DOM nodes, documents, event listeners, pending timers)
+// within 1.1× of those after the first, and no iframe of a closed page alive (the front page's own
+// iframes stay). Headless Chromium at phone size.
 
 import { startServer } from '../demo/server.mjs';
 import { bakedOrigin, launchBrowser } from '../e2e/harness.mjs';
@@ -16,15 +17,49 @@ const appDirs = appDirsArg();
 const articleCount = 10;
 const categories = ['Nogomet', 'Košarka', 'Rukomet', 'Tenis', 'Ostali sportovi'];
 
+// Runs in the page before its own scripts: keeps the timers that are still pending (a timeout not
+// yet fired nor cleared, an interval not cleared), so a reading can count what a closed page left.
+function countTimers() {
+  const pending = new Set();
+  const { setTimeout: later, clearTimeout: clearLater, setInterval: every, clearInterval: clearEvery } = window;
+  window.setTimeout = function (fn, ...rest) {
+    const id = later.call(
+      window,
+      (...args) => {
+        pending.delete(id);
+        if (typeof fn === 'function') fn(...args);
+      },
+      ...rest,
+    );
+    pending.add(id);
+    return id;
+  };
+  window.clearTimeout = (id) => {
+    pending.delete(id);
+    clearLater.call(window, id);
+  };
+  window.setInterval = function (...args) {
+    const id = every.apply(window, args);
+    pending.add(id);
+    return id;
+  };
+  window.clearInterval = (id) => {
+    pending.delete(id);
+    clearEvery.call(window, id);
+  };
+  window.__pendingTimers = () => pending.size;
+}
+
 async function phonePage(browser, demoUrl) {
   const context = await phoneContext(browser, demoUrl);
   const page = await context.newPage();
+  await page.addInitScript(countTimers);
   return { page, cdp: await context.newCDPSession(page) };
 }
 
 async function reading(page, cdp) {
-  // The front page builds its lower blocks a frame at a time; it is read once they are all there,
-  // and timers, fetches and animations of a closed page have had a moment to wind down.
+  // Timers, fetches and animations of a closed page have a moment to wind down (older builds also
+  // add the front page's lower blocks a frame at a time: it is read once they are all there).
   await page.getByTestId('pending-blocks').waitFor({ state: 'detached', timeout: 60_000 });
   await page.waitForTimeout(1500);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -32,7 +67,8 @@ async function reading(page, cdp) {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { documents, nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   const iframes = await page.evaluate(() => document.querySelectorAll('iframe').length);
-  return { heap: usedSize, nodes, documents, iframes, listeners: jsEventListeners };
+  const timers = await page.evaluate(() => window.__pendingTimers());
+  return { heap: usedSize, nodes, documents, iframes, listeners: jsEventListeners, timers };
 }
 
 const frontShown = (page) => page.getByText('izdvojeno', { exact: true }).first().waitFor({ timeout: 60_000 });
@@ -69,11 +105,12 @@ const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 
 function report(what, first, last, front) {
-  const within = ['heap', 'nodes', 'documents'].every((k) => last[k] <= first[k] * 1.1);
+  const within = ['heap', 'nodes', 'documents', 'listeners', 'timers'].every((k) => last[k] <= first[k] * 1.1);
   console.log(
     `${what}: heap ${kb(first.heap)} → ${kb(last.heap)} (${ratio(last.heap, first.heap)}), ` +
       `DOM nodes ${first.nodes} → ${last.nodes} (${ratio(last.nodes, first.nodes)}), ` +
-      `documents ${first.documents} → ${last.documents}, event listeners ${first.listeners} → ${last.listeners}, ` +
+      `documents ${first.documents} → ${last.documents}, event listeners ${first.listeners} → ${last.listeners} ` +
+      `(${ratio(last.listeners, first.listeners)}), pending timers ${first.timers} → ${last.timers}, ` +
       `iframes in the page ${first.iframes} → ${last.iframes} ` +
       `(front page alone: ${front.iframes}) — ${within && last.iframes <= front.iframes ? 'within the aim' : 'NOT within the aim'}`,
   );
@@ -104,7 +141,10 @@ async function measure(browser, demoUrl, dir) {
   await page.context().close();
 
   if (appDirs.length > 1) console.log(`${dir}:`);
-  console.log(`front page: heap ${kb(front.heap)}, DOM nodes ${front.nodes}, documents ${front.documents}`);
+  console.log(
+    `front page: heap ${kb(front.heap)}, DOM nodes ${front.nodes}, documents ${front.documents}, ` +
+      `event listeners ${front.listeners}, pending timers ${front.timers}`,
+  );
   report(`${articleCount} articles`, firstArticle, lastArticle, front);
   report(`${categories.length} categories`, firstCategory, lastCategory, front);
 }

@@ -80,7 +80,7 @@ const screens = [
       await page.getByRole('button', { name: 'Podkategorije: HNL', exact: true }).click();
       await page.getByRole('button', { name: 'Podkategorije: Klubovi', exact: true }).click();
     },
-    trigger: (page) => page.getByRole('button', { name: 'Dinamo', exact: true }).click(),
+    trigger: (page) => page.getByRole('button', { name: 'Dinamo, Klubovi, HNL', exact: true }).click(),
     content: (page) => firstCard(page.getByTestId('category-list')),
     undecodable: 'empty',
     retry: retryByButton,

@@ -30,7 +30,7 @@ async function openClub(page, club) {
     await fold(page, title).waitFor({ timeout: 20_000 });
     if ((await fold(page, title).getAttribute('aria-expanded')) !== 'true') await fold(page, title).click();
   }
-  await clubAfter(page, club, () => entry(page, club).click());
+  await clubAfter(page, club, () => entry(page, `${club}, Klubovi, HNL`).click());
 }
 
 async function openFront(page) {

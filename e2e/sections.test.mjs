@@ -29,7 +29,7 @@ async function openDinamo(page) {
   await openMenu(page);
   await fold(page, 'HNL').click();
   await fold(page, 'Klubovi').click();
-  await entry(page, 'Dinamo').click();
+  await entry(page, 'Dinamo, Klubovi, HNL').click();
   await page.getByTestId('category-list').waitFor({ timeout: 30_000 });
 }
 
@@ -73,7 +73,7 @@ test.describe('sections', () => {
     // The menu opens on the branch of the section shown, with its title in red.
     assert.equal(await fold(page, 'Tenis').getAttribute('aria-expanded'), 'true');
     await fold(page, 'Košarka').click();
-    await entry(page, 'NBA').click();
+    await entry(page, 'NBA, Košarka').click();
     await page.waitForURL(/rubrike=tenis,nba$/);
 
     await page.goBack();
@@ -202,7 +202,7 @@ test.describe('sections', () => {
     await openMenu(page);
     await fold(page, 'HNL').click();
     await fold(page, 'Klubovi').click();
-    await entry(page, 'Dinamo').click();
+    await entry(page, 'Dinamo, Klubovi, HNL').click();
     await page.getByText('Dogodila se neočekivana pogreška.').waitFor({ timeout: 30_000 });
     await page.unroute(isDinamo);
     await page.getByRole('button', { name: 'Pokušajte ponovno' }).click();

@@ -125,6 +125,12 @@ function givenBy(parent: Node, parentGiven: Size, child: Node): Size {
   return { width: 0, height: style.height - paddings(style).vertical };
 }
 
+// A recycling list (FlashList) draws each cell at its measured offset and sizes their container
+// from the cells it measured, so that height follows the text instead of fixing it.
+const sizedByRecyclingList = (node: Node) =>
+  children(node).length > 0 &&
+  children(node).every((c) => styleOf(c).position === 'absolute' && typeof styleOf(c).top === 'number');
+
 /** Every finding in the tree, as a readable line; an empty list when it passes. */
 export function a11yFindings(tree: Tree): string[] {
   const findings: string[] = [];
@@ -139,7 +145,7 @@ export function a11yFindings(tree: Tree): string[] {
       }
       return;
     }
-    if (fixed(style.height) || fixed(style.maxHeight)) {
+    if ((fixed(style.height) || fixed(style.maxHeight)) && !sizedByRecyclingList(node)) {
       const wrapping = texts(node).filter((t) => t.props.numberOfLines == null && textOf(t).trim() !== '');
       for (const t of wrapping) {
         findings.push(

@@ -1,11 +1,12 @@
 /* Shared Jest setup: native modules are faked at their boundary so the packages' own JS runs. */
-import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 // jest-expo swaps fetch for a stub that sends nothing; HTTP tests talk to real local servers.
 const original = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 if (original) globalThis.fetch = original;
 
-jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// AsyncStorage's own JS over a model of its Android native module and that module's limits.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories may not use imports
+jest.mock('@react-native-async-storage/async-storage', () => require('./android_async_storage').asyncStorageModule());
 
 jest.mock(
   'react-native-safe-area-context',

@@ -1,4 +1,7 @@
-import makeConfig, { backupRules } from '../app.config';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import makeConfig, { backupRules, splashScreen } from '../app.config';
 
 const config = makeConfig({ config: {} } as Parameters<typeof makeConfig>[0]);
 const pluginOptions = (name: string) =>
@@ -38,6 +41,11 @@ describe('Android app config', () => {
     expect(config.userInterfaceStyle).toBe('light');
     expect(pluginOptions('expo-system-ui')).toBe('expo-system-ui');
     expect(pluginOptions('./plugins/with_release_guard')).toBe('./plugins/with_release_guard');
-    expect(pluginOptions('expo-splash-screen')).toEqual(['expo-splash-screen', { backgroundColor: '#FFFFFF' }]);
+    expect(pluginOptions('expo-splash-screen')).toEqual(['expo-splash-screen', splashScreen]);
+  });
+
+  test('the splash screen has its image, so the plugin writes the drawable its styles name', () => {
+    expect(splashScreen).toMatchObject({ backgroundColor: '#FFFFFF', imageWidth: expect.any(Number) });
+    expect(existsSync(join(__dirname, '..', splashScreen.image))).toBe(true);
   });
 });

@@ -1,6 +1,11 @@
-import type { ExpoConfig } from 'expo/config';
+export type Shipped = {
+  extra: Record<string, unknown>;
+  androidPackage: string | undefined;
+  adsAppId: string | undefined;
+  consentPlatformLinked: boolean;
+};
 
-type Settings = Record<string, string | undefined>;
-
-export function settingsOf(exp: ExpoConfig): Settings;
-export function releaseGuardProblems(settings: Settings, demo: Settings, build: { release: boolean }): string[];
+export function releaseGuardProblems(shipped: Shipped, demoExtra: Record<string, unknown>): string[];
+export function adsAppIdOf(manifest: string): string | undefined;
+export function consentNote(linked: boolean): string | null;
+export const hostSettings: Record<string, string>;

@@ -1,19 +1,32 @@
-// Hooks release_guard.js into the generated Android project: every release bundle task depends on
-// it, so `gradlew assembleRelease`/`bundleRelease` stop before bundling demo settings. Debug builds
-// and `expo export` are left alone.
+// Hooks release_guard.js into the generated Android project. The React Native plugin makes a
+// createBundle<Variant>JsAndAssets task only for variants that are not debuggable, so every one of
+// them (release, and any other such build type or flavour) waits for the guard; debug builds and
+// `expo export` are left alone. The guard judges the app.config that expo-constants'
+// createExpoConfig task writes into the APK's assets (it runs first), and the ads app id of the main
+// manifest, which is what ships.
 const { withAppBuildGradle } = require('expo/config-plugins');
 
 const marker = '// kalvor-release-guard';
 
+// expo-constants' Gradle script (scripts/get-app-config-android.gradle) writes "app.config" here,
+// under the build folder of its project, which autolinking names after the package.
+const constantsProject = ':expo-constants';
+const shippedConfig = 'generated/assets/expo-constants/app.config';
+
 const hook = `
 ${marker}
+def kalvorShippedConfig = project("${constantsProject}").layout.buildDirectory.file("${shippedConfig}")
+def kalvorManifest = file("src/main/AndroidManifest.xml")
 def kalvorReleaseGuard = tasks.register("kalvorReleaseGuard", Exec) {
-    description = "Refuses a release bundle built with demo settings."
+    description = "Refuses a bundle whose shipped settings are demo values."
+    dependsOn("${constantsProject}:createExpoConfig")
     workingDir projectRoot
-    commandLine "node", "plugins/release_guard.js"
+    doFirst {
+        commandLine "node", "plugins/release_guard.js", "--app-config", kalvorShippedConfig.get().asFile.absolutePath, "--manifest", kalvorManifest.absolutePath
+    }
 }
 tasks.configureEach { task ->
-    if (task.name ==~ /createBundle\\w*ReleaseJsAndAssets/) {
+    if (task.name ==~ /createBundle\\w+JsAndAssets/) {
         task.dependsOn(kalvorReleaseGuard)
     }
 }
@@ -28,3 +41,5 @@ const withReleaseGuard = (config) =>
   });
 
 module.exports = withReleaseGuard;
+module.exports.constantsProject = constantsProject;
+module.exports.shippedConfig = shippedConfig;

@@ -88,8 +88,9 @@ node_test() {
     --test-reporter=tap --test-reporter-destination="$report" "$@"
 }
 
-check "Typecheck (tsc)" npx tsc --noEmit
-check "Lint (eslint)" npx eslint .
+# The shipped code is checked without Node or Jest types, then the tests and tooling with them.
+check "Typecheck (tsc)" npm run typecheck
+check "Lint (eslint, prettier)" npm run lint
 test_step "Unit and component tests (jest)" jest "$results/jest.json" \
   npx jest --ci --json --outputFile="$results/jest.json"
 check "Android export" npx expo export -p android --output-dir dist/android

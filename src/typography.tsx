@@ -211,6 +211,7 @@ export type H3Options = {
   color?: string;
   fontSize?: number;
   fontWeight?: number;
+  maxLines?: number;
   overflow?: TextOverflow;
   padding?: EdgeInsets;
   textAlign?: TextStyle['textAlign'];
@@ -267,13 +268,22 @@ export const TextType = {
 
   h3(
     text: string,
-    { color = black, fontSize = 16, fontWeight = 600, overflow, padding, textAlign, textStyle }: H3Options = {},
+    {
+      color = black,
+      fontSize = 16,
+      fontWeight = 600,
+      maxLines,
+      overflow,
+      padding,
+      textAlign,
+      textStyle,
+    }: H3Options = {},
   ): ReactElement {
     const style = resolveStyle(
       { family: 'Titillium Web', weight: fontWeight, fontSize, color, style: textAlign ? { textAlign } : undefined },
       textStyle,
     );
-    return textView(text, style, { overflow, padding });
+    return textView(text, style, { maxLines, overflow, padding });
   },
 
   p1(

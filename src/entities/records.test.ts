@@ -21,7 +21,7 @@ type Kind =
   | { optionalRecord: Decoder; value: object; bad: object };
 
 interface Decoder {
-  fromJson(json: unknown): { equals(other: unknown): boolean; toJson(): object };
+  fromJson(json: unknown): { equals(other: unknown): boolean; hashCode(): number; toJson(): object };
   name: string;
 }
 
@@ -283,5 +283,59 @@ describe.each(shapes)('%p', (decoder, shape) => {
 
   test.each([null, 'tekst', 12, [{}], undefined])('fails on the non-object %p', (value) => {
     expect(() => decoder.fromJson(value)).toThrow(new RegExp(`^${decoder.name}: expected a JSON object`));
+  });
+});
+
+/** Values of one field that must all be told apart, as JSON; the first is the base record's. */
+function distinct(kind: Kind): unknown[] {
+  if (typeof kind === 'object') {
+    const value =
+      'optionalRecord' in kind ? kind.optionalRecord.fromJson(kind.value) : kind.records.fromJson(kind.value);
+    const other = JSON.parse(JSON.stringify(value)) as Record<string, unknown>;
+    const textKey = Object.keys(other).find((k) => typeof other[k] === 'string')!;
+    other[textKey] = `${other[textKey]} (ispravak)`;
+    if ('optionalRecord' in kind) return [kind.value, other, null];
+    return [[kind.value], [other], [kind.value, kind.value], [], ...(kind.optional ? [null] : [])];
+  }
+  switch (kind) {
+    case 'text':
+      return ['Hajduk', 'hajduk', 'Hajduk ', ''];
+    case 'text?':
+      return ['Hajduk', 'hajduk', '', null];
+    case 'flag?':
+      return [true, false, null];
+    case 'texts':
+    case 'texts?':
+      return [['Ana', 'Iva'], ['Iva', 'Ana'], ['Ana'], [], ...(kind === 'texts?' ? [null] : [])];
+    case 'date?':
+      return ['2023-05-05T17:30:00Z', '2023-05-05T17:30:00', '2023-05-05T17:30:00.000001Z', '2023-05-05T17:31Z', null];
+    case 'any':
+      return [7, '7', false, null, { a: [1, 2] }, { a: [2, 1] }, { a: [1, 2], b: null }, [{ a: [1, 2] }]];
+  }
+}
+
+const fieldCases = shapes.flatMap(([decoder, shape]) =>
+  Object.entries(shape).map(([key, kind]) => ({ decoder, shape, key, kind })),
+);
+
+describe('equality and hash, field by field', () => {
+  test.each(fieldCases)('$decoder.name.$key', ({ decoder, shape, key, kind }) => {
+    const json = validJson(shape);
+    const records = distinct(kind).map((value) => decoder.fromJson({ ...json, [key]: value }));
+    records.forEach((a, i) => {
+      const copy = decoder.fromJson(JSON.parse(JSON.stringify(a)));
+      expect([i, a.equals(copy), a.hashCode() === copy.hashCode()]).toEqual([i, true, true]);
+      records.forEach((b, j) => {
+        if (i === j) return;
+        // Both ways, since each side's own table is what compares.
+        expect([i, j, a.equals(b), b.equals(a), a.hashCode() === b.hashCode()]).toEqual([i, j, false, false, false]);
+      });
+    });
+  });
+
+  test.each(shapes)('%p is not equal to a plain object holding the same fields', (decoder, shape) => {
+    const a = decoder.fromJson(validJson(shape));
+    expect(a.equals({ ...a })).toBe(false);
+    expect(a.equals(null)).toBe(false);
   });
 });

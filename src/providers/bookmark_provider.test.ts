@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
+import { androidStorage } from '../../jest/android_async_storage';
+import { storedElements } from '../../jest/stored_lists';
 import { ArticlePreview } from '../entities/article_preview';
 import { SharedPreferencesService } from '../services/shared_preferences_service';
 import { bookmarkProvider, useBookmarkProvider } from './bookmark_provider';
@@ -39,12 +41,13 @@ const ids = (app: App) =>
     .bookmarkProvider()
     .getState()
     .bookmarks.map((b) => b.id);
-const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** Until the device has answered every call the app made. */
+const settle = () => act(() => androidStorage.settled());
 
 let errors: jest.SpyInstance;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  androidStorage.reset();
   errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -69,14 +72,14 @@ describe('bookmarkProvider', () => {
       .getState()
       .toggle(app.ArticlePreview.fromJson(json('a')));
     await settle();
-    const before = await AsyncStorage.getItem('bookmarks');
+    const before = storedElements('bookmarks');
 
     const { toggle } = app.provider.bookmarkProvider().getState();
     toggle(app.ArticlePreview.fromJson(json('b', { publishDate: '' })));
     toggle(app.ArticlePreview.fromJson(json('b', { publishDate: null })));
     expect(ids(app)).toEqual(['a']);
     await settle();
-    expect(await AsyncStorage.getItem('bookmarks')).toBe(before);
+    expect(storedElements('bookmarks')).toEqual(before);
   });
 
   test('a preview that differs in any field is another bookmark', async () => {
@@ -107,22 +110,22 @@ describe('bookmarkProvider', () => {
   test('writes of quick toggles land in order, so the store keeps the last list', async () => {
     const app = await start();
     // The first write is the slowest: without ordering it would finish last and win.
-    const slowWrite = (delay: number) => async (key: string, value: string) => {
-      await new Promise((resolve) => setTimeout(resolve, delay));
-      await AsyncStorage.multiSet([[key, value]]);
+    let write = 0;
+    androidStorage.intercept = async ({ method }) => {
+      if (method === 'multiSet' && write++ === 0) await new Promise((resolve) => setTimeout(resolve, 40));
     };
-    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(slowWrite(40)).mockImplementationOnce(slowWrite(0));
     const { toggle } = app.provider.bookmarkProvider().getState();
     toggle(app.ArticlePreview.fromJson(json('a')));
     toggle(app.ArticlePreview.fromJson(json('b')));
-    await settle(80);
+    await settle();
 
     expect(ids(await start())).toEqual(['a', 'b']);
   });
 
   test('a failed write keeps the in-memory list, is reported, and later writes still happen', async () => {
     const app = await start();
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    let writes = 0;
+    androidStorage.intercept = ({ method }) => (method === 'multiSet' && writes++ === 0 ? 'disk full' : undefined);
     const { toggle } = app.provider.bookmarkProvider().getState();
 
     toggle(app.ArticlePreview.fromJson(json('a')));
@@ -148,13 +151,7 @@ describe('bookmarkProvider', () => {
     toggle(app.ArticlePreview.fromJson(json('a')));
     toggle(app.ArticlePreview.fromJson(json('d')));
     await settle();
-    expect(JSON.parse((await AsyncStorage.getItem('bookmarks'))!)).toEqual([
-      broken[0],
-      good('c'),
-      broken[1],
-      broken[2],
-      good('d'),
-    ]);
+    expect(storedElements('bookmarks')).toEqual([broken[0], good('c'), broken[1], broken[2], good('d')]);
     expect(ids(await start())).toEqual(['c', 'd']);
   });
 
@@ -176,27 +173,25 @@ describe('bookmarkProvider', () => {
     const app = await start();
     const previews = ['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((id) => app.ArticlePreview.fromJson(json(id)));
     let write = 0;
-    let settled = 0;
-    jest.mocked(AsyncStorage.setItem).mockImplementation(async (key, value) => {
+    androidStorage.intercept = async ({ method }) => {
+      if (method !== 'multiSet') return;
       const n = write++;
-      try {
-        await new Promise((resolve) => setTimeout(resolve, (n * 7) % 5));
-        // Writes 30 to 59 are refused (a full disk for a while); the rest land.
-        if (n >= 30 && n < 60) throw new Error('disk full');
-        await AsyncStorage.multiSet([[key, value]]);
-      } finally {
-        settled++;
-      }
-    });
+      await new Promise((resolve) => setTimeout(resolve, (n * 7) % 5));
+      // Writes 10 to 19 are refused (a full disk for a while); the rest land.
+      if (n >= 10 && n < 20) return 'disk full';
+    };
     // The two screens: each toggles through its own copy of the provider's state.
     const screens = [app.provider.bookmarkProvider().getState(), app.provider.bookmarkProvider().getState()];
-    for (let i = 0; i < 100; i++) screens[i % 2].toggle(previews[(i * 3) % previews.length]);
+    for (let i = 0; i < 100; i++) {
+      screens[i % 2].toggle(previews[(i * 3) % previews.length]);
+      // Now and then the reader pauses, and the writes queued so far go out.
+      if (i % 3 === 2) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1)));
+    }
     const inMemory = ids(app);
-    // However slow the machine, every write has its turn.
-    while (settled < 100) await settle(20);
+    await settle();
 
-    expect(write).toBe(100);
+    expect(write).toBeGreaterThan(20);
     expect(ids(await start())).toEqual(inMemory);
-    expect(JSON.parse((await AsyncStorage.getItem('bookmarks'))!)).toHaveLength(inMemory.length);
+    expect(storedElements('bookmarks')).toHaveLength(inMemory.length);
   });
 });

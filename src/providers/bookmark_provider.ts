@@ -13,8 +13,7 @@ export type BookmarkProviderState = {
 
 const store = savedListStore<BookmarkProviderState, ArticlePreview>(
   'bookmarks',
-  () => SharedPreferencesService.bookmarks,
-  (list) => SharedPreferencesService.setBookmarks(list),
+  () => SharedPreferencesService.bookmarkList,
   storedForm,
 );
 

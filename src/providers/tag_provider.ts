@@ -10,11 +10,7 @@ export type TagProviderState = {
   toggle(tag: Keyword): void;
 };
 
-const store = savedListStore<TagProviderState, Keyword>(
-  'tags',
-  () => SharedPreferencesService.tags,
-  (list) => SharedPreferencesService.setTags(list),
-);
+const store = savedListStore<TagProviderState, Keyword>('tags', () => SharedPreferencesService.tagList);
 
 /** The followed tags, read from the store on first use. */
 export function tagProvider(): StoreApi<TagProviderState> {

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { Text } from 'react-native';
 
 import { reportError } from '../services/error_handler';
@@ -69,6 +71,84 @@ describe('lazyScreen', () => {
     await settle();
     expect(screen.getByText('članak 9 x')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+// React Native's error guard; Metro's runtime reports a module that throws through it.
+const errorUtils = ErrorUtils as unknown as { reportFatalError(error: unknown): void };
+
+describe('a screen whose module throws while it is evaluated, as on Android', () => {
+  const evaluations = () => (globalThis as { throwingScreenEvaluations?: number }).throwingScreenEvaluations ?? 0;
+  const broken = () => import('../../jest/throwing_screen').then((m) => m.ThrowingScreen);
+
+  test('shows the error view without a retry, and later pages too, without loading it again', async () => {
+    jest.mocked(reportError).mockClear();
+    const fatal = jest.spyOn(errorUtils, 'reportFatalError').mockImplementation(() => {});
+    try {
+      const Tab = lazyScreen(broken);
+      const view = render(<Tab params={{}} extra={undefined} />);
+      await settle();
+      expect(screen.getByText('Dogodila se neočekivana pogreška.')).toBeTruthy();
+      expect(screen.queryByLabelText('Učitavanje')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Pokušajte ponovno' })).toBeNull();
+      expect(fatal.mock.calls).toEqual([[new Error('throwing_screen: broken at load')]]);
+      expect(reportError).not.toHaveBeenCalled();
+      view.unmount();
+
+      // Another page of the same screen, and another screen over the same module (a second route).
+      const Route = lazyScreen(broken);
+      render(
+        <>
+          <Tab params={{}} extra={undefined} />
+          <Route params={{}} extra={undefined} />
+        </>,
+      );
+      await settle();
+      expect(screen.getAllByText('Dogodila se neočekivana pogreška.')).toHaveLength(2);
+      expect(evaluations()).toBe(1);
+      expect(fatal).toHaveBeenCalledTimes(1);
+    } finally {
+      fatal.mockRestore();
+    }
+  });
+
+  test('the tests’ import() answers as Metro’s own runtime does', async () => {
+    // Metro's module system, as Expo's Android export bundles it, with one module that throws.
+    const metroDir = createRequire(require.resolve('@expo/metro/package.json'));
+    const runtime = readFileSync(metroDir.resolve('metro-runtime/polyfills/require'), 'utf8');
+    const metro: Record<string, unknown> = { ErrorUtils: { reportFatalError: jest.fn() } };
+    new Function('global', '__DEV__', '__METRO_GLOBAL_PREFIX__', runtime)(metro, false, '');
+    let metroEvaluations = 0;
+    const define = metro.__d as (factory: () => void, id: number, dependencyMap: number[]) => void;
+    define(
+      () => {
+        metroEvaluations += 1;
+        throw new Error('throwing_screen: broken at load');
+      },
+      1,
+      [],
+    );
+    // Expo's asyncRequire on Android: require.importAll of the module, wrapped in a promise.
+    const metroImport = () => Promise.resolve((metro.__r as { importAll(id: number): unknown }).importAll(1));
+
+    const fatal = jest.spyOn(errorUtils, 'reportFatalError').mockImplementation(() => {});
+    try {
+      // Twice each, from a fresh module registry, as in a fresh process.
+      const before = evaluations();
+      let inTests: Promise<unknown>[] = [];
+      jest.isolateModules(() => {
+        inTests = [import('../../jest/throwing_screen'), import('../../jest/throwing_screen')];
+      });
+      const inMetro = [metroImport(), metroImport()];
+      expect(await Promise.all(inTests)).toEqual(await Promise.all(inMetro));
+      expect(await inMetro[1]).toEqual({ default: undefined });
+      const metroFatal = (metro.ErrorUtils as { reportFatalError: jest.Mock }).reportFatalError;
+      expect(fatal.mock.calls).toEqual(metroFatal.mock.calls);
+      expect(fatal).toHaveBeenCalledTimes(1);
+      expect([evaluations() - before, metroEvaluations]).toEqual([1, 1]);
+    } finally {
+      fatal.mockRestore();
+    }
   });
 });
 

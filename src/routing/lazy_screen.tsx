@@ -13,11 +13,24 @@ export type LazyScreen<P extends object = RouteScreenProps> = ComponentType<P> &
 };
 
 /**
+ * A screen's module that threw while it was evaluated. Metro's runtime reports the throw as fatal,
+ * resolves import() with a module without exports, and keeps the module failed for the whole
+ * process (on Android, where import() evaluates the module from the one bundle, and in the
+ * browser alike): loading it again cannot help, so its error view has no retry.
+ */
+class ScreenModuleFailed extends Error {
+  constructor() {
+    super('lazyScreen: the screen’s module failed while it was evaluated');
+  }
+}
+
+/**
  * A screen (a route's, a tab's) whose code is loaded when it is first shown, not at start-up:
  * `lazyScreen(() => import('../screens/x/x_screen').then((m) => m.XScreen))`.
  * The browser build puts each such import in a file of its own, fetched then; on Android the
- * module is evaluated then. Until it is there the page shows the loader; a failed load (the
- * browser offline) shows the error view, whose retry loads it again.
+ * module is evaluated then. Until it is there the page shows the loader; a failed fetch (the
+ * browser offline) shows the error view, whose retry loads it again; a module that threw while
+ * evaluated shows the error view without a retry.
  */
 export function lazyScreen<P extends object = RouteScreenProps>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
@@ -25,7 +38,11 @@ export function lazyScreen<P extends object = RouteScreenProps>(load: () => Prom
 
   const preload = () => {
     loading ??= load().then(
-      (screen) => (loaded = screen),
+      (screen) => {
+        // Kept as a failed load: the next page shows the error view at once.
+        if (screen == null) throw new ScreenModuleFailed();
+        return (loaded = screen);
+      },
       (error: unknown) => {
         // Forgotten, so that the next attempt loads again instead of failing at once.
         loading = undefined;
@@ -37,7 +54,7 @@ export function lazyScreen<P extends object = RouteScreenProps>(load: () => Prom
 
   function Lazy(props: P) {
     const [, setShown] = useState<ComponentType<P>>();
-    const [failed, setFailed] = useState(false);
+    const [failed, setFailed] = useState<'retryable' | 'for good' | null>(null);
     const [attempt, setAttempt] = useState(0);
 
     useEffect(() => {
@@ -46,8 +63,10 @@ export function lazyScreen<P extends object = RouteScreenProps>(load: () => Prom
       preload().then(
         (screen) => live && setShown(() => screen),
         (error: unknown) => {
-          reportError(error);
-          if (live) setFailed(true);
+          // Metro has reported a module that threw already, as fatal.
+          const forGood = error instanceof ScreenModuleFailed;
+          if (!forGood) reportError(error);
+          if (live) setFailed(forGood ? 'for good' : 'retryable');
         },
       );
       return () => {
@@ -61,10 +80,12 @@ export function lazyScreen<P extends object = RouteScreenProps>(load: () => Prom
     }
     return (
       <View style={styles.page}>
-        {failed ? (
+        {failed === 'for good' ? (
+          <ErrorDisplay />
+        ) : failed === 'retryable' ? (
           <ErrorDisplay
             onRetry={() => {
-              setFailed(false);
+              setFailed(null);
               setAttempt((n) => n + 1);
             }}
           />

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import type { ArticlePreview } from '../entities/article_preview';
+import { prefetchArticle } from '../screens/article_screen/article_prefetch';
 import { Launch } from '../utils/launcher';
 import { extraStore } from './extra_store';
 import { fillPattern, matchLocation, startLocation } from './route_matching';
@@ -132,5 +133,6 @@ export async function goToArticle(preview: ArticlePreview): Promise<void> {
     await Launch.url(`${preview.url}?didomiConfig.notice.enable=false`);
     return;
   }
+  prefetchArticle(preview.id);
   mainRouter.push('/article', preview);
 }

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../theme';
@@ -7,6 +8,7 @@ import { bodyTextStyle } from '../typography';
 export function ErrorScreen() {
   return (
     <View style={styles.page}>
+      <StatusBar style="dark" />
       <Text style={bodyTextStyle}>error</Text>
     </View>
   );

@@ -1,95 +1,67 @@
 import Constants from 'expo-constants';
 
-type Extra = {
-  backendUrl: string;
-  backendUser: string;
-  backendPassword: string;
-  adsEnabled: string;
-  widgetHost: string;
-  sofascoreHost: string;
-  drakmorHost: string;
-  orvaneHost: string;
-  sportsSiteHost: string;
-  groupSiteHost: string;
-  feedbackEmail: string;
-  storeId: string;
-  storeHost: string;
-  pushAppId: string;
-  consentApiKey: string;
-  consentNoticeId: string;
-  httpTimeoutMs: string;
-};
+/** An address without its trailing slashes, so paths can be appended with their own "/". */
+const address = (text: string): string => text.replace(/\/+$/, '');
 
-const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Extra>;
+const text = (value: string): string => value;
 
-function setting(name: keyof Extra): string {
-  const value = extra[name];
-  if (typeof value !== 'string') throw new Error(`ConfigService: build setting "${name}" is missing`);
-  return value;
+/** Any case of "true" switches it on; every other text switches it off. */
+const flag = (value: string): boolean => value.toLowerCase() === 'true';
+
+function milliseconds(value: string, name: string): number {
+  // NaN or 0 would fail every request at once.
+  if (!/^\d+$/.test(value.trim()) || Number(value) <= 0) {
+    throw new Error(`ConfigService: build setting "${name}" must be a positive number of milliseconds, not "${value}"`);
+  }
+  return Number(value);
 }
 
-const trimSlash = (url: string): string => url.replace(/\/+$/, '');
-
-/** Build-time settings (app.config.ts → extra); none changes at run time. */
-export class ConfigService {
-  static get backendUrl(): string {
-    return trimSlash(setting('backendUrl'));
-  }
-  static get backendUser(): string {
-    return setting('backendUser');
-  }
-  static get backendPassword(): string {
-    return setting('backendPassword');
-  }
-  static get adsEnabled(): boolean {
-    return setting('adsEnabled').toLowerCase() === 'true';
-  }
-  static get widgetHost(): string {
-    return trimSlash(setting('widgetHost'));
-  }
-  static get sofascoreHost(): string {
-    return trimSlash(setting('sofascoreHost'));
-  }
-  static get drakmorHost(): string {
-    return trimSlash(setting('drakmorHost'));
-  }
-  static get orvaneHost(): string {
-    return trimSlash(setting('orvaneHost'));
-  }
-  static get sportsSiteHost(): string {
-    return trimSlash(setting('sportsSiteHost'));
-  }
-  static get groupSiteHost(): string {
-    return trimSlash(setting('groupSiteHost'));
-  }
-  static get feedbackEmail(): string {
-    return setting('feedbackEmail');
-  }
-  static get storeId(): string {
-    return setting('storeId');
-  }
-  static get storeHost(): string {
-    return trimSlash(setting('storeHost'));
-  }
-  static get pushAppId(): string {
-    return setting('pushAppId');
-  }
-  static get consentApiKey(): string {
-    return setting('consentApiKey');
-  }
-  static get consentNoticeId(): string {
-    return setting('consentNoticeId');
-  }
+/** Every build setting (app.config.ts → extra) with the rule that reads its text. */
+export const settingRules = {
+  backendUrl: address,
+  backendUser: text,
+  backendPassword: text,
+  adsEnabled: flag,
+  widgetHost: address,
+  sofascoreHost: address,
+  drakmorHost: address,
+  orvaneHost: address,
+  sportsSiteHost: address,
+  groupSiteHost: address,
+  feedbackEmail: text,
+  storeId: text,
+  storeHost: address,
+  pushAppId: text,
+  consentApiKey: text,
+  consentNoticeId: text,
   /** How long a backend request may take before it fails. */
-  static get httpTimeoutMs(): number {
-    const text = setting('httpTimeoutMs');
-    const ms = Number(text);
-    // NaN or 0 would fail every request at once.
-    if (!/^\d+$/.test(text.trim()) || ms <= 0) {
-      throw new Error(
-        `ConfigService: build setting "httpTimeoutMs" must be a positive number of milliseconds, not "${text}"`,
-      );
-    }
-    return ms;
+  httpTimeoutMs: milliseconds,
+} satisfies Record<string, (value: string, name: string) => unknown>;
+
+type SettingName = keyof typeof settingRules;
+
+export type Settings = { readonly [K in SettingName]: ReturnType<(typeof settingRules)[K]> };
+
+/**
+ * The settings read from `extra`. Each is read when it is asked for, so a missing or malformed
+ * one fails the code that needs it, not the whole start-up.
+ */
+export function readSettings(extra: Readonly<Record<string, unknown>>): Settings {
+  const settings = {};
+  for (const name of Object.keys(settingRules) as SettingName[]) {
+    Object.defineProperty(settings, name, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        const value = extra[name];
+        if (typeof value !== 'string') throw new Error(`ConfigService: build setting "${name}" is missing`);
+        return settingRules[name](value, name);
+      },
+    });
   }
+  // Not frozen: tests replace a getter with jest.spyOn.
+  return settings as Settings;
 }
+
+/** Build-time settings; none changes at run time. */
+export const ConfigService: Settings = readSettings(Constants.expoConfig?.extra ?? {});

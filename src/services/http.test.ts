@@ -2,20 +2,8 @@ import * as fc from 'fast-check';
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import {
-  basicAuthorization,
-  type BackendRequest,
-  decodeUtf8,
-  decodeUtf8Fallback,
-  encodeBase64,
-  encodeBase64Fallback,
-  encodeUtf8,
-  encodeUtf8Fallback,
-  HTTP,
-  http,
-  HttpError,
-  HTTPInterceptor,
-} from './http';
+import { type BackendRequest, HTTP, http, HttpError, HTTPInterceptor } from './http';
+import { basicAuthorization, decodeUtf8, decodeUtf8Fallback, encodeBase64, encodeUtf8 } from './text_encoding';
 
 type Seen = { url: string; headers: IncomingHttpHeaders };
 type Reply = (res: ServerResponse, url: string) => void;
@@ -412,21 +400,11 @@ describe('text encodings', () => {
     );
   });
 
-  test('the written-out encoders agree with the standard ones', () => {
-    fc.assert(
-      fc.property(fc.string({ unit: 'binary' }), (text) => {
-        const utf8 = encodeUtf8Fallback(text);
-        expect(Buffer.from(utf8).equals(Buffer.from(text, 'utf8'))).toBe(true);
-        expect(encodeBase64Fallback(utf8)).toBe(Buffer.from(text, 'utf8').toString('base64'));
-      }),
-      { numRuns: 1000 },
-    );
-  });
-
-  describe.each([
-    ['the platform has TextEncoder, TextDecoder and btoa', true],
-    ['the platform lacks them', false],
-  ])('where %s', (_name, present) => {
+  // Engines without TextDecoder decode through the written-out twin; the encoders are required.
+  describe.each<[string, readonly string[]]>([
+    ['the platform has TextEncoder, TextDecoder and btoa', []],
+    ['the platform lacks TextDecoder', ['TextDecoder']],
+  ])('where %s', (_name, absent) => {
     const names = ['TextEncoder', 'TextDecoder', 'btoa'] as const;
     const global = globalThis as Record<string, unknown>;
     const saved = Object.fromEntries(names.map((name) => [name, global[name]]));
@@ -434,7 +412,7 @@ describe('text encodings', () => {
     beforeEach(() => {
       used.length = 0;
       for (const name of names) {
-        if (!present) {
+        if (absent.includes(name)) {
           delete global[name];
           continue;
         }
@@ -464,7 +442,7 @@ describe('text encodings', () => {
       backend.answer((res) => res.writeHead(200, { 'content-type': 'application/json' }).end(body));
       expect((await client.getTags('Šuker Modrić')).search).toBe('Š\ufffd');
       expect(backend.seen[0].url).toBe('/api/mobile/tags/%C5%A0uker%20Modri%C4%87');
-      expect(new Set(used)).toEqual(new Set(present ? names : []));
+      expect(new Set(used)).toEqual(new Set(names.filter((name) => !absent.includes(name))));
     });
   });
 });

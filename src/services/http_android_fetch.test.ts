@@ -1,6 +1,7 @@
 import { NativeModules } from 'react-native';
 
-import { basicAuthorization, HTTP } from './http';
+import { HTTP } from './http';
+import { basicAuthorization } from './text_encoding';
 
 // React Native's own fetch (whatwg-fetch over its XMLHttpRequest), as the app runs on Android;
 // only the native Networking module underneath is the preset's mock.

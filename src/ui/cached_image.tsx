@@ -14,6 +14,12 @@ type Props = {
   width?: number;
   fit?: ImageContentFit;
   borderRadius?: number;
+  /** Told the picture's own size in pixels once it has loaded. */
+  onNaturalSize?: (size: { width: number; height: number }) => void;
+  /** Told when the picture could not be shown, so a control around it can name the error text. */
+  onFailed?: () => void;
+  /** The error text's colour: the default black is for light backgrounds. */
+  errorTextColor?: string;
 };
 
 type LoadState =
@@ -22,12 +28,21 @@ type LoadState =
 const defaultHeight = 220;
 
 /** A network picture through the disk cache, with a pulsing placeholder while it loads and an error box. */
-export function CachedImage({ imageUrl, height, width, fit, borderRadius = 0 }: Props) {
+export function CachedImage({
+  imageUrl,
+  height,
+  width,
+  fit,
+  borderRadius = 0,
+  onNaturalSize,
+  onFailed,
+  errorTextColor,
+}: Props) {
   const [state, setState] = useState<{ url: string; load: LoadState }>({ url: imageUrl, load: { status: 'loading' } });
   // A new address starts over, as a freshly built view would.
   const load: LoadState = state.url === imageUrl ? state.load : { status: 'loading' };
 
-  if (load.status === 'failed') return <_OnImageError height={height} width={width} />;
+  if (load.status === 'failed') return <_OnImageError height={height} width={width} textColor={errorTextColor} />;
 
   const loaded = load.status === 'loaded';
   // Without a height the picture keeps its own proportions once they are known.
@@ -55,8 +70,12 @@ export function CachedImage({ imageUrl, height, width, fit, borderRadius = 0 }: 
             const { width: w, height: h } = event.source;
             const aspectRatio = w > 0 && h > 0 ? w / h : 1;
             setState({ url: imageUrl, load: { status: 'loaded', aspectRatio, naturalWidth: w } });
+            if (w > 0 && h > 0) onNaturalSize?.({ width: w, height: h });
           }}
-          onError={() => setState({ url: imageUrl, load: { status: 'failed' } })}
+          onError={() => {
+            setState({ url: imageUrl, load: { status: 'failed' } });
+            onFailed?.();
+          }}
         />
       </View>
       {loaded ? null : (
@@ -68,8 +87,23 @@ export function CachedImage({ imageUrl, height, width, fit, borderRadius = 0 }: 
   );
 }
 
+export const imageErrorText = 'Dogodila se greška pri učitavanju slike';
+
+/** A control's name over a picture: once the picture fails, its visible error text is part of the name. */
+export function labelOverImage(label: string, failed: boolean): string {
+  return failed ? `${label}. ${imageErrorText}` : label;
+}
+
 /** Shown in place of a picture that could not be fetched or decoded, in the box the picture would have had. */
-export function _OnImageError({ height = defaultHeight, width }: { height?: number; width?: number }) {
+export function _OnImageError({
+  height = defaultHeight,
+  width,
+  textColor,
+}: {
+  height?: number;
+  width?: number;
+  textColor?: string;
+}) {
   // A fixed-width picture (the small card's) keeps its width, so the message wraps instead of pushing the text aside.
   return (
     <View testID="image-error" style={[styles.error, { height }, width === undefined ? styles.stretch : { width }]}>
@@ -79,7 +113,7 @@ export function _OnImageError({ height = defaultHeight, width }: { height?: numb
           d="M12 5.99 19.53 19H4.47L12 5.99M2.74 18c-.77 1.33.19 3 1.73 3h15.06c1.54 0 2.5-1.67 1.73-3L13.73 4.99c-.77-1.33-2.69-1.33-3.46 0L2.74 18zM11 11v2c0 .55.45 1 1 1s1-.45 1-1v-2c0-.55-.45-1-1-1s-1 .45-1 1zm0 5h2v2h-2z"
         />
       </Svg>
-      {TextType.h3('Dogodila se greška pri učitavanju slike', { textAlign: 'center' })}
+      {TextType.h3(imageErrorText, { textAlign: 'center', color: textColor })}
     </View>
   );
 }

@@ -20,7 +20,7 @@ export function OptionRow({ title, onPress }: { title: string; onPress: () => vo
       >
         {TextType.h0(title, { fontSize: 16, fontWeight: 500 })}
       </Pressable>
-      <View style={styles.divider}>
+      <View testID="option-divider" style={styles.divider}>
         <View style={styles.line} />
       </View>
     </View>

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppImage } from '../../entities/app_image';
@@ -5,10 +6,12 @@ import type { Article } from '../../entities/article';
 import { mainRouter } from '../../routing/router';
 import { argb } from '../../theme';
 import { registeredFontName, TextType } from '../../typography';
-import { CachedImage } from '../../ui/cached_image';
+import { CachedImage, labelOverImage } from '../../ui/cached_image';
 import { ImageCredits } from '../../ui/image_credits';
 import { formatDate } from '../../utils/utils';
 import { GalleryWidget } from './gallery/gallery_widget';
+import { Hero } from './gallery/hero';
+import { imageHeroTag } from './gallery/hero_tags';
 
 const black = argb(0xff000000);
 
@@ -19,7 +22,7 @@ export function ArticleDetails({ article }: { article: Article }) {
   return (
     <View testID="article-details">
       {images.length >= 2 ? <GalleryWidget images={images} /> : <MainImage image={article.mainImage ?? null} />}
-      <View style={styles.text}>
+      <View testID="article-head-text" style={styles.text}>
         {TextType.p2(article.overline.toUpperCase(), { fontSize: 20, padding: { bottom: 4 } })}
         {TextType.h0(article.title.toUpperCase(), { fontSize: 28, padding: { bottom: 8 } })}
         {TextType.h1(article.leadText)}
@@ -31,16 +34,19 @@ export function ArticleDetails({ article }: { article: Article }) {
 }
 
 function MainImage({ image }: { image: AppImage | null }) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (!image || image.url === '') return null;
   const credits = image.credits ?? '';
   return (
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Otvori sliku"
+        accessibilityLabel={labelOverImage('Otvori sliku', failedUrl === image.url)}
         onPress={() => mainRouter.push('/image', image.url)}
       >
-        <CachedImage imageUrl={image.url} fit="cover" />
+        <Hero tag={imageHeroTag}>
+          <CachedImage imageUrl={image.url} fit="cover" onFailed={() => setFailedUrl(image.url)} />
+        </Hero>
       </Pressable>
       <ImageCredits credits={credits} testID="image-credits" style={styles.credits} />
     </View>

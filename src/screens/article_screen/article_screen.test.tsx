@@ -1,5 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { useContext } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureDetector, type NativeGesture } from 'react-native-gesture-handler';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import type { ReactTestInstance } from 'react-test-renderer';
 import * as SafeArea from 'react-native-safe-area-context';
 
 import { Article, type ArticleFields } from '../../entities/article';
@@ -12,20 +16,25 @@ import { http } from '../../services/http';
 import { SharedPreferencesService } from '../../services/shared_preferences_service';
 import { shareSheet } from '../../ui/buttons/share_sheet';
 import { Category } from '../../ui/modules/category';
-import { articleHtmlRows, useLiveArticleRows } from './article_html/article_html';
+import { useArticleBodyRows, useLiveArticleRows } from './article_html/article_html';
+import { ArticleListGestureContext } from './article_list_gesture';
 import { _shouldRenderCroBet, _sofaScoreData } from './article_rules';
 import { ArticleScreen } from './article_screen';
+import { ColumnList, type ColumnRow } from './column_list';
 import { hnlCategories, hnlNames, sofascoreDataList } from './sofascore_data';
 
 // The body's layout is its own view's business; here it only matters which rows the column asks for.
 jest.mock('./article_html/article_html', () => {
   const { Text: T } = jest.requireActual('react-native');
   return {
-    articleHtmlRows: jest.fn((html: string, related?: readonly unknown[]) => [
-      { key: 'b0', render: () => <T>{`tijelo: ${html} (${related?.length ?? 0} povezanih)`}</T> },
-    ]),
+    prepareArticleHtml: jest.fn(),
+    useArticleBodyRows: jest.fn((html: string, related?: readonly unknown[]) =>
+      html === ''
+        ? []
+        : [{ key: 'b0', webViews: 0, render: () => <T>{`tijelo: ${html} (${related?.length ?? 0} povezanih)`}</T> }],
+    ),
     useLiveArticleRows: jest.fn((article?: { body: string }) =>
-      article ? [{ key: 'live0', render: () => <T>{`uživo: ${article.body}`}</T> }] : [],
+      article ? [{ key: 'live0', webViews: 0, render: () => <T>{`uživo: ${article.body}`}</T> }] : [],
     ),
   };
 });
@@ -66,7 +75,7 @@ beforeEach(() => {
   getArticle = jest.spyOn(http, 'getArticle');
   push = jest.spyOn(mainRouter, 'push').mockImplementation(() => undefined);
   categoryProvider().getState().popToMainPage();
-  jest.mocked(articleHtmlRows).mockClear();
+  jest.mocked(useArticleBodyRows).mockClear();
   jest.mocked(useLiveArticleRows).mockClear();
 });
 afterEach(() => {
@@ -78,12 +87,24 @@ async function open(fetched: Article | undefined, from = preview()) {
   getArticle.mockResolvedValueOnce(fetched);
   render(<ArticleScreen preview={from} />);
   await act(async () => undefined);
+  // The column mounts its web views after its first frame.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 }
 
-const rows = () => screen.UNSAFE_getByType(FlatList).props.data as { key: string; style?: object }[];
+const rows = () => screen.UNSAFE_getByType(ColumnList).props.rows as ColumnRow[];
 const rowKeys = () => rows().map((row) => row.key);
 const webViewUris = () =>
   screen.UNSAFE_root.findAll((node) => node.type === ('RNCWebView' as unknown)).map((node) => node.props.source.uri);
+
+function firstHost(node: ReactTestInstance): ReactTestInstance | undefined {
+  if (typeof node.type === 'string') return node;
+  for (const child of node.children) {
+    if (typeof child === 'string') continue;
+    const found = firstHost(child);
+    if (found) return found;
+  }
+  return undefined;
+}
 
 describe('ArticleScreen', () => {
   test("fetches the preview's article and lays out the column in order, with the paddings of its section", async () => {
@@ -176,7 +197,7 @@ describe('ArticleScreen', () => {
     ['an empty body', ''],
   ])('%s: no body rows, live or not', async (_name, body) => {
     await open(article({ body, isLive: true }));
-    expect(articleHtmlRows).not.toHaveBeenCalled();
+    expect(jest.mocked(useArticleBodyRows).mock.calls.every(([html]) => html === '')).toBe(true);
     expect(jest.mocked(useLiveArticleRows).mock.calls.every(([a]) => a === undefined)).toBe(true);
     expect(rowKeys()).toEqual(['head', 'slot-1', 'body:slot-2', 'body:keywords', 'body:slot-3']);
   });
@@ -197,6 +218,37 @@ describe('ArticleScreen', () => {
     await open(article({ section: null }), preview('HNL'));
     expect(webViewUris()).toEqual([]);
     expect(screen.queryByRole('link')).toBeNull();
+  });
+
+  test("a row receives the native gesture that drives the list's scroll view", async () => {
+    const received: (NativeGesture | null)[] = [];
+    function Probe() {
+      received.push(useContext(ArticleListGestureContext));
+      return null;
+    }
+    const bodyRows = jest.mocked(useArticleBodyRows);
+    const original = bodyRows.getMockImplementation()!;
+    bodyRows.mockImplementation(() => [{ key: 'probe', webViews: 0, render: () => <Probe /> }]);
+    await open(article({ body: '<p>Proba.</p>' }));
+    bodyRows.mockImplementation(original);
+
+    const gesture = received.at(-1);
+    expect(gesture?.handlerName).toBe('NativeViewGestureHandler');
+    // The detector that holds it wraps the list's own host scroll view, and has registered it.
+    const detector = screen.UNSAFE_getByType(GestureDetector);
+    expect(detector.props.gesture).toBe(gesture);
+    expect(firstHost(detector)).toMatchObject({ type: 'RCTScrollView', props: { collapsable: false } });
+    expect(firstHost(screen.getByTestId('article-list'))).toBe(firstHost(detector));
+    expect(getByGestureTestId('article-list-scroll')).toBe(gesture);
+  });
+
+  test.each([
+    ['without the CroBet page', ['Hajduk']],
+    ['under the CroBet page', ['Cro Bet']],
+  ])('the first row of the body is the one Android holds in place, %s', async (_name, keywords) => {
+    await open(article({ section: withKeywords(keywords) }));
+    const host = screen.UNSAFE_root.find((node) => node.type === ('RCTScrollView' as unknown));
+    expect(host.props.maintainVisibleContentPosition.minIndexForVisible).toBe(rowKeys().indexOf('body:b0'));
   });
 
   test('keywords are links "#keyword " that open the tag search with the keyword', async () => {

@@ -1,5 +1,6 @@
-import { useMemo, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Gesture } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Article } from '../../entities/article';
@@ -7,7 +8,6 @@ import type { ArticlePreview } from '../../entities/article_preview';
 import { categoryProvider } from '../../providers/category_provider';
 import { mainRouter } from '../../routing/router';
 import { ConfigService } from '../../services/config';
-import { http } from '../../services/http';
 import { theme } from '../../theme';
 import { TextType } from '../../typography';
 import { BookmarkButton } from '../../ui/buttons/bookmark_button';
@@ -19,9 +19,12 @@ import { Header } from '../../ui/header';
 import { CroBetRenderer } from '../../ui/renderers/cro_bet_renderer';
 import { SofascoreRenderer } from '../../ui/renderers/sofascore_renderer';
 import { useKeyedFetch } from '../../utils/use_keyed_fetch';
-import { articleHtmlRows, useLiveArticleRows, type BodyRow } from './article_html/article_html';
+import { prepareArticleHtml, useArticleBodyRows, useLiveArticleRows } from './article_html/article_html';
 import { ArticleDetails } from './article_details';
+import { takeArticle } from './article_prefetch';
+import { ArticleListGestureContext } from './article_list_gesture';
 import { _shouldRenderCroBet, _sofaScoreData } from './article_rules';
+import { ColumnList, type ColumnRow } from './column_list';
 import { HitArea } from '../../ui/buttons/hit_area';
 
 let refreshCount = 0;
@@ -30,7 +33,12 @@ const freshKey = () => ++refreshCount;
 /** The article behind a preview: fetched by id, shown as one list of rows. */
 export function ArticleScreen({ preview }: { preview: ArticlePreview }) {
   const [refreshKey, setRefreshKey] = useState(freshKey);
-  const fetch = useKeyedFetch<Article | undefined>(`${preview.id}#${refreshKey}`, () => http.getArticle(preview.id));
+  const fetch = useKeyedFetch<Article | undefined>(`${preview.id}#${refreshKey}`, () => takeArticle(preview.id));
+  // While the article is on its way, the body's code gets ready (its modules run on first use).
+  useEffect(() => {
+    const timer = setTimeout(prepareArticleHtml, 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <View style={styles.page}>
@@ -48,53 +56,72 @@ export function ArticleScreen({ preview }: { preview: ArticlePreview }) {
   );
 }
 
-type Row = BodyRow & { style?: ViewStyle };
-
 const padded: ViewStyle = { paddingLeft: 16, paddingRight: 16 };
 
 /**
- * The column is itself the list, so a long body is laid out row by row as it scrolls in; a list
- * inside a scroll view of the same direction would lay out every row at once.
+ * The column lays out a long body row by row as it scrolls in; a list inside a scroll view of
+ * the same direction would lay out every row at once.
  */
 function ArticleColumn({ article, preview }: { article: Article; preview: ArticlePreview }) {
   const { bottom } = useSafeAreaInsets();
   const body = article.body ?? '';
   const live = body !== '' && article.isLive === true;
   const liveRows = useLiveArticleRows(live ? article : undefined);
-  const staticRows = useMemo(
-    () => (body === '' || live ? [] : articleHtmlRows(body, article.relatedArticles ?? undefined)),
-    [article, body, live],
-  );
+  const staticRows = useArticleBodyRows(live ? '' : body, article.relatedArticles ?? undefined);
   // The stack is read as it is now; the screen does not follow later changes.
   const current = categoryProvider().getState().items.current;
   const table = _sofaScoreData(current, preview.category);
   const croBet = _shouldRenderCroBet(article);
+  const gesture = useMemo(() => Gesture.Native().withTestId('article-list-scroll'), []);
 
-  const section: Row[] = [];
+  const section: ColumnRow[] = [];
   if (croBet) {
     section.push({
       key: 'crobet',
+      webViews: 1,
       render: () => <CroBetRenderer url={`${ConfigService.widgetHost}/lutrija-v2/`} tapOpensLink={false} />,
     });
   }
   section.push(...(live ? liveRows : staticRows));
   section.push({
     key: 'slot-2',
+    webViews: 1,
+    guessedHeight: 12 + 250 + 12,
     render: () => <AdBanner adUnitId="/73690152/app_kv_cla_2" margin={{ top: 12, bottom: 12 }} />,
   });
   if (table) {
     section.push({
       key: 'league-table',
+      webViews: 1,
       style: styles.tableGap,
       render: () => <SofascoreRenderer src={table.url} fullHeight />,
     });
   }
-  section.push({ key: 'keywords', render: () => <Keywords keywords={article.section?.keywords ?? []} /> });
-  section.push({ key: 'slot-3', render: () => <AdBanner adUnitId="/73690152/app_kv_cla_3" margin={{ top: 12 }} /> });
+  section.push({
+    key: 'keywords',
+    webViews: 0,
+    render: () => <Keywords keywords={article.section?.keywords ?? []} />,
+  });
+  section.push({
+    key: 'slot-3',
+    webViews: 1,
+    guessedHeight: 12 + 250,
+    render: () => <AdBanner adUnitId="/73690152/app_kv_cla_3" margin={{ top: 12 }} />,
+  });
 
-  const rows: Row[] = [
-    { key: 'head', render: () => <ArticleDetails article={article} /> },
-    { key: 'slot-1', render: () => <AdBanner adUnitId="/73690152/app_kv_cla_1" margin={{ top: 12 }} /> },
+  const head: ColumnRow[] = [
+    { key: 'head', webViews: 0, render: () => <ArticleDetails article={article} /> },
+    {
+      key: 'slot-1',
+      webViews: 1,
+      guessedHeight: 12 + 250,
+      render: () => <AdBanner adUnitId="/73690152/app_kv_cla_1" margin={{ top: 12 }} />,
+    },
+  ];
+  // What a reader reads is held in place when a live body's new entries come in above it.
+  const firstBodyRow = head.length + (croBet ? 1 : 0);
+  const rows: ColumnRow[] = [
+    ...head,
     ...section.map((row, i) => ({
       ...row,
       key: `body:${row.key}`,
@@ -108,16 +135,9 @@ function ArticleColumn({ article, preview }: { article: Article; preview: Articl
   ];
 
   return (
-    <FlatList
-      testID="article-list"
-      data={rows}
-      keyExtractor={(row) => row.key}
-      renderItem={({ item }) => <View style={item.style}>{item.render()}</View>}
-      initialNumToRender={6}
-      windowSize={9}
-      // Clipping blanks web views and native ad views on Android.
-      removeClippedSubviews={false}
-    />
+    <ArticleListGestureContext.Provider value={gesture}>
+      <ColumnList testID="article-list" rows={rows} firstHeldIndex={firstBodyRow} gesture={gesture} />
+    </ArticleListGestureContext.Provider>
   );
 }
 

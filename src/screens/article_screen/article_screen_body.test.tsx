@@ -1,6 +1,6 @@
 // The article screen with its real body: the body's blocks are rows of the screen's one list.
 import { act, render, screen } from '@testing-library/react-native';
-import { FlatList, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { Article } from '../../entities/article';
 import { ArticlePreview } from '../../entities/article_preview';
@@ -8,6 +8,7 @@ import { categoryProvider } from '../../providers/category_provider';
 import { http } from '../../services/http';
 import { SharedPreferencesService } from '../../services/shared_preferences_service';
 import { ArticleScreen } from './article_screen';
+import { ColumnList } from './column_list';
 
 const preview = new ArticlePreview({
   id: '1004',
@@ -51,11 +52,15 @@ beforeEach(() => {
 });
 afterEach(() => getArticle.mockRestore());
 
-const settle = (index: number, fetched: Article) => act(async () => pending[index].resolve(fetched));
+const settle = async (index: number, fetched: Article) => {
+  await act(async () => pending[index].resolve(fetched));
+  // The column mounts its web views after its first frame.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+};
 
-const list = () => screen.UNSAFE_getByType(FlatList);
+const list = () => screen.UNSAFE_getByType(ColumnList);
 const bodyKeys = () =>
-  (list().props.data as { key: string }[])
+  (list().props.rows as { key: string }[])
     .map((row) => row.key)
     .filter((key) => key.startsWith('body:') && !/^body:(slot-\d|keywords)$/.test(key));
 const webViews = () => screen.UNSAFE_root.findAll((node) => node.type === ('RNCWebView' as unknown));
@@ -71,8 +76,9 @@ async function open(first: Article) {
 
 describe('ArticleScreen with its body', () => {
   test('each body block is a row of the one list, not a view nested in one row', async () => {
-    await open(article(`<p>Prvi odlomak.</p>${photo}<h2>Poredak</h2>${infoBox}<p>Zadnji odlomak.</p>`));
-    expect(bodyKeys()).toHaveLength(5);
+    const middle = Array.from({ length: 40 }, (_, i) => `<p>Odlomak ${i + 1}.</p>`).join('');
+    await open(article(`<p>Prvi odlomak.</p>${photo}<h2>Poredak</h2>${infoBox}${middle}<p>Zadnji odlomak.</p>`));
+    expect(bodyKeys()).toHaveLength(45);
     // The list is the only scrolling view: a nested one would lose the list's windowing.
     expect(screen.UNSAFE_getAllByType(ScrollView)).toHaveLength(1);
     for (const text of ['Prvi odlomak.', 'Navijači na tribini', 'Poredak', 'Jeste li znali?']) {
@@ -93,7 +99,7 @@ describe('ArticleScreen with its body', () => {
     expect(screen.getByText('2. minuta')).toBeTruthy();
     expect(screen.getByText('1. minuta')).toBeTruthy();
     expect(bodyKeys()).toHaveLength(3);
-    const keys = list().props.data.map((row: { key: string }) => row.key);
+    const keys = list().props.rows.map((row: { key: string }) => row.key);
     // Between the first slot and the second, where the body was.
     expect(keys.indexOf('slot-1')).toBeLessThan(keys.indexOf(bodyKeys()[0]));
     expect(keys.indexOf(bodyKeys()[2])).toBeLessThan(keys.indexOf('body:slot-2'));

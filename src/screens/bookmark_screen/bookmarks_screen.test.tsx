@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { bookmarkProvider } from '../../providers/bookmark_provider';
 import { mainRouter } from '../../routing/router';
 import { SharedPreferencesService } from '../../services/shared_preferences_service';
+import { inScreenOrder } from '../../../jest/list_order';
 import { previewFixture } from '../../../jest/preview_fixtures';
 import { BookmarksScreen } from './bookmarks_screen';
 
@@ -12,7 +13,9 @@ const toggle = (...previews: ReturnType<typeof previewFixture>[]) =>
 
 // The title each card's link shows last, and is named by (in the capitals it is shown in).
 const cardTitles = () =>
-  screen.getAllByRole('link').map((link) => within(link).getAllByText(/./).at(-1)!.props.children as string);
+  inScreenOrder(screen.getAllByRole('link')).map(
+    (link) => within(link).getAllByText(/./).at(-1)!.props.children as string,
+  );
 const shown = (...titles: string[]) => titles.map((t) => t.toLocaleUpperCase('hr-HR'));
 const removeButtons = () => screen.getAllByRole('button', { name: 'Ukloni iz spremljenih' });
 
@@ -54,7 +57,7 @@ describe('BookmarksScreen', () => {
     render(<BookmarksScreen />);
     expect(cardTitles()).toEqual(shown('Ispravljen naslov', 'Naslov članka 1'));
 
-    const [newest] = screen.getAllByTestId('preview-card');
+    const [newest] = inScreenOrder(screen.getAllByTestId('preview-card'));
     fireEvent.press(within(newest).getByRole('button', { name: 'Ukloni iz spremljenih' }));
     expect(cardTitles()).toEqual(shown('Naslov članka 1'));
     expect(bookmarkProvider().getState().bookmarks).toEqual([before]);

@@ -1,4 +1,5 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet, View } from 'react-native';
 
 import type { ArticlePreview } from '../../entities/article_preview';
 import { useBookmarkProvider } from '../../providers/bookmark_provider';
@@ -33,17 +34,22 @@ export function BookmarksScreen() {
       {newestFirst.length === 0 ? (
         <EmptyDataDisplay onPressed={goHome} buttonText="Idi na početnu stranicu" />
       ) : (
-        <FlatList
+        <FlashList
+          testID="bookmark-list"
           data={newestFirst}
           keyExtractor={rowKey}
           renderItem={({ item }) => <ArticlePreviewBookmark preview={item} />}
           ItemSeparatorComponent={Gap}
           contentContainerStyle={styles.list}
+          // A bookmark added elsewhere comes in at the top; the list stays at its own top, not on the old first card.
+          maintainVisibleContentPosition={keepNoPosition}
         />
       )}
     </View>
   );
 }
+
+const keepNoPosition = { disabled: true };
 
 function Gap() {
   return <View style={styles.gap} />;

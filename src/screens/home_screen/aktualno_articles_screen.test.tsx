@@ -7,12 +7,20 @@ import { matchLocation } from '../../routing/route_matching';
 import { mainRouter } from '../../routing/router';
 import { appRoutes } from '../../routing/routes';
 import { http } from '../../services/http';
+import { resetFlashListLayout, setFlashListLayout } from '../../../jest/flash_list_layout';
 import { previewsFixture } from '../../../jest/preview_fixtures';
 import { readCards, readItems } from '../../../jest/read_items';
 import { AktualnoArticlesScreen } from './aktualno_articles_screen';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  // Every card of these lists within the window.
+  setFlashListLayout({ windowHeight: 100_000 });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  resetFlashListLayout();
+});
 
 function renderAll(count: number) {
   const articles = previewsFixture(count);

@@ -1,4 +1,5 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet, View } from 'react-native';
 
 import { ArticlePreview } from '../../entities/article_preview';
 import { theme } from '../../theme';
@@ -16,12 +17,14 @@ export function AktualnoArticlesScreen({ articles }: { articles: readonly Articl
   return (
     <View style={styles.page}>
       <LogoHeader />
-      <FlatList
+      <FlashList
         testID="aktualno-list"
         data={articles}
         keyExtractor={(item, i) => `${i}-${item.id}`}
         contentContainerStyle={styles.content}
         ItemSeparatorComponent={Gap}
+        // Cards recycle their cells; a card takes all it shows from its preview.
+        maintainVisibleContentPosition={keepNoPosition}
         renderItem={({ item }) => (
           <ArticlePreviewGeneral preview={item} padding={sides16} imageHeight={240} uppercaseTitle showSignatureBar />
         )}
@@ -29,6 +32,8 @@ export function AktualnoArticlesScreen({ articles }: { articles: readonly Articl
     </View>
   );
 }
+
+const keepNoPosition = { disabled: true };
 
 function Gap() {
   return <View testID="empty-space" style={styles.gap} />;

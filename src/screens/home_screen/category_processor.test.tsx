@@ -7,6 +7,7 @@ import type { ArticlePreview } from '../../entities/article_preview';
 import type { Module } from '../../entities/module';
 import { mainRouter } from '../../routing/router';
 import { categoryAdsScheme, categoryModuleRenderScheme } from '../../ui/modules/category_schemes';
+import { resetFlashListLayout, setFlashListLayout } from '../../../jest/flash_list_layout';
 import { readCards, readItems } from '../../../jest/read_items';
 import { CategoryProcessor } from './category_processor';
 
@@ -25,8 +26,13 @@ const mod = (count: number, name = 'PB_rubrika_data'): Module =>
 beforeEach(() => {
   next = 0;
   jest.useFakeTimers();
+  // Every row of these small feeds within the window.
+  setFlashListLayout({ windowHeight: 100_000 });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  resetFlashListLayout();
+});
 
 /** The feed with every module built: the list is laid out taller than its content. */
 function renderFeed(modules: Module[]): string[] {
@@ -142,10 +148,23 @@ describe('CategoryProcessor', () => {
   });
 
   test('modules have 16 above and below; nothing pages or loads more', () => {
-    renderFeed([mod(2)]);
-    expect(StyleSheet.flatten(screen.getByTestId('category-module').props.style)).toMatchObject({
-      paddingVertical: 16,
-    });
+    renderFeed([mod(2), mod(1)]);
+    const edges = screen.getAllByTestId('category-module-edge');
+    expect(edges.map((edge) => StyleSheet.flatten(edge.props.style))).toEqual(Array(4).fill({ height: 16 }));
+    // Each module's first and last rows are its edges (the slot after article 2 is a card double too).
+    const rows = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && ['category-module-edge', 'card'].includes(n.props.testID),
+    );
+    expect(rows.map((n) => (n.props.testID === 'card' ? 'card' : 'edge'))).toEqual([
+      'edge',
+      'card',
+      'card',
+      'card',
+      'edge',
+      'edge',
+      'card',
+      'edge',
+    ]);
     expect(screen.queryByText(/učitaj/i)).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
-import { Fragment, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions, type ScrollViewProps } from 'react-native';
+import { useMemo, type ReactElement } from 'react';
+import { StyleSheet, View, useWindowDimensions, type ScrollViewProps } from 'react-native';
 
 import type { ArticlePreview } from '../../entities/article_preview';
 import type { Module } from '../../entities/module';
@@ -10,7 +10,8 @@ import { AdBanner } from '../../ui/google_ads/ad_banner';
 import { categoryAdsScheme, categoryModuleRenderScheme } from '../../ui/modules/category_schemes';
 import { LayoutItem } from '../../ui/modules/layout_item';
 import { SPTableRenderer } from '../../ui/renderers/sp_table_renderer';
-import { ModuleBoundary } from './module_boundary';
+import { reportError } from '../../services/error_handler';
+import { FeedList, joinPieces, ownCell, type FeedPiece, type FeedRow } from './feed_list';
 
 /** Extra views shown after a module's articles, by module name. */
 export const renderModuleWidget: ReadonlyMap<string, () => ReactElement> = new Map([
@@ -35,11 +36,11 @@ export function _calculateOverallArticleIndex(modules: readonly Module[], p: num
 
 /**
  * The category walk: the scheme's kinds over and over while articles remain, with a slot after
- * every card whose feed-wide number is one of the ad positions.
+ * every card whose feed-wide number is one of the ad positions. Rows are keyed under `key`.
  */
-export function _buildArticles(articles: readonly ArticlePreview[], startCounter: number): ReactElement[] {
+export function _buildArticles(articles: readonly ArticlePreview[], startCounter: number, key: string): FeedPiece[] {
   const kinds = categoryModuleRenderScheme.get('categoryScheme')!;
-  const views: ReactElement[] = [];
+  const rows: FeedPiece[] = [];
   let cursor = 0;
   let counter = startCounter;
   while (cursor < articles.length) {
@@ -56,32 +57,37 @@ export function _buildArticles(articles: readonly ArticlePreview[], startCounter
           ad = _shouldRenderAd(counter);
         },
       });
-      views.push(factory.create());
-      if (ad) views.push(ad);
+      // Cards share recycled cells, a gap goes with the card above it; a slot keeps a cell of its own.
+      const joins = item.kind === 'DisplayEmptySpace' ? 'previous' : undefined;
+      rows.push({ key: `${key}/${rows.length}`, type: item.kind, element: factory.create(), joins });
+      if (ad) {
+        const adKey = `${key}/ad${counter}`;
+        rows.push({ key: adKey, type: ownCell(adKey), element: ad });
+      }
     }
   }
-  return views;
+  return rows;
 }
 
-function ModuleEntry({ modules, p }: { modules: readonly Module[]; p: number }) {
-  const { height } = useWindowDimensions();
+/** The rows of module `p`: 16 above, its cards and slots, its extra view, 16 below; or the empty box. */
+function moduleRows(modules: readonly Module[], p: number, emptyHeight: number): FeedRow[] {
   const module = modules[p];
   if (module.articles.length === 0) {
-    return (
-      <View testID="empty-module" style={{ height: height - chromeHeight }}>
+    const element = (
+      <View testID="empty-module" style={{ height: emptyHeight }}>
         <EmptyDataDisplay onPressed={() => mainRouter.go('/main/menu')} />
       </View>
     );
+    return [{ key: `${p}`, type: 'EmptyModule', element }];
   }
   const widget = renderModuleWidget.get(module.name);
-  return (
-    <View testID="category-module" style={styles.module}>
-      {_buildArticles(module.articles, _calculateOverallArticleIndex(modules, p)).map((view, i) => (
-        <Fragment key={i}>{view}</Fragment>
-      ))}
-      {widget?.()}
-    </View>
-  );
+  const edge = <View testID="category-module-edge" style={styles.edge} />;
+  return joinPieces([
+    { key: `${p}/top`, type: 'ModuleEdge', element: edge, joins: 'next' },
+    ..._buildArticles(module.articles, _calculateOverallArticleIndex(modules, p), `${p}`),
+    ...(widget ? [{ key: `${p}/widget`, type: ownCell(`${p}/widget`), element: widget() }] : []),
+    { key: `${p}/bottom`, type: 'ModuleEdge', element: edge, joins: 'previous' },
+  ]);
 }
 
 export type CategoryProcessorProps = {
@@ -89,26 +95,25 @@ export type CategoryProcessorProps = {
   refreshControl?: ScrollViewProps['refreshControl'];
 };
 
-/** A category's feed: one list entry per module, in the order received, each built as it nears the screen. */
+/** A category's feed: the modules in the order received, their rows built as they near the screen. */
 export function CategoryProcessor({ modules, refreshControl }: CategoryProcessorProps) {
-  return (
-    <FlatList
-      testID="category-list"
-      data={modules}
-      keyExtractor={(_, i) => String(i)}
-      renderItem={({ index }) => (
-        <ModuleBoundary>
-          <ModuleEntry modules={modules} p={index} />
-        </ModuleBoundary>
-      )}
-      refreshControl={refreshControl}
-      initialNumToRender={1}
-      maxToRenderPerBatch={1}
-      windowSize={5}
-    />
-  );
+  const { height } = useWindowDimensions();
+  const rows = useMemo(() => {
+    // A module whose views cannot be made is left out alone.
+    const build = (p: number) => {
+      try {
+        return moduleRows(modules, p, height - chromeHeight);
+      } catch (error) {
+        reportError(error);
+        return [];
+      }
+    };
+    return modules.flatMap((_, p) => build(p));
+  }, [modules, height]);
+  return <FeedList testID="category-list" rows={rows} refreshControl={refreshControl} />;
 }
 
 const styles = StyleSheet.create({
-  module: { paddingVertical: 16 },
+  // Each module has 16 above and below its rows.
+  edge: { height: 16 },
 });

@@ -1,13 +1,13 @@
-import type { ReactElement } from 'react';
-import { FlatList, Platform, StyleSheet, type ScrollViewProps } from 'react-native';
+import { useMemo, type ReactElement } from 'react';
+import { Platform, StyleSheet, type ScrollViewProps } from 'react-native';
 
 import type { Module } from '../../entities/module';
 import { frontCoverAdScheme } from '../../ui/modules/front_cover_ad_scheme';
 import { ModuleLayout } from '../../ui/modules/module_layout';
 import type { ModuleLayoutScheme } from '../../ui/modules/module_layout_scheme';
+import { FeedList, ownCell, type FeedRow } from './feed_list';
 import { HorizontalModuleLayout } from './horizontal_module_layout';
-import { ModuleBoundary } from './module_boundary';
-import { VerticalModuleLayout } from './vertical_module_layout';
+import { verticalModuleRows } from './vertical_module_layout';
 
 export type ModuleLayoutProcessorProps = {
   layoutSchemes: readonly ModuleLayoutScheme[];
@@ -15,42 +15,40 @@ export type ModuleLayoutProcessorProps = {
   refreshControl?: ScrollViewProps['refreshControl'];
 };
 
-function Group({ group, modules }: { group: ModuleLayoutScheme; modules: readonly Module[] }) {
-  if (group.layout === ModuleLayout.vertical) {
-    return <VerticalModuleLayout schemes={group.schemes} modules={modules} adScheme={frontCoverAdScheme} />;
-  }
-  const own = modules.filter((m) => group.schemes.some((s) => s.name === m.name));
-  return <HorizontalModuleLayout modules={own} schemes={group.schemes} adScheme={frontCoverAdScheme} />;
+/**
+ * The rows of the front page, group by group: a vertical group gives a row per heading, card,
+ * divider, gap and slot of its module blocks; a sideways group is one row, left out when none of
+ * its modules came.
+ */
+export function frontPageRows(layoutSchemes: readonly ModuleLayoutScheme[], modules: readonly Module[]): FeedRow[] {
+  return layoutSchemes.flatMap((group, g): FeedRow[] => {
+    if (group.layout === ModuleLayout.vertical) {
+      return verticalModuleRows({ schemes: group.schemes, modules, adScheme: frontCoverAdScheme }, `${g}:`);
+    }
+    const own = modules.filter((m) => group.schemes.some((s) => s.name === m.name));
+    if (own.length === 0) return [];
+    const key = `${g}`;
+    const element = <HorizontalModuleLayout modules={own} schemes={group.schemes} adScheme={frontCoverAdScheme} />;
+    // Its slot and its scroll position belong to this row alone.
+    return [{ key, type: ownCell(key), element }];
+  });
 }
 
-/** The front page's list: one entry per group, each built when it comes near the screen. */
+/** The front page's list: rows built as they come near the screen, their cells recycled. */
 export function ModuleLayoutProcessor({
   layoutSchemes,
   modules,
   refreshControl,
 }: ModuleLayoutProcessorProps): ReactElement {
+  const rows = useMemo(() => frontPageRows(layoutSchemes, modules), [layoutSchemes, modules]);
   return (
-    <FlatList
+    <FeedList
       testID="front-page-list"
-      data={layoutSchemes}
-      keyExtractor={(_, i) => String(i)}
-      // A group that throws outside its module blocks (its ad slot, its scrollbar) is left out alone.
-      renderItem={({ item }) => (
-        <ModuleBoundary>
-          <Group group={item} modules={modules} />
-        </ModuleBoundary>
-      )}
+      rows={rows}
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}
-      initialNumToRender={1}
-      maxToRenderPerBatch={1}
-      windowSize={5}
-      // Each scroll event the list hears makes the browser lay the page out again to measure it;
-      // with three entries, a few a second are enough to build the next group in time.
-      scrollEventThrottle={Platform.OS === 'web' ? 100 : undefined}
-      // FlatList turns this on for Android by default, and detached rows blank their web views and
-      // native ad views; windowing already unmounts groups far off screen.
-      removeClippedSubviews={false}
+      // Each scroll event the list hears makes the browser lay the page out again to measure it.
+      scrollEventThrottle={Platform.OS === 'web' ? 32 : undefined}
     />
   );
 }

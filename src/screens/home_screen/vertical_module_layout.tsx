@@ -1,14 +1,17 @@
-import { Fragment, memo, useMemo } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useMemo } from 'react';
+import { View } from 'react-native';
 
 import type { Module } from '../../entities/module';
+import { reportError } from '../../services/error_handler';
 import { ArticleWidgetFactory } from '../../ui/article_widget_factory';
 import { AdBanner } from '../../ui/google_ads/ad_banner';
+import type { ItemKind } from '../../ui/modules/base_item';
 import type { ModuleScheme } from '../../ui/modules/module_scheme';
 import { _shouldRenderItems } from '../../ui/modules/should_render_items';
+import type { WidgetFactorySettings } from '../../ui/modules/widget_factory_base';
 import { ModuleTitle } from '../../ui/module_title';
+import { joinPieces, ownCell, type FeedPiece, type FeedRow } from './feed_list';
 import { ModuleBoundary } from './module_boundary';
-import { useProgressiveCount } from './use_progressive_count';
 
 export type VerticalModuleLayoutProps = {
   schemes: readonly ModuleScheme[];
@@ -16,72 +19,89 @@ export type VerticalModuleLayoutProps = {
   adScheme: ReadonlyMap<string, string>;
 };
 
-const makeFactory = (settings: ConstructorParameters<typeof ArticleWidgetFactory>[0]) =>
-  new ArticleWidgetFactory(settings);
+// Whether a kind's view may take over a recycled cell of another item of its kind: not when it
+// holds a web view, or state of its own that would carry over to the next item.
+const sharesCells: { [K in ItemKind]: boolean } = {
+  BigArticlePreview: true,
+  SmallArticlePreview: true,
+  ImagelessArticlePreview: true,
+  Pretplata: true,
+  DisplayArticleDivider: true,
+  DisplayEmptySpace: true,
+  AktualnoArticlePreview: false,
+  SlideshowArticlePreview: false,
+  Orvane: false,
+  CroBet: false,
+  FootballTableEmbed: false,
+};
 
-// Kept from re-rendering while the blocks under it are still being added.
-const ModuleBlock = memo(function ModuleBlock({
-  scheme,
-  module,
-  adUnitId,
-}: {
-  scheme: ModuleScheme;
-  module: Module;
-  adUnitId?: string;
-}) {
-  const items = _shouldRenderItems(scheme, module.articles, makeFactory);
-  return (
-    <View
-      testID="module-block"
-      style={scheme.items.some((item) => measuresItself.has(item.kind)) ? undefined : styles.block}
-    >
-      {scheme.showTitle && <ModuleTitle title={module.title} padding={{ left: 16, top: 24, right: 16, bottom: 16 }} />}
-      {items.map((item, i) => (
-        <Fragment key={i}>{item}</Fragment>
-      ))}
-      {adUnitId !== undefined && <AdBanner adUnitId={adUnitId} margin={{ bottom: 16 }} />}
-    </View>
-  );
-});
+const titlePadding = { left: 16, top: 24, right: 16, bottom: 16 };
 
-// In the browser the blocks past the first screenful are added a frame at a time after the first
-// paint; the lead and the list under it fill a phone's screen, so later ones come in below it
-// (the third, with its embedded table page, cost the first paint a fifth of its time).
-const firstScreenBlocks = Platform.OS === 'web' ? 2 : Number.POSITIVE_INFINITY;
-// Stands in for each block not added yet, as off-screen blocks do, so the list keeps its length.
-const pendingBlockHeight = 640;
+// Small views that go with the row above them.
+const ridesAlong: ReadonlySet<ItemKind> = new Set(['DisplayArticleDivider', 'DisplayEmptySpace']);
 
-/** A column of module blocks in the order of the schemes, not of the backend. */
-export function VerticalModuleLayout({ schemes, modules, adScheme }: VerticalModuleLayoutProps) {
-  // Matched once per page, not again on each frame that adds a block.
-  const blocks = useMemo(
-    () =>
-      schemes.flatMap((scheme, i) => {
-        const module = modules.find((m) => m.name === scheme.name);
-        return module === undefined ? [] : [{ i, scheme, module }];
-      }),
-    [schemes, modules],
-  );
-  const shown = useProgressiveCount(blocks.length, firstScreenBlocks);
-  const pending = blocks.length - shown;
+/** The rows of one module block: its heading, its items, its ad slot. Throws when a view cannot be made. */
+function moduleBlockRows(key: string, scheme: ModuleScheme, module: Module, adUnitId: string | undefined): FeedRow[] {
+  const kinds: ItemKind[] = [];
+  const items = _shouldRenderItems(scheme, module.articles, (settings: WidgetFactorySettings) => {
+    kinds.push(settings.layoutItem.item.kind);
+    return new ArticleWidgetFactory(settings);
+  });
+  const pieces: FeedPiece[] = [];
+  if (scheme.showTitle) {
+    pieces.push({
+      key: `${key}/title`,
+      type: 'ModuleTitle',
+      element: <ModuleTitle title={module.title} padding={titlePadding} />,
+      joins: 'next',
+    });
+  }
+  items.forEach((element, n) => {
+    const rowKey = `${key}/${n}`;
+    const kind = kinds[n];
+    const type = sharesCells[kind] ? kind : ownCell(rowKey);
+    pieces.push({ key: rowKey, type, element, joins: ridesAlong.has(kind) ? 'previous' : undefined });
+  });
+  if (adUnitId !== undefined) {
+    const rowKey = `${key}/ad`;
+    pieces.push({
+      key: rowKey,
+      type: ownCell(rowKey),
+      element: <AdBanner adUnitId={adUnitId} margin={{ bottom: 16 }} />,
+    });
+  }
+  return joinPieces(pieces);
+}
+
+/**
+ * The rows of a vertical group: one block per scheme, in the order of the schemes, not of the
+ * backend. A module whose views cannot be made is left out and reported; the others stay.
+ */
+export function verticalModuleRows(
+  { schemes, modules, adScheme }: VerticalModuleLayoutProps,
+  keyPrefix = '',
+): FeedRow[] {
+  return schemes.flatMap((scheme, i) => {
+    const module = modules.find((m) => m.name === scheme.name);
+    if (module === undefined) return [];
+    try {
+      return moduleBlockRows(`${keyPrefix}${i}`, scheme, module, adScheme.get(module.name));
+    } catch (error) {
+      reportError(error);
+      return [];
+    }
+  });
+}
+
+/** A vertical group drawn as one column, outside a feed list. */
+export function VerticalModuleLayout(props: VerticalModuleLayoutProps) {
+  const { schemes, modules, adScheme } = props;
+  const rows = useMemo(() => verticalModuleRows({ schemes, modules, adScheme }), [schemes, modules, adScheme]);
   return (
     <View>
-      {blocks.slice(0, shown).map(({ i, scheme, module }) => (
-        <ModuleBoundary key={i}>
-          <ModuleBlock scheme={scheme} module={module} adUnitId={adScheme.get(module.name)} />
-        </ModuleBoundary>
+      {rows.map((row) => (
+        <ModuleBoundary key={row.key}>{row.element}</ModuleBoundary>
       ))}
-      {pending > 0 && <View testID="pending-blocks" style={{ height: pending * pendingBlockHeight }} />}
     </View>
   );
 }
-
-// Embedded pages that report their own height: inside a block the browser skips they measure 0
-// and would stay collapsed, so their blocks are always laid out.
-const measuresItself: ReadonlySet<string> = new Set(['CroBet', 'FootballTableEmbed']);
-
-const styles = StyleSheet.create({
-  // The browser skips layout and paint of blocks far off screen; the size it last drew keeps
-  // the scrollbar steady when they come back.
-  block: Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 640px' } as ViewStyle) : {},
-});

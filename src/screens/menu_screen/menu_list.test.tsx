@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type PressableProps, type ViewStyle } from 'react-native';
 
 import { registeredFontName } from '../../typography';
 
@@ -214,5 +214,77 @@ describe('MenuList', () => {
     );
     expect(lines[lines.length - 1]).toMatchObject({ height: 0.5, backgroundColor: '#0D1C38', marginLeft: 16 });
     expect(StyleSheet.flatten(screen.getByTestId('menu-end').props.style)).toEqual({ height: 16 });
+  });
+});
+
+/** Unfolds every branch, level by level, so the whole tree is listed. */
+function openAll() {
+  for (const [, , member] of tree) {
+    const button = screen.queryByTestId(`menu-fold-${member}`, { includeHiddenElements: true });
+    if (button?.props.accessibilityRole === 'button' && !button.props.accessibilityState?.expanded) {
+      fireEvent.press(button);
+    }
+  }
+}
+
+describe('MenuList for screen readers', () => {
+  test('every entry is named by its title and its ancestors, nearest first, and no two names are the same', () => {
+    render(<MenuList categoryOptions={categoryOptions} />);
+    openAll();
+    const names = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((name) => !name.startsWith('Podkategorije: '));
+    // All but "Lige petice", whose title opens nothing.
+    expect(names).toHaveLength(68);
+    expect(new Set(names).size).toBe(names.length);
+  });
+
+  test.each([
+    ['hnl', 'HNL'],
+    ['klubovi', 'Klubovi, HNL'],
+    ['dinamo', 'Dinamo, Klubovi, HNL'],
+    ['nogometOstalo', 'Ostalo, Nogomet'],
+    ['nogometLigaPrvaka', 'Liga prvaka, Nogomet'],
+    ['bundesliga', 'Bundesliga, Lige petice, Nogomet'],
+    ['odbojkaOstalo', 'Ostalo, Odbojka, Ostali sportovi'],
+    ['vaterpoloLigaPrvaka', 'Liga prvaka, Vaterpolo, Ostali sportovi'],
+    ['drakmor', 'Drakmor'],
+  ])('%s is read as "%s"', (member, name) => {
+    render(<MenuList categoryOptions={categoryOptions} />);
+    openAll();
+    expect(title(member).props.accessibilityLabel).toBe(name);
+  });
+
+  test('on Android each entry’s title and fold say its level in the hint', () => {
+    render(<MenuList categoryOptions={categoryOptions} />);
+    openAll();
+    for (const [level, , member] of tree) {
+      const hint = `Razina ${level + 1}`;
+      if (member !== 'ligePetice') expect([member, title(member).props.accessibilityHint]).toEqual([member, hint]);
+      const foldButton = fold(member);
+      if (foldButton.props.accessibilityRole === 'button') {
+        expect([member, foldButton.props.accessibilityHint]).toEqual([member, hint]);
+      }
+    }
+  });
+});
+
+describe('MenuList press feedback', () => {
+  // The menu's local theme: the primary colour 0xFF0D1C38 at 10 % (highlight) and 20 % (splash).
+  test.each([
+    ['a branch', 'nogomet'],
+    ['a leaf', 'drakmor'],
+  ])('%s highlights in navy at 10 %% while pressed and ripples at 20 %%', (_kind, member) => {
+    render(<MenuList categoryOptions={categoryOptions} />);
+    // The Pressable around the fold's host view holds the style for both states.
+    let node = fold(member);
+    while (!('android_ripple' in node.props)) node = node.parent!;
+    const pressable = node.props as PressableProps;
+    const styleWhen = (pressed: boolean) =>
+      StyleSheet.flatten((pressable.style as (s: { pressed: boolean }) => ViewStyle)({ pressed }));
+    expect(styleWhen(true).backgroundColor).toBe('#0D1C381A');
+    expect(styleWhen(false).backgroundColor).toBeUndefined();
+    expect(pressable.android_ripple).toEqual({ color: '#0D1C3833' });
   });
 });

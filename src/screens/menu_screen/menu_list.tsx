@@ -9,6 +9,7 @@ import { TextType } from '../../typography';
 import { HitArea } from '../../ui/buttons/hit_area';
 import type { Category, CategoryOptions } from '../../ui/modules/category';
 import { _holds, menuItems, type MenuCategory } from './menu_category';
+import { menuLevelProps } from './menu_level_props';
 
 // The menu's local theme: no borders of its own, press feedback in the primary colour.
 const highlightColor = argb(0x1a0d1c38);
@@ -43,7 +44,17 @@ function FoldArrow({ open }: { open: boolean }) {
 
 type Context = { options: CategoryOptions; selected: Category };
 
-function MenuTile({ node, level, context }: { node: MenuCategory; level: number; context: Context }) {
+/** Titles from the entry's parent up to the top, nearest first. */
+type Ancestors = readonly string[];
+
+/** The name a screen reader gives an entry: six are "Ostalo", so each says where it sits ("Ostalo, Nogomet"). */
+function entryName(title: string, ancestors: Ancestors): string {
+  return [title, ...ancestors].join(', ');
+}
+
+type TileProps = { node: MenuCategory; level: number; ancestors: Ancestors; context: Context };
+
+function MenuTile({ node, level, ancestors, context }: TileProps) {
   const { options, selected } = context;
   const hasChildren = node.children !== undefined;
   const [open, setOpen] = useState(() => hasChildren && _holds(node, selected));
@@ -61,7 +72,7 @@ function MenuTile({ node, level, context }: { node: MenuCategory; level: number;
   };
 
   return (
-    <View>
+    <>
       <View testID={`menu-tile-${node.category}`} style={[styles.tile, { paddingLeft: levelInsets[level] }]}>
         <Pressable
           testID={`menu-fold-${node.category}`}
@@ -74,6 +85,7 @@ function MenuTile({ node, level, context }: { node: MenuCategory; level: number;
                 accessibilityRole: 'button' as const,
                 accessibilityLabel: `Podkategorije: ${title}`,
                 'aria-expanded': open,
+                ...menuLevelProps.control(level),
               }
             : { accessible: false, focusable: false })}
         />
@@ -82,7 +94,8 @@ function MenuTile({ node, level, context }: { node: MenuCategory; level: number;
             <Pressable
               testID={`menu-title-${node.category}`}
               accessibilityRole="button"
-              accessibilityLabel={title}
+              accessibilityLabel={entryName(title, ancestors)}
+              {...menuLevelProps.control(level)}
               onPress={() => _goToCategory(node.category)}
               hitSlop={titleReach}
               style={styles.title}
@@ -98,27 +111,23 @@ function MenuTile({ node, level, context }: { node: MenuCategory; level: number;
           {hasChildren ? <FoldArrow open={open} /> : null}
         </View>
       </View>
-      {open && node.children ? <MenuLevel entries={node.children} level={level + 1} context={context} /> : null}
-    </View>
+      {open && node.children ? (
+        <MenuLevel entries={node.children} level={level + 1} ancestors={[title, ...ancestors]} context={context} />
+      ) : null}
+    </>
   );
 }
 
-function MenuLevel({
-  entries,
-  level,
-  context,
-}: {
-  entries: readonly MenuCategory[];
-  level: number;
-  context: Context;
-}): ReactElement {
+type LevelProps = { entries: readonly MenuCategory[]; level: number; ancestors: Ancestors; context: Context };
+
+function MenuLevel({ entries, level, ancestors, context }: LevelProps): ReactElement {
   if (entries.length === 0 || level >= levelInsets.length) return <View />;
   return (
-    <View testID={`menu-level-${level}`}>
+    <View testID={`menu-level-${level}`} {...menuLevelProps.list()}>
       {entries.map((node, i) => (
-        <View key={node.category}>
+        <View key={node.category} testID={`menu-entry-${node.category}`} {...menuLevelProps.entry(level)}>
           {i > 0 ? _buildMenuItemDivider(levelInsets[level]) : null}
-          <MenuTile node={node} level={level} context={context} />
+          <MenuTile node={node} level={level} ancestors={ancestors} context={context} />
         </View>
       ))}
     </View>
@@ -131,7 +140,7 @@ export function MenuList({ categoryOptions }: { categoryOptions: CategoryOptions
   const context = { options: categoryOptions, selected: selectedCategory };
   return (
     <View>
-      <MenuLevel entries={menuItems()} level={0} context={context} />
+      <MenuLevel entries={menuItems()} level={0} ancestors={[]} context={context} />
       {_buildMenuItemDivider(levelInsets[0])}
       <View testID="menu-end" style={styles.end} />
     </View>

@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import * as WebBrowser from 'expo-web-browser';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet, type PressableProps } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppNavigator } from '../../routing/app_navigator';
 import { mainRouter } from '../../routing/router';
 import { consentSdk } from '../../services/consent_sdk';
 import { SharedPreferencesService } from '../../services/shared_preferences_service';
 import { SettingsButton } from '../../ui/buttons/settings_button';
+import { registeredFontName } from '../../typography';
 
 // The home tab fetches the front page; these tests are about the other tabs.
 jest.mock('../../screens/home_screen/home_screen', () => ({ HomeScreen: () => null }));
@@ -138,5 +140,51 @@ describe('AccountSettingsScreen', () => {
     expect(shown()).toBeOnTheScreen();
     await tap('Natrag');
     expect(mainRouter.location).toBe('/main/account');
+  });
+});
+
+describe.each([
+  ['SettingsScreen', '/main/settings', 'IMPRESSUM', 7],
+  ['AccountSettingsScreen', '/main/account', 'SPREMLJENI TAGOVI', 3],
+])('%s rows', (_screen, location, title, rows) => {
+  // The row's Pressable, which holds the style for both press states and the ripple.
+  const pressableOf = (name: string) => {
+    let node = screen.getByRole('button', { name });
+    while (!('android_ripple' in node.props)) node = node.parent!;
+    return node.props as PressableProps;
+  };
+
+  test.each<[string, () => object, object]>([
+    [
+      'the title: h0 at 16, weight 500, black',
+      () => StyleSheet.flatten(screen.getByText(title).props.style),
+      { fontSize: 16, fontFamily: registeredFontName('DrukTextMedium', 500), color: '#000000' },
+    ],
+    [
+      'the row: 16 on the left, a one-line list row high',
+      () => StyleSheet.flatten((pressableOf(title).style as (s: { pressed: boolean }) => object)({ pressed: false })),
+      { paddingLeft: 16, minHeight: 56 },
+    ],
+    [
+      'pressed: the primary colour at 10 % as highlight',
+      () => StyleSheet.flatten((pressableOf(title).style as (s: { pressed: boolean }) => object)({ pressed: true })),
+      { backgroundColor: '#0D1C381A' },
+    ],
+    ['pressed: the primary colour at 20 % as ripple', () => pressableOf(title).android_ripple!, { color: '#0D1C3833' }],
+    [
+      'the divider: inset 16 from the left, 1 high',
+      () => StyleSheet.flatten(screen.getAllByTestId('option-divider')[0].props.style),
+      { paddingLeft: 16, height: 1 },
+    ],
+    [
+      'the divider line: 0.5 thick in the primary colour',
+      () =>
+        StyleSheet.flatten((screen.getAllByTestId('option-divider')[0].children[0] as ReactTestInstance).props.style),
+      { height: 0.5, backgroundColor: '#0D1C38' },
+    ],
+  ])('%s', async (_what, element, expected) => {
+    await navigate(() => mainRouter.go(location));
+    expect(screen.getAllByTestId('option-divider')).toHaveLength(rows);
+    expect(element()).toMatchObject(expected);
   });
 });

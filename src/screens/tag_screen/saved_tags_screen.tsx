@@ -13,7 +13,7 @@ export function SavedTagsScreen() {
   return (
     <View style={styles.page}>
       <TitledHeader title="SPREMLJENI TAGOVI" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView testID="saved-tags-page" contentContainerStyle={styles.content}>
         {TextType.h3('Pretplata', { padding: { bottom: 16 } })}
         {tags.length === 0 ? (
           TextType.h3('Nema pretplaćenih tagova', { fontWeight: 700 })

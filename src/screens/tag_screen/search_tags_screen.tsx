@@ -40,7 +40,7 @@ export function SearchTagsScreen({ initialQuery }: { initialQuery?: string }) {
     <View style={styles.page}>
       <TitledHeader title="PRETRAŽIVANJE TAGOVA" />
       <View style={styles.body}>
-        <View style={styles.fieldRow}>
+        <View testID="search-field-row" style={styles.fieldRow}>
           <TextInput
             value={text}
             onChangeText={onChangeText}

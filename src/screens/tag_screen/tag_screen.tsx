@@ -27,14 +27,14 @@ export function TagScreen({ keyword }: { keyword: Keyword }) {
       <TitledHeader title="TAGOVI" />
       <FetchBody fetch={fetch} onRetry={() => setAttempt((n) => n + 1)}>
         {(articles) => (
-          <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView testID="tag-page" contentContainerStyle={styles.content}>
             <View style={styles.tagBlock}>
               <ChipTag keyword={keyword} />
               <View style={styles.gap15} />
               <TagSwitchButton keyword={keyword} />
             </View>
             {articles.slice(0, maxTagArticles).map((preview, index) => (
-              <View key={index} style={index === 0 ? styles.first : styles.next}>
+              <View key={index} testID="tag-article" style={index === 0 ? styles.first : styles.next}>
                 <ArticlePreviewTag preview={preview} />
               </View>
             ))}

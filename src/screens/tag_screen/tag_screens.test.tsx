@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { Keyword } from '../../entities/keyword';
 import { tagProvider } from '../../providers/tag_provider';
 import { mainRouter } from '../../routing/router';
 import { SharedPreferencesService } from '../../services/shared_preferences_service';
+import { registeredFontName } from '../../typography';
 import { previewFixture } from '../../../jest/preview_fixtures';
 import { ChipTag } from './chip_tag';
 import { SavedTagsScreen } from './saved_tags_screen';
@@ -227,6 +228,13 @@ describe('SearchTagsScreen', () => {
     expect(screen.getByRole('button', { name: 'Hajduk' })).toBeOnTheScreen();
   });
 
+  test('typed text is searched as typed, blanks and all', async () => {
+    await open();
+    fireEvent.changeText(field(), '  hajduk ');
+    await wait(800);
+    expect(requests.map((r) => r.path)).toEqual(['/api/mobile/tags/  hajduk ']);
+  });
+
   test('emptying the field hides the results 800 ms later and sends nothing', async () => {
     await open('ri');
     await requests[0].answer(tags('ri', rijeka));
@@ -276,5 +284,96 @@ describe('SearchTagsScreen', () => {
       selectionHandleColor: navy,
       placeholder: 'Pretraži po tagu',
     });
+  });
+});
+
+describe('sizes and spacing', () => {
+  const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  const contentOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.contentContainerStyle);
+  // The empty search answers at once, without a request.
+  const searchScreen = async () => {
+    render(<SearchTagsScreen />);
+    await act(async () => {});
+  };
+  const tagScreenWith = async (articles: number) => {
+    render(<TagScreen keyword={hajduk} />);
+    await requests[0].answer({ articles: Array.from({ length: articles }, (_, i) => previewFixture(i + 1).toJson()) });
+  };
+
+  test.each<[string, () => Promise<void> | void, () => object, object]>([
+    // ChipTag
+    [
+      'the chip: radius 4, padding 16 by 6, a soft shadow',
+      () => void render(<ChipTag keyword={hajduk} />),
+      () => styleOf('chip-tag'),
+      {
+        borderRadius: 4,
+        paddingHorizontal: 16,
+        paddingVertical: 6,
+        boxShadow: [{ color: '#DBDBDBB2', offsetX: 0, offsetY: 2, blurRadius: 4, spreadDistance: 0 }],
+      },
+    ],
+    [
+      'the chip label: upper-cased h3 in white',
+      () => void render(<ChipTag keyword={hajduk} />),
+      () => StyleSheet.flatten(screen.getByText('HAJDUK').props.style),
+      { color: '#FFFFFF', fontSize: 16, fontFamily: registeredFontName('Titillium Web', 600) },
+    ],
+    // TagSwitchButton
+    [
+      'the switch track: 52 by 26, radius 20, 1 inside',
+      () => tagScreenWith(0),
+      () => StyleSheet.flatten(switchOf().props.style),
+      { width: 52, height: 26, borderRadius: 20, padding: 1 },
+    ],
+    ['the switch knob: 22 across', () => tagScreenWith(0), () => styleOf('tag-switch-knob'), { width: 22, height: 22 }],
+    ['the explanation box: 116 wide', () => tagScreenWith(0), () => styleOf('tag-switch-explanation'), { width: 116 }],
+    // TagScreen
+    ['the tag page: 16 on every side', () => tagScreenWith(2), () => contentOf('tag-page'), { padding: 16 }],
+    [
+      'the first card: 24 below the tag block',
+      () => tagScreenWith(2),
+      () => StyleSheet.flatten(screen.getAllByTestId('tag-article')[0].props.style),
+      { marginTop: 24 },
+    ],
+    [
+      'the next cards: 16 apart',
+      () => tagScreenWith(2),
+      () => StyleSheet.flatten(screen.getAllByTestId('tag-article')[1].props.style),
+      { marginTop: 16 },
+    ],
+    // SavedTagsScreen
+    [
+      'the saved tags page: 60 left, 24 on top, 16 right',
+      () => void render(<SavedTagsScreen />),
+      () => contentOf('saved-tags-page'),
+      { paddingLeft: 60, paddingTop: 24, paddingRight: 16 },
+    ],
+    // SearchTagsScreen
+    ['the search field: 60 on its left', searchScreen, () => styleOf('search-field-row'), { paddingLeft: 60 }],
+    [
+      'the search hint: Titillium Web 16 in black',
+      searchScreen,
+      () => ({
+        ...StyleSheet.flatten(screen.getByLabelText('Pretraži po tagu').props.style),
+        placeholderTextColor: screen.getByLabelText('Pretraži po tagu').props.placeholderTextColor,
+      }),
+      { fontFamily: registeredFontName('Titillium Web', 400), fontSize: 16, placeholderTextColor: '#000000' },
+    ],
+  ])('%s', async (_what, open, element, expected) => {
+    await open();
+    expect(element()).toMatchObject(expected);
+  });
+
+  test('the knob slides across in 200 ms each way', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    await tagScreenWith(0);
+    fireEvent.press(switchOf());
+    fireEvent.press(switchOf());
+    expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration])).toEqual([
+      [0, 200],
+      [1, 200],
+      [0, 200],
+    ]);
   });
 });

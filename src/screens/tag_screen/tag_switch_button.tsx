@@ -18,6 +18,7 @@ export const trackColors = { on: argb(0xffed1c24), off: argb(0xffcacaca) } as co
 const trackWidth = 52;
 const trackPadding = 1;
 const knobSize = 22;
+const slideMs = 200;
 const knobTravel = trackWidth - 2 * trackPadding - knobSize;
 // react-native-web has no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';
@@ -35,7 +36,7 @@ export function TagSwitchButton({ keyword }: { keyword: Keyword }) {
         })}
         <FollowSwitch value={followed} label={texts.label} onChange={() => tagProvider().getState().toggle(keyword)} />
       </View>
-      <View style={styles.explanation}>
+      <View testID="tag-switch-explanation" style={styles.explanation}>
         {TextType.p2(texts.explanation, { color: theme.colorScheme.onBackground })}
       </View>
     </View>
@@ -50,7 +51,7 @@ type SwitchProps = { value: boolean; label: string; onChange: () => void };
 function FollowSwitch({ value, label, onChange }: SwitchProps) {
   const [position] = useState(() => new Animated.Value(value ? 1 : 0));
   useEffect(() => {
-    const slide = Animated.timing(position, { toValue: value ? 1 : 0, duration: 200, useNativeDriver });
+    const slide = Animated.timing(position, { toValue: value ? 1 : 0, duration: slideMs, useNativeDriver });
     slide.start();
     return () => slide.stop();
   }, [value, position]);
@@ -66,7 +67,7 @@ function FollowSwitch({ value, label, onChange }: SwitchProps) {
       style={[styles.track, { backgroundColor: value ? trackColors.on : trackColors.off }]}
     >
       <HitArea slop={reach48} />
-      <Animated.View style={[styles.knob, { transform: [{ translateX }] }]} />
+      <Animated.View testID="tag-switch-knob" style={[styles.knob, { transform: [{ translateX }] }]} />
     </Pressable>
   );
 }

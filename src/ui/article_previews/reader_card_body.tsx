@@ -46,7 +46,7 @@ export function ReaderCardBody({ preview, blankCategory, horizontalPadding }: Pr
         ) : (
           <_OnImageError height={220} />
         )}
-        <View style={styles.gap16} />
+        <View testID="picture-gap" style={styles.gap16} />
         <Text style={styles.sectionLine}>
           <Text style={styles.category}>{category}</Text>
           <Text style={styles.overline}>{overline}</Text>
@@ -56,9 +56,16 @@ export function ReaderCardBody({ preview, blankCategory, horizontalPadding }: Pr
       </CardLink>
       <View style={styles.row}>
         <View style={styles.authors}>
+          {/* React Native draws no ellipsis without a line limit: a long list would wrap instead. */}
           {authors === null
             ? null
-            : TextType.h3(authors, { fontSize: 14, fontWeight: 400, color: sectionGrey, overflow: 'ellipsis' })}
+            : TextType.h3(authors, {
+                fontSize: 14,
+                fontWeight: 400,
+                color: sectionGrey,
+                maxLines: 1,
+                overflow: 'ellipsis',
+              })}
         </View>
         <SignatureBar preview={preview} />
       </View>

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { bookmarkProvider } from '../../providers/bookmark_provider';
 import { mainRouter } from '../../routing/router';
 import { SharedPreferencesService } from '../../services/shared_preferences_service';
+import { registeredFontName } from '../../typography';
 import { ArticlePreviewBookmark } from './article_preview_bookmark';
 import { ArticlePreviewTag } from './article_preview_tag';
 import { previewFixture } from '../../../jest/preview_fixtures';
@@ -74,6 +75,27 @@ describe.each(cards)('%s', (_name, Card) => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Spremi članak' })));
     expect(push).toHaveBeenCalledTimes(2);
     expect(bookmarkProvider().getState().bookmarks).toEqual([preview]);
+  });
+
+  test.each([
+    // what, the element, what it carries
+    ['picture box', () => screen.getByTestId('cached-image-box'), { style: { height: 220, borderRadius: 8 } }],
+    ['picture fit', () => screen.getByTestId('cached-image'), { contentFit: 'cover' }],
+    ['gap to the section line', () => screen.getByTestId('picture-gap'), { style: { height: 16 } }],
+    [
+      'author line',
+      () => screen.getByText(/^Piše: /),
+      {
+        style: { fontSize: 14, fontFamily: registeredFontName('Titillium Web', 400), color: '#646464' },
+        // One line that ends in "…": React Native wraps and never ellipsizes without the line limit.
+        numberOfLines: 1,
+        ellipsizeMode: 'tail',
+      },
+    ],
+  ])('its %s', (_what, element, expected) => {
+    render(<Card preview={previewFixture(1, { authors: ['Ana Anić', 'Ivo Ivić', 'Petra Perić', 'Luka Lukić'] })} />);
+    const { style, ...props } = element().props;
+    expect({ ...props, style: StyleSheet.flatten(style) }).toMatchObject(expected);
   });
 
   test('a picture that fails shows the 220-high error box and leaves the rest of the card', () => {

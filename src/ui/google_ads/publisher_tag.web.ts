@@ -32,6 +32,9 @@ function loadTag(): Promise<GoogleTag> {
     script.src = scriptUrl;
     script.onload = () => window.googletag!.cmd.push(() => resolve(window.googletag!));
     script.onerror = () => {
+      // The next slot tries again with a script of its own; a failed one left in the page would
+      // pile up, one per slot (offline, or behind a blocker).
+      script.remove();
       loading = undefined;
       reject(new Error('Google Publisher Tag could not be loaded'));
     };

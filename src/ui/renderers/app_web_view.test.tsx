@@ -47,11 +47,24 @@ const envelope = (value: unknown, sender = 'https://widgets.example') => ({
   nativeEvent: { data: JSON.stringify(value), url: sender },
 });
 
-/** The reader's pointer-down inside the view, `ago` ms before the request that follows. */
+const at = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } });
+
+/** The reader's tap inside the view (down, and up in place), ending `ago` ms before the request that follows. */
 function tap(ago: number) {
   const now = Date.now();
+  const box = screen.getByTestId('web-view-box');
+  fireEvent(box, 'touchStart', at(100, 300));
+  fireEvent(box, 'touchMove', at(103, 302));
   jest.spyOn(Date, 'now').mockReturnValueOnce(now - ago);
-  fireEvent(screen.getByTestId('web-view-box'), 'touchStart');
+  fireEvent(box, 'touchEnd', at(103, 302));
+}
+
+/** The reader's finger going down inside the view and moving `by` dp (past the slop: a scroll), then up or cancelled. */
+function drag(by: number, end: 'touchEnd' | 'touchCancel' = 'touchEnd') {
+  const box = screen.getByTestId('web-view-box');
+  fireEvent(box, 'touchStart', at(100, 300));
+  fireEvent(box, 'touchMove', at(100, 300 - by));
+  fireEvent(box, end, at(100, 300 - by));
 }
 
 let launched: jest.SpyInstance;
@@ -199,6 +212,23 @@ describe('AppWebView on Android', () => {
     tap(0);
     expect(onPointerDown).toHaveBeenCalledTimes(1);
     expect(launched).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a scroll across the page', () => drag(40)],
+    ['a drag the column took over (cancelled)', () => drag(6, 'touchCancel')],
+    ['a pointer still down', () => fireEvent(screen.getByTestId('web-view-box'), 'touchStart', at(100, 300))],
+  ])('after %s, a page that navigates to another app is refused', async (_, gesture) => {
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await mount();
+    act(gesture);
+    expect(request('market://details?id=hr.kladionica')).toBe(false);
+    expect(launched).not.toHaveBeenCalled();
+    expect(String(printed.mock.calls[0]?.[0])).toContain('refused to open, untapped,');
+    // the same gesture without the move is a tap
+    tap(0);
+    expect(request('market://details?id=hr.kladionica')).toBe(false);
+    expect(launched.mock.calls).toEqual([['market://details?id=hr.kladionica']]);
   });
 
   test('a new window (target=_blank, window.open) opens through the same policy', async () => {

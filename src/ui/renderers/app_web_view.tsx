@@ -7,6 +7,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { originOf } from '../../services/web_address';
 import { webViewDebuggingEnabled } from '../../services/web_view_debugging';
 import { theme } from '../../theme';
 
@@ -18,12 +19,12 @@ import {
   type AppWebViewController,
   type AppWebViewProps,
   newChannelToken,
-  originOf,
   useChannelNames,
   useFirstLoadAllowed,
 } from './app_web_view_types';
 import { defaultEmbedErrorMessage, EmbedErrorDisplay } from './embed_error_display';
 import { bootstrapScript } from './height_scripts';
+import { useTapTracker } from './tap_tracker';
 
 const sendToApp = 'function (text) { window.ReactNativeWebView.postMessage(text); }';
 
@@ -68,7 +69,8 @@ export const AppWebView = function AppWebView({
 
   // The top-level page the view shows; a followed link moves it, and its messages count then.
   const page = useRef(address);
-  const tappedAt = useRef<number | null>(null);
+  // Only a tap (down and up in place) lets a page hand another app an address; a scroll does not.
+  const { tappedAt, touchHandlers } = useTapTracker(onPointerDown);
 
   const channelNames = useChannelNames(channels);
   // A new token for every source the view loads.
@@ -104,11 +106,6 @@ export const AppWebView = function AppWebView({
     return <View style={[styles.fill, style]} testID={testID} />;
   }
 
-  const onTouchStart = () => {
-    tappedAt.current = Date.now();
-    onPointerDown?.();
-  };
-
   const onOpenWindow = (event: WebViewOpenWindowEvent) => {
     const url = event.nativeEvent.targetUrl;
     // A new window opens in this view, through the same policy as any other navigation.
@@ -122,7 +119,7 @@ export const AppWebView = function AppWebView({
   };
 
   return (
-    <View style={[styles.fill, style]} onTouchStart={onTouchStart} testID={testID}>
+    <View style={[styles.fill, style]} {...touchHandlers} testID={testID}>
       <WebView
         ref={webView}
         source={isHtml ? { html: source.html, baseUrl: source.baseUrl } : { uri: source.uri }}

@@ -89,16 +89,6 @@ export const allowNavigation = (url: string, handler: Handler | undefined, tappe
 const allowFirstLoad = (url: string, handler?: Handler): boolean =>
   decide(url, handler, (other) => refused(other, 'load'));
 
-/** scheme://host[:port] of an absolute address, lower-cased, without default port or user info; else null. */
-export function originOf(url: string | undefined): string | null {
-  const m = /^([a-z][a-z0-9+.-]*):\/\/(?:[^/?#@]*@)?([^/?#]*)/i.exec(url ?? '');
-  if (!m) return null;
-  const scheme = m[1].toLowerCase();
-  const host = m[2].toLowerCase();
-  const defaultPort = scheme === 'https' ? ':443' : scheme === 'http' ? ':80' : undefined;
-  return `${scheme}://${defaultPort && host.endsWith(defaultPort) ? host.slice(0, -defaultPort.length) : host}`;
-}
-
 /** An unguessable token for one load of a source: frames of other origins cannot read it from the page. */
 export function newChannelToken(): string {
   const random = (globalThis as { crypto?: { getRandomValues?: (a: Uint32Array) => Uint32Array } }).crypto;

@@ -1,11 +1,14 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Modal, PanResponder, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { use, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Modal, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView, type PanGesture } from 'react-native-gesture-handler';
 import YoutubePlayer, { type YoutubeIframeRef } from 'react-native-youtube-iframe';
 
+import { ArticleListGestureContext } from '../../screens/article_screen/article_list_gesture';
 import { reportError } from '../../services/error_handler';
 import { webViewDebuggingEnabled } from '../../services/web_view_debugging';
 import { Launch } from '../../utils/launcher';
 import { allowNavigation } from './app_web_view_types';
+import { useTapTracker } from './tap_tracker';
 import {
   youtubeKeepsInside,
   youtubeOrigin,
@@ -51,8 +54,22 @@ const hardening = {
   scrollEnabled: false,
 };
 
+/** How far (dp) a vertical drag goes before it is one, and not a tap on the player's controls. */
+export const fullScreenDragDp = 24;
+
 /** A drag that is mostly vertical and long enough not to be a tap on the player's controls. */
-const isVerticalDrag = (dx: number, dy: number) => Math.abs(dy) > 24 && Math.abs(dy) > 2 * Math.abs(dx);
+const isVerticalDrag = (dx: number, dy: number) => Math.abs(dy) > fullScreenDragDp && Math.abs(dy) > 2 * Math.abs(dx);
+
+/** The vertical drag that toggles full screen; `onToggle` holds the current render's toggle. */
+const fullScreenDrag = (onToggle: { readonly current: () => void }): PanGesture =>
+  Gesture.Pan()
+    .runOnJS(true)
+    .activeOffsetY([-fullScreenDragDp, fullScreenDragDp])
+    .failOffsetX([-fullScreenDragDp / 2, fullScreenDragDp / 2])
+    .onEnd((event, success) => {
+      if (success && isVerticalDrag(event.translationX, event.translationY)) onToggle.current();
+    })
+    .withTestId('youtube-full-screen-drag');
 
 // How long the player may take to say where the video stands before full screen toggles anyway.
 const currentTimeWaitMs = 500;
@@ -69,7 +86,8 @@ export const YoutubeRenderer = function YoutubeRenderer({ src }: { src: string }
   const [startAt, setStartAt] = useState(0);
   const [playing, setPlaying] = useState(false);
   const player = useRef<YoutubeIframeRef>(null);
-  const tappedAt = useRef<number | null>(null);
+  const { tappedAt, touchHandlers } = useTapTracker();
+  const listGesture = use(ArticleListGestureContext);
   const screenSize = useWindowDimensions();
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
@@ -88,15 +106,15 @@ export const YoutubeRenderer = function YoutubeRenderer({ src }: { src: string }
   useLayoutEffect(() => {
     onToggle.current = toggleFullScreen;
   });
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_, g) => isVerticalDrag(g.dx, g.dy),
-        onPanResponderRelease: () => onToggle.current(),
-        onPanResponderTerminationRequest: () => false,
-      }),
-    [],
+  // Android's scroll view takes a drag from JS touches after its 8 dp slop, long before the 24 dp
+  // above, so the drag is a gesture-handler gesture that the article list's own native gesture waits
+  // for: a drag that starts on the player is the player's, and never scrolls the article. The full
+  // screen is a window of its own, outside the list.
+  const inlineDrag = useMemo(
+    () => (listGesture ? fullScreenDrag(onToggle).blocksExternalGesture(listGesture) : fullScreenDrag(onToggle)),
+    [listGesture],
   );
+  const modalDrag = useMemo(() => fullScreenDrag(onToggle), []);
 
   const webViewProps = {
     ...hardening,
@@ -109,39 +127,35 @@ export const YoutubeRenderer = function YoutubeRenderer({ src }: { src: string }
     },
   };
 
-  const playerOf = (w: number, h: number) => (
-    <View
-      style={{ width: w, height: h }}
-      onTouchStart={() => {
-        tappedAt.current = Date.now();
-      }}
-      {...drag.panHandlers}
-      testID="youtube-player"
-    >
-      <YoutubePlayer
-        ref={player}
-        width={w}
-        height={h}
-        videoId={videoId}
-        play={playing}
-        mute={false}
-        initialPlayerParams={{ ...initialPlayerParams, start: startAt }}
-        onChangeState={(state: string) => setPlaying(state === 'playing' || state === 'buffering')}
-        useLocalHTML
-        baseUrlOverride={youtubeOrigin}
-        webViewProps={webViewProps}
-      />
-    </View>
+  const playerOf = (w: number, h: number, drag: PanGesture) => (
+    <GestureDetector gesture={drag}>
+      <View style={{ width: w, height: h }} {...touchHandlers} testID="youtube-player">
+        <YoutubePlayer
+          ref={player}
+          width={w}
+          height={h}
+          videoId={videoId}
+          play={playing}
+          mute={false}
+          initialPlayerParams={{ ...initialPlayerParams, start: startAt }}
+          onChangeState={(state: string) => setPlaying(state === 'playing' || state === 'buffering')}
+          useLocalHTML
+          baseUrlOverride={youtubeOrigin}
+          webViewProps={webViewProps}
+        />
+      </View>
+    </GestureDetector>
   );
 
   return (
     <View style={styles.box} onLayout={onLayout}>
-      {width > 0 && !fullScreen ? playerOf(width, (width * 9) / 16) : null}
+      {width > 0 && !fullScreen ? playerOf(width, (width * 9) / 16, inlineDrag) : null}
       {fullScreen ? (
         <Modal visible animationType="none" onRequestClose={() => onToggle.current()} statusBarTranslucent>
-          <View style={styles.fullScreen} testID="youtube-full-screen">
-            {playerOf(screenSize.width, screenSize.height)}
-          </View>
+          {/* A modal is a window of its own on Android: gestures need their root in it. */}
+          <GestureHandlerRootView style={styles.fullScreen} testID="youtube-full-screen">
+            {playerOf(screenSize.width, screenSize.height, modalDrag)}
+          </GestureHandlerRootView>
         </Modal>
       ) : null}
     </View>

@@ -13,11 +13,20 @@ import { htmlBlocks } from '../../../ui/renderers/html_renderer/html_renderer';
 import { Render } from '../../../ui/renderers/render';
 import { Launch } from '../../../utils/launcher';
 import { useKeyedFetch } from '../../../utils/use_keyed_fetch';
+import { nextCut } from './body_chunks';
 import { changeIframeDimensions } from './change_iframe_dimensions';
 import { htmlStyle } from './html_style';
 
-/** One row of the article's scrolling column: a body block laid out on its own. */
-export type BodyRow = { key: string; render: () => ReactElement };
+/** One row of the article's scrolling column: a body block laid out on its own, and how many web views it holds. */
+export type BodyRow = { key: string; render: () => ReactElement; webViews: number };
+
+// The views built for embeds: each is one web view of the column.
+const webViewHolders = new WeakSet<ReactElement>();
+
+function holdingWebView(element: ReactElement): ReactElement {
+  webViewHolders.add(element);
+  return element;
+}
 
 /** Link taps leave the app; a link without an address does nothing, refused schemes reach the error handler. */
 function onLinkTap(url: string) {
@@ -31,7 +40,7 @@ const divViews: readonly [
   view: (element: Element, related?: readonly ArticlePreview[]) => ReactElement,
 ][] = [
   ['se-embed--photo', (element) => Render.image(element)],
-  ['se-embed--onnetworktv', (element) => Render.onNetworkTV(element)],
+  ['se-embed--onnetworktv', (element) => holdingWebView(Render.onNetworkTV(element))],
   ['related-articles-placeholder', (_element, related) => Render.relatedArticles(related)],
   ['se-embed--infobox-gray', (element) => Render.grayInfoBox(element)],
 ];
@@ -42,7 +51,7 @@ function extensionsFor(relatedArticles: readonly ArticlePreview[] | undefined): 
       matches: (element) => element.name === 'iframe',
       build: (element) => {
         const src = element.attribs.src;
-        if (src !== undefined) return Render.iframe(src);
+        if (src !== undefined) return holdingWebView(Render.iframe(src));
         // An iframe's content is raw text to the parser: read it as the HTML it is.
         return nestedBody(parseHtml(textOf(element)));
       },
@@ -87,9 +96,83 @@ function rewrite(html: string): string {
   return known;
 }
 
-/** The body's blocks in order, for the article column's list; laid out once per text. */
+// A body is laid out a piece at a time: the first piece small, so its start shows without waiting
+// for the rest, the others in tasks of their own, none long enough to hold up a frame for long.
+const firstChunkChars = 4_000;
+const chunkChars = 16_000;
+
+const rowsByBlocks = new WeakMap<readonly unknown[], readonly BodyRow[]>();
+
+function chunkRows(chunk: string, settings: HtmlSettings): readonly BodyRow[] {
+  const blocks = htmlBlocks(chunk, settings);
+  let rows = rowsByBlocks.get(blocks);
+  if (!rows) {
+    rows = blocks.map(({ key, render, built }) => ({
+      key,
+      render,
+      webViews: built !== undefined && webViewHolders.has(built) ? 1 : 0,
+    }));
+    rowsByBlocks.set(blocks, rows);
+  }
+  return rows;
+}
+
+/** Rows of a later piece after those of the earlier ones; a key already taken gets the piece's number. */
+function appendRows(rows: readonly BodyRow[], more: readonly BodyRow[], piece: number): readonly BodyRow[] {
+  if (rows.length === 0) return more;
+  const taken = new Set(rows.map((row) => row.key));
+  return [...rows, ...more.map((row) => (taken.has(row.key) ? { ...row, key: `${row.key}~p${piece}` } : row))];
+}
+
+type Progress = { html: string; settings: HtmlSettings; rows: readonly BodyRow[]; parsedTo: number; pieces: number };
+
+function startProgress(html: string, settings: HtmlSettings): Progress {
+  return advance({ html, settings, rows: [], parsedTo: 0, pieces: 0 });
+}
+
+function advance(progress: Progress): Progress {
+  const { html, settings, parsedTo, pieces } = progress;
+  const cut = nextCut(html, parsedTo, pieces === 0 ? firstChunkChars : chunkChars);
+  const rows = appendRows(progress.rows, chunkRows(html.slice(parsedTo, cut), settings), pieces);
+  return { ...progress, rows, parsedTo: cut, pieces: pieces + 1 };
+}
+
+/** The body's blocks in order, for the article column; laid out once per text. */
 export function articleHtmlRows(html: string, relatedArticles?: readonly ArticlePreview[]): readonly BodyRow[] {
-  return htmlBlocks(rewrite(html), settingsFor(relatedArticles));
+  let progress = startProgress(rewrite(html), settingsFor(relatedArticles));
+  while (progress.parsedTo < progress.html.length) progress = advance(progress);
+  return progress.rows;
+}
+
+/**
+ * The same rows as `articleHtmlRows`, given as they are laid out: the first piece of the body at
+ * once, each further piece in a task of its own.
+ */
+export function useArticleBodyRows(html: string, relatedArticles?: readonly ArticlePreview[]): readonly BodyRow[] {
+  const text = rewrite(html);
+  const settings = settingsFor(relatedArticles);
+  const [progress, setProgress] = useState(() => startProgress(text, settings));
+  let current = progress;
+  if (progress.html !== text || progress.settings !== settings) {
+    current = startProgress(text, settings);
+    setProgress(current);
+  }
+  const done = current.parsedTo >= current.html.length;
+  useEffect(() => {
+    if (done) return;
+    const timer = setTimeout(() => setProgress((p) => (p === current ? advance(p) : p)), 0);
+    return () => clearTimeout(timer);
+  }, [current, done]);
+  return current.rows;
+}
+
+let prepared = false;
+
+/** Lays out a tiny body once, so the parser's and the layout's modules are loaded before a real one arrives. */
+export function prepareArticleHtml(): void {
+  if (prepared) return;
+  prepared = true;
+  for (const row of articleHtmlRows('<p>.</p>')) row.render();
 }
 
 /** The body as one view. */
@@ -133,7 +216,13 @@ export function useLiveArticleRows(article: Article | undefined): readonly BodyR
 
   if (id === undefined) return [];
   if (fetched.status === 'done' && fetched.hasError) {
-    return [{ key: 'live-error', render: () => <ErrorDisplay key="live-error" onRetry={() => setRefreshKey({})} /> }];
+    return [
+      {
+        key: 'live-error',
+        render: () => <ErrorDisplay key="live-error" onRetry={() => setRefreshKey({})} />,
+        webViews: 0,
+      },
+    ];
   }
   return rows;
 }

@@ -40,6 +40,30 @@ function settle() {
   act(() => jest.advanceTimersByTime(1000));
 }
 
+// Gesture-handler hands a re-rendered gesture's new settings over on the real setImmediate, bound
+// when it loaded, before the fake timers.
+const realSetImmediate = global.setImmediate;
+const gesturesUpdated = () => act(() => new Promise<void>((resolve) => realSetImmediate(() => resolve())));
+
+function loadPicture(image: ReactTestInstance, width: number, height: number) {
+  const url = addressOf(image);
+  act(() =>
+    fireEvent(image, 'load', { nativeEvent: { cacheType: 'none', source: { url, width, height, mediaType: null } } }),
+  );
+}
+
+const imageAt = (url: string) => screen.getAllByTestId('cached-image').find((image) => addressOf(image) === url)!;
+
+/** The zoom area's transformation as the animated style sets it. */
+function zoomOf() {
+  const [x, y, scale] = screen.getByTestId('zoom-content').props.jestAnimatedStyle.value.transform as [
+    { translateX: number },
+    { translateY: number },
+    { scale: number },
+  ];
+  return { scale: scale.scale, x: x.translateX, y: y.translateY };
+}
+
 let push: jest.SpyInstance;
 let stripScroll: jest.SpyInstance;
 beforeEach(() => {
@@ -111,10 +135,30 @@ describe('GalleryWidget', () => {
     expect(stripScroll).toHaveBeenLastCalledWith({ x, animated: false });
   });
 
+  test("thumbnails take their pictures' proportions, and the 40 % jump counts their real widths", () => {
+    renderWidget(photos(6));
+    const sizes = [
+      [1200, 800],
+      [800, 1200],
+      [1000, 1000],
+      [1600, 900],
+    ];
+    sizes.forEach(([w, h], i) => loadPicture(imageAt(`https://img.example/k_derbi-${i + 1}.jpg`), w, h));
+    const widths = screen
+      .getAllByRole('button', { name: /^Slika \d od 6$/ })
+      .map((thumb) => StyleSheet.flatten(thumb.props.style).width as number);
+    const own = sizes.map(([w, h]) => (77 * w) / h);
+    widths.slice(0, 4).forEach((width, i) => expect(width).toBeCloseTo(own[i]));
+    fireEvent.press(screen.getByRole('button', { name: 'Slika 5 od 6' }));
+    settle();
+    const leading = 8 + own.reduce((sum, width) => sum + width + 8, 0);
+    expect(stripScroll.mock.lastCall[0].x).toBeCloseTo(leading - 0.4 * stripWidth);
+  });
+
   test('the strip starts at its beginning for the first image', () => {
-    expect(stripOffsetFor(0, stripWidth)).toBe(0);
+    expect(stripOffsetFor(0, stripWidth, [300, 300])).toBe(0);
     // Near the start the thumbnail cannot reach 40 % without scrolling before the strip's start.
-    expect(stripOffsetFor(1, 1000)).toBe(0);
+    expect(stripOffsetFor(1, 1000, [116, 116])).toBe(0);
   });
 
   test.each([
@@ -126,6 +170,21 @@ describe('GalleryWidget', () => {
     expect(screen.queryByTestId('gallery-credits') !== null).toBe(shown);
     if (shown) expect(screen.getByText(credits!)).toBeTruthy();
     expect(counterOf(2)).toBe('1/2');
+  });
+
+  test("the credit row follows the image in view: each shows its own photographer's credit", () => {
+    renderWidget(photos(3, (i) => ['Foto: Davor Lukić', 'Foto: Ana Perić', '   '][i]));
+    const credit = () => screen.queryByTestId('gallery-credits');
+    expect(within(credit()!).getByText('Foto: Davor Lukić')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Sljedeća slika' }));
+    settle();
+    expect(within(credit()!).getByText('Foto: Ana Perić')).toBeTruthy();
+    expect(screen.queryByText('Foto: Davor Lukić')).toBeNull();
+    // The third has a blank credit: the counter stands alone.
+    fireEvent.press(screen.getByRole('button', { name: 'Slika 3 od 3' }));
+    settle();
+    expect(credit()).toBeNull();
+    expect(counterOf(3)).toBe('3/3');
   });
 
   test('tapping the large image opens the slider with the shared index, which the slider then moves', () => {
@@ -187,6 +246,17 @@ describe('GallerySliderScreen zoom', () => {
     act(() => jest.runOnlyPendingTimers());
   }
 
+  test('the slider shows each picture converted to its full-size address', () => {
+    renderSlider(4, 1);
+    const pages = screen.getAllByTestId('cached-image').map(addressOf);
+    expect(pages).toContain('https://img.example/o_derbi-2.jpg');
+    expect(pages.every((address) => address.includes('/o_derbi-'))).toBe(true);
+    doubleTap(100, 100);
+    expect(within(screen.getByTestId('gallery-zoomed-image')).getAllByTestId('cached-image').map(addressOf)).toEqual([
+      'https://img.example/o_derbi-2.jpg',
+    ]);
+  });
+
   test('a double tap zooms and hides the arrows; a second one restores both', () => {
     renderSlider();
     expect(arrowsShown()).toEqual([true, true]);
@@ -199,6 +269,61 @@ describe('GallerySliderScreen zoom', () => {
     doubleTap(50, 60);
     expect(zoomed()).toBe(false);
     expect(arrowsShown()).toEqual([true, true]);
+  });
+
+  function pinchAt(scale: number, focalX: number, focalY: number) {
+    act(() =>
+      fireGestureHandler(getByGestureTestId('zoom-pinch'), [
+        { state: State.BEGAN, scale: 1, focalX, focalY },
+        { state: State.ACTIVE, scale: 1, focalX, focalY },
+        { state: State.ACTIVE, scale, focalX, focalY },
+        { state: State.END, scale, focalX, focalY },
+      ]),
+    );
+    act(() => jest.runOnlyPendingTimers());
+  }
+
+  function pan(dx: number, dy: number) {
+    act(() =>
+      fireGestureHandler(getByGestureTestId('zoom-pan'), [
+        { state: State.BEGAN, translationX: 0, translationY: 0 },
+        { state: State.ACTIVE, translationX: 0, translationY: 0 },
+        { state: State.ACTIVE, translationX: dx, translationY: dy },
+        { state: State.END, translationX: dx, translationY: dy },
+      ]),
+    );
+  }
+
+  test('a pinch back to scale 1 leaves no offset, though it was pinched around other points', () => {
+    renderSlider();
+    pinchAt(2, 200, 400);
+    expect(zoomOf()).toEqual({ scale: 2, x: -200, y: -400 });
+    pinchAt(0.5, 50, 100);
+    expect(zoomOf()).toEqual({ scale: 1, x: 0, y: 0 });
+    expect(zoomed()).toBe(false);
+  });
+
+  test('a pan of a zoomed picture stops at its edges', async () => {
+    renderSlider();
+    pinchAt(2, 200, 400);
+    await gesturesUpdated();
+    pan(500, 50);
+    expect(zoomOf()).toEqual({ scale: 2, x: 0, y: -350 });
+    pan(-2000, -2000);
+    expect(zoomOf()).toEqual({ scale: 2, x: -412, y: -800 });
+  });
+
+  test('a zoomed landscape picture shorter than the screen stays centred: it pans only sideways', async () => {
+    renderSlider(4, 1);
+    loadPicture(imageAt('https://img.example/o_derbi-2.jpg'), 1600, 900);
+    pinchAt(2, 200, 100);
+    await gesturesUpdated();
+    // 412 × 231.75 at scale 1, 463.5 tall at 2: centred in 800 its top is at 168.25.
+    expect(zoomOf().y).toBeCloseTo(168.25 - 2 * ((800 - 231.75) / 2));
+    expect(zoomOf().x).toBeCloseTo(-200);
+    pan(-100, 300);
+    expect(zoomOf().x).toBeCloseTo(-300);
+    expect(zoomOf().y).toBeCloseTo(-400);
   });
 
   test('a pinch that ends at exactly scale 1 is unzoomed; any other scale is zoomed', () => {
@@ -242,6 +367,22 @@ describe('full-screen pages', () => {
     expect(addressOf(screen.getByTestId('cached-image'))).toBe('https://img.example/l_glavna.jpg');
     fireEvent.press(screen.getByRole('button', { name: 'Zatvori' }));
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a tall picture shrinks to the screen whole, not clipped', 1000, 4000, 200, 800],
+    ['a wide picture shrinks to the width', 1648, 1000, 412, 250],
+    ['a small picture keeps its own size', 300, 200, 300, 200],
+  ])('the single image: %s', (_name, width, height, shownWidth, shownHeight) => {
+    render(<GalleryImageScreen imageUrl="https://img.example/l_glavna.jpg" />);
+    fireEvent(screen.getByTestId('zoom-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
+    });
+    loadPicture(screen.getByTestId('cached-image'), width, height);
+    expect(StyleSheet.flatten(screen.getByTestId('cached-image-box').props.style)).toMatchObject({
+      width: shownWidth,
+      height: shownHeight,
+    });
   });
 
   test('the slider closes by popping the route, zoomed or not', () => {

@@ -4,13 +4,15 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { AppImage } from '../../../entities/app_image';
 import { mainRouter } from '../../../routing/router';
 import { theme } from '../../../theme';
-import { CachedImage } from '../../../ui/cached_image';
+import { CachedImage, labelOverImage } from '../../../ui/cached_image';
+import { Hero } from './hero';
+import { sliderHeroTag } from './hero_tags';
 import { Slideshow, useSlideshowController } from '../../../ui/slideshow';
 import { linearTurn } from '../../../ui/slideshow_turns';
 import { ImageUrlFormat } from '../../../utils/image_url_format';
 import { CurrentIndex, useCurrentIndex } from './current_index';
 import { GalleryArrows } from './gallery_arrows';
-import { GalleryBottomImages, stripOffsetFor } from './gallery_bottom_images';
+import { GalleryBottomImages } from './gallery_bottom_images';
 import type { GallerySliderArguments } from './gallery_slider_arguments';
 
 export const galleryHeight = 300;
@@ -21,11 +23,10 @@ export function GalleryWidget({ images }: { images: readonly AppImage[] }) {
   const strip = useRef<ScrollView>(null);
   const [currentIndex] = useState(() => new CurrentIndex(images.length));
   const index = useCurrentIndex(currentIndex);
-  const stripWidth = useRef(0);
 
+  // The strip makes its own jump, since it knows its thumbnails' widths.
   useEffect(() => {
     slideshow.current?.scrollTo({ index, animated: true });
-    strip.current?.scrollTo({ x: stripOffsetFor(index, stripWidth.current), animated: false });
   }, [index, slideshow]);
 
   const open = () => {
@@ -34,15 +35,12 @@ export function GalleryWidget({ images }: { images: readonly AppImage[] }) {
   };
 
   const pages = images.map((image, i) => (
-    <Pressable
+    <GalleryPage
       key={`${i}:${image.url}`}
-      style={styles.page}
+      url={ImageUrlFormat.convert(image.url)}
+      current={i === index}
       onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel="Otvori galeriju"
-    >
-      <CachedImage imageUrl={ImageUrlFormat.convert(image.url)} fit="contain" height={galleryHeight} />
-    </Pressable>
+    />
   ));
 
   return (
@@ -65,15 +63,36 @@ export function GalleryWidget({ images }: { images: readonly AppImage[] }) {
           onNext={() => currentIndex.set(index + 1)}
         />
       </View>
-      <View onLayout={(e) => (stripWidth.current = e.nativeEvent.layout.width)}>
-        <GalleryBottomImages
-          scrollController={strip}
-          images={images}
-          currentIndex={index}
-          onTap={(tapped) => currentIndex.set(tapped)}
-        />
-      </View>
+      <GalleryBottomImages
+        scrollController={strip}
+        images={images}
+        currentIndex={index}
+        onTap={(tapped) => currentIndex.set(tapped)}
+      />
     </View>
+  );
+}
+
+/** One large picture on the navy page; only the current one carries the hero tag, which must be unique on a screen. */
+function GalleryPage({ url, current, onPress }: { url: string; current: boolean; onPress: () => void }) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  return (
+    <Pressable
+      style={styles.page}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={labelOverImage('Otvori galeriju', failedUrl === url)}
+    >
+      <Hero tag={current ? sliderHeroTag : undefined}>
+        <CachedImage
+          imageUrl={url}
+          fit="contain"
+          height={galleryHeight}
+          errorTextColor={theme.colorScheme.onPrimary}
+          onFailed={() => setFailedUrl(url)}
+        />
+      </Hero>
+    </Pressable>
   );
 }
 

@@ -4,6 +4,8 @@
  */
 export type ZoomMatrix = { readonly scale: number; readonly x: number; readonly y: number };
 
+export type Size = { readonly width: number; readonly height: number };
+
 export const identityMatrix: ZoomMatrix = Object.freeze({ scale: 1, x: 0, y: 0 });
 
 // The usual bounds of a pinch-zoom viewer.
@@ -39,4 +41,48 @@ export function pinched(start: ZoomMatrix, factor: number, focal: { x: number; y
 export function panned(start: ZoomMatrix, dx: number, dy: number): ZoomMatrix {
   'worklet';
   return { scale: start.scale, x: start.x + dx, y: start.y + dy };
+}
+
+/**
+ * One axis of `keptInView`: the offset that keeps a picture of `length`, centred in a viewport of
+ * `viewport` at scale 1, within the viewport at `scale`. Larger than the viewport, it covers it
+ * (no gap at either edge); not larger, it stays centred.
+ */
+function keptOffset(offset: number, scale: number, length: number, viewport: number): number {
+  'worklet';
+  const start = (viewport - length) / 2;
+  const drawn = scale * length;
+  // "+ 0" turns −0 into 0, so an unmoved picture is exactly the identity.
+  if (drawn <= viewport) return (viewport - drawn) / 2 - scale * start + 0;
+  const least = viewport - scale * (start + length);
+  const most = -scale * start;
+  return Math.min(most, Math.max(least, offset)) + 0;
+}
+
+/**
+ * `m` moved as little as needed for the picture (shown centred in the viewport at scale 1, at
+ * `picture`'s size; the whole viewport while its size is unknown) to stay within the viewport.
+ * At scale 1 a picture that fits leaves no offset.
+ */
+export function keptInView(m: ZoomMatrix, viewport: Size, picture: Size | null): ZoomMatrix {
+  'worklet';
+  if (viewport.width <= 0 || viewport.height <= 0) return m;
+  const shown = picture ?? viewport;
+  return {
+    scale: m.scale,
+    x: keptOffset(m.x, m.scale, Math.min(shown.width, viewport.width), viewport.width),
+    y: keptOffset(m.y, m.scale, Math.min(shown.height, viewport.height), viewport.height),
+  };
+}
+
+/** A picture's size scaled to fill `box` in one dimension and fit it in the other, proportions kept. */
+export function containedSize(natural: Size, box: Size): Size {
+  const k = Math.min(box.width / natural.width, box.height / natural.height);
+  return { width: natural.width * k, height: natural.height * k };
+}
+
+/** A picture at its own size, one pixel per point, shrunk (proportions kept) only where it exceeds `box`. */
+export function scaledDownSize(natural: Size, box: Size): Size {
+  const k = Math.min(1, box.width / natural.width, box.height / natural.height);
+  return { width: natural.width * k, height: natural.height * k };
 }

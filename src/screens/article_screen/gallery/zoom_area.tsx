@@ -1,10 +1,19 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { doubleTapped, identityMatrix, isZoomedMatrix, panned, pinched, type ZoomMatrix } from './gallery_zoom';
+import {
+  doubleTapped,
+  identityMatrix,
+  isZoomedMatrix,
+  keptInView,
+  panned,
+  pinched,
+  type Size,
+  type ZoomMatrix,
+} from './gallery_zoom';
 
 type Props = {
   children: ReactNode;
@@ -12,13 +21,28 @@ type Props = {
   onZoomChanged?: (zoomed: boolean) => void;
   /** Whether a double tap toggles the zoom. */
   doubleTapZoom?: boolean;
+  /** The picture's size at scale 1, centred in the area; the whole area while it is unknown. */
+  picture?: Size | null;
+  /** Told the area's size whenever it is laid out. */
+  onViewport?: (size: Size) => void;
 };
 
 /** A pinch-zoomable, pannable area; panning needs a zoom, so an unzoomed drag reaches the content. */
-export function ZoomArea({ children, onZoomChanged, doubleTapZoom = false }: Props) {
+export function ZoomArea({ children, onZoomChanged, doubleTapZoom = false, picture = null, onViewport }: Props) {
   const matrix = useSharedValue<ZoomMatrix>(identityMatrix);
   const start = useSharedValue<ZoomMatrix>(identityMatrix);
   const [zoomed, setZoomed] = useState(false);
+  // Read by the gestures on the UI thread, so a layout or a loaded picture counts from the next touch.
+  const bounds = useSharedValue<{ viewport: Size; picture: Size | null }>({
+    viewport: { width: 0, height: 0 },
+    picture,
+  });
+  const pictureWidth = picture?.width;
+  const pictureHeight = picture?.height;
+  useEffect(() => {
+    const known = pictureWidth !== undefined && pictureHeight !== undefined;
+    bounds.set({ ...bounds.get(), picture: known ? { width: pictureWidth, height: pictureHeight } : null });
+  }, [bounds, pictureWidth, pictureHeight]);
 
   const flagChanged = (flag: boolean) => {
     setZoomed(flag);
@@ -28,8 +52,9 @@ export function ZoomArea({ children, onZoomChanged, doubleTapZoom = false }: Pro
   const apply = (next: ZoomMatrix) => {
     'worklet';
     const was = isZoomedMatrix(matrix.value);
-    matrix.value = next;
-    const now = isZoomedMatrix(next);
+    const kept = keptInView(next, bounds.get().viewport, bounds.get().picture);
+    matrix.value = kept;
+    const now = isZoomedMatrix(kept);
     if (now !== was) scheduleOnRN(flagChanged, now);
   };
 
@@ -67,8 +92,19 @@ export function ZoomArea({ children, onZoomChanged, doubleTapZoom = false }: Pro
 
   return (
     <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
-      <View testID="zoom-area" style={styles.area} collapsable={false}>
-        <Animated.View style={[styles.content, transformed]}>{children}</Animated.View>
+      <View
+        testID="zoom-area"
+        style={styles.area}
+        collapsable={false}
+        onLayout={(e) => {
+          const size = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
+          bounds.set({ ...bounds.get(), viewport: size });
+          onViewport?.(size);
+        }}
+      >
+        <Animated.View testID="zoom-content" style={[styles.content, transformed]}>
+          {children}
+        </Animated.View>
       </View>
     </GestureDetector>
   );

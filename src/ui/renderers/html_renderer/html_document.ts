@@ -1,5 +1,5 @@
-import { isTag, type ChildNode, type Document, type Element, type ParentNode } from 'domhandler';
-import { parseDocument } from 'htmlparser2';
+import { DomHandler, isTag, type ChildNode, type Document, type Element, type ParentNode } from 'domhandler';
+import { Parser, parseDocument } from 'htmlparser2';
 
 /** Parsed fragments by their text; a screen redraws the same body many times. */
 const parsed = new Map<string, Document>();
@@ -14,9 +14,37 @@ export function parseHtml(html: string): Document {
     parsed.set(html, known);
     return known;
   }
-  const document = parseDocument(html, { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true });
+  const document = parseDocument(html, parseOptions);
+  remember(html, document);
+  return document;
+}
+
+const parseOptions = { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true };
+
+function remember(html: string, document: Document) {
   parsed.set(html, document);
   if (parsed.size > maxParsed) parsed.delete(parsed.keys().next().value as string);
+}
+
+/** Characters parsed between two pauses of `parseHtmlSteps`. */
+const charsPerPause = 32_768;
+
+/**
+ * The same DOM as `parseHtml`, parsed a slice at a time with a pause after each, so a long
+ * body does not hold the thread; the result joins the same cache.
+ */
+export function* parseHtmlSteps(html: string): Generator<void, Document, void> {
+  const known = parsed.get(html);
+  if (known) return known;
+  const handler = new DomHandler();
+  const parser = new Parser(handler, parseOptions);
+  for (let offset = 0; offset < html.length; offset += charsPerPause) {
+    parser.write(html.slice(offset, offset + charsPerPause));
+    yield;
+  }
+  parser.end();
+  const document = handler.root;
+  remember(html, document);
   return document;
 }
 

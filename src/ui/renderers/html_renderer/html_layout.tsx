@@ -1,6 +1,6 @@
-import { Element, type ChildNode, type ParentNode } from 'domhandler';
+import { Element, Text as TextNode, type ChildNode, type ParentNode } from 'domhandler';
 import { Fragment, type ReactElement } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { theme } from '../../../theme';
 import { fontStyle, type EdgeInsets } from '../../../typography';
@@ -8,7 +8,7 @@ import { CachedImage } from '../../cached_image';
 import { embedErrorDisplay } from '../embed_error_display';
 import { computeStyle, withNestedRoots, type ComputedStyle, type HtmlStyleMap, type TextProps } from './html_cascade';
 import { baseTextProps, blockTags, defaultStyleOf, droppedTags } from './html_defaults';
-import { isElement, loadableUrl, textOf } from './html_document';
+import { isElement, loadableUrl } from './html_document';
 
 /** Lay out the children of `parent` as a body of their own, as if parsed from its inner HTML alone. */
 export type HtmlNested = { readonly nestedBody: ParentNode };
@@ -27,24 +27,46 @@ export type HtmlSettings = Readonly<{
   extensions: readonly HtmlExtension[];
 }>;
 
-/** One laid-out block of the body, drawn on its own. */
-export type HtmlBlock = Readonly<{ key: string; render: () => ReactElement }>;
+/** One laid-out block of the body, drawn on its own; `built`: the extension's view when it is the whole block. */
+export type HtmlBlock = Readonly<{ key: string; render: () => ReactElement; built?: ReactElement }>;
 
 type Run = { text: string; style: TextProps; href?: string };
 
 type Block =
   | { kind: 'text'; key: string; runs: Run[]; text: TextProps; inset: EdgeInsets }
-  | { kind: 'view'; key: string; element: ReactElement; inset: EdgeInsets };
+  // A replaced element: drawn inside a view of its own when it has an inset.
+  | { kind: 'view'; key: string; element: ReactElement; inset: EdgeInsets }
+  // A view of the renderer's own, which takes its inset as its margins.
+  | { kind: 'box'; key: string; draw: (key: string, inset: ViewStyle | undefined) => ReactElement; inset: EdgeInsets };
 
+/**
+ * `depth` counts elements (the recursion guard), `views` the native views above the content
+ * (from the row's own view), `lists` the lists around it (for the markers). Nested bodies carry
+ * all three on, so a quote inside a list inside a quote never starts afresh.
+ */
 type Context = Readonly<{ text: TextProps; pre: boolean; href?: string; depth: number; views: number; lists: number }>;
 
-// Past this element depth only the text of a subtree is kept; past this view depth lists and
-// tables lose their frames: hostile nesting must neither overflow the stack nor Android's view tree.
+// Past this element depth a subtree is walked without recursion, its content kept flat.
 const maxDepth = 200;
-const maxViews = 16;
+/**
+ * Native views the body's own layout may stack in a row: Android's view tree must stay well under
+ * 64 deep with the screen around the row (about 15) and a replaced element's own views (up to 13)
+ * on top. Past it, lists and tables lose their frames and their content runs on flat.
+ */
+export const maxBodyViews = 24;
+// A list item and a table row each stack two views: the row and the content beside its marker.
+const viewsPerLevel = 2;
 
-/** Characters per native text at a font size: well under the ~5,400 px Android still draws. */
-const maxTextChars = (fontSize: number) => Math.max(400, Math.floor(1_200_000 / (fontSize * fontSize)));
+/**
+ * How much text one native text may hold. Android does not draw a text taller than about 5,400 px,
+ * so a text is kept under ~2,200 px on the narrowest column (320 px, glyphs about half an em
+ * wide): a line break costs a whole line.
+ */
+const maxTextHeight = 2200;
+const narrowestColumn = 320;
+const charsPerLine = (fontSize: number) => Math.max(8, Math.floor(narrowestColumn / (0.5 * fontSize)));
+const maxTextCost = (fontSize: number, lineHeight: number) =>
+  Math.max(400, Math.floor(maxTextHeight / (lineHeight * fontSize)) * charsPerLine(fontSize));
 
 const addInsets = (a: EdgeInsets, b: EdgeInsets): EdgeInsets => ({
   top: (a.top ?? 0) + (b.top ?? 0),
@@ -110,9 +132,15 @@ const sameText = (a: TextProps, b: TextProps) =>
     a.color === b.color &&
     a.textDecorationLine === b.textDecorationLine);
 
-/** Inline content of one block, whitespace collapsed the CSS way across element edges. */
+type OpenRun = { parts: string[]; style: TextProps; href?: string };
+
+/**
+ * Inline content of one block, whitespace collapsed the CSS way across element edges. Texts are
+ * kept as pieces and joined once at the end, and only the last pieces are ever trimmed, so
+ * collecting stays linear in the text however many line breaks it holds.
+ */
 class Runs {
-  private runs: Run[] = [];
+  private runs: OpenRun[] = [];
   private afterSpace = true;
 
   add(raw: string, style: TextProps, href: string | undefined, pre: boolean) {
@@ -121,8 +149,8 @@ class Runs {
     if (text === '') return;
     this.afterSpace = pre ? /\s$/.test(text) : text.endsWith(' ');
     const last = this.runs[this.runs.length - 1];
-    if (last && last.href === href && sameText(last.style, style)) last.text += text;
-    else this.runs.push({ text, style, href });
+    if (last && last.href === href && sameText(last.style, style)) last.parts.push(text);
+    else this.runs.push({ parts: [text], style, href });
   }
 
   lineBreak(style: TextProps, href: string | undefined) {
@@ -134,106 +162,291 @@ class Runs {
   /** The collected runs, trimmed at the end, or undefined when nothing visible was collected. */
   take(): Run[] | undefined {
     this.trimEnd();
-    const last = this.runs[this.runs.length - 1];
-    // A line break that ends a block adds no line of its own.
-    if (last && last.text.endsWith('\n')) last.text = last.text.slice(0, -1);
-    const runs = this.runs.filter((run) => run.text !== '');
+    const runs: Run[] = [];
+    for (const run of this.runs) {
+      const text = run.parts.join('');
+      if (text !== '') runs.push({ text, style: run.style, href: run.href });
+    }
     this.runs = [];
     this.afterSpace = true;
-    return runs.some((run) => run.text.trim() !== '' || run.text.includes('\u00a0')) ? runs : undefined;
+    const last = runs[runs.length - 1];
+    // A line break that ends a block adds no line of its own.
+    if (last && last.text.endsWith('\n')) {
+      last.text = last.text.slice(0, -1);
+      if (last.text === '') runs.pop();
+    }
+    return runs.some((run) => /\S|\u00a0/.test(run.text)) ? runs : undefined;
   }
 
   private trimEnd() {
     for (let i = this.runs.length - 1; i >= 0; i -= 1) {
-      const run = this.runs[i];
-      const trimmed = run.text.replace(/ +$/, '');
-      run.text = trimmed;
-      if (trimmed !== '') return;
+      const parts = this.runs[i].parts;
+      while (parts.length > 0) {
+        const piece = parts[parts.length - 1];
+        let end = piece.length;
+        while (end > 0 && piece.charCodeAt(end - 1) === 32) end -= 1;
+        if (end === piece.length) return;
+        if (end > 0) {
+          parts[parts.length - 1] = piece.slice(0, end);
+          return;
+        }
+        parts.pop();
+      }
     }
   }
 }
 
-/** Cuts runs into pieces of at most `limit` characters, at a sentence end or a space where it can. */
-function splitRuns(runs: Run[], limit: number): Run[][] {
-  const total = runs.reduce((sum, run) => sum + run.text.length, 0);
-  if (total <= limit) return [runs];
+const newline = 10;
+
+/**
+ * Cuts runs into pieces that each cost at most `budget` (a character costs 1, a line break
+ * `lineCost`), at a sentence end, a line break or a space where it can. One pass over the text.
+ */
+function splitRuns(runs: Run[], budget: number, lineCost: number): Run[][] {
+  const costOf = (text: string, from: number, to: number) => {
+    let cost = 0;
+    for (let i = from; i < to; i += 1) cost += text.charCodeAt(i) === newline ? lineCost : 1;
+    return cost;
+  };
+  let total = 0;
+  for (const run of runs) total += costOf(run.text, 0, run.text.length);
+  if (total <= budget) return [runs];
+
   const chunks: Run[][] = [];
   let current: Run[] = [];
-  let size = 0;
-  const queue = runs.map((run) => ({ ...run }));
-  while (queue.length > 0) {
-    const run = queue.shift()!;
-    const room = limit - size;
-    if (run.text.length <= room) {
-      current.push(run);
-      size += run.text.length;
-      continue;
-    }
-    const window = run.text.slice(0, room);
-    let cut = Math.max(window.lastIndexOf('. '), window.lastIndexOf('\n')) + 1;
-    if (cut < room / 2) cut = window.lastIndexOf(' ') + 1;
-    if (cut <= 0 && size === 0) cut = room;
-    if (cut > 0) current.push({ ...run, text: run.text.slice(0, cut) });
-    queue.unshift({ ...run, text: run.text.slice(cut).replace(/^[ \n]+/, '') });
-    chunks.push(current);
+  let used = 0;
+  const close = () => {
+    if (current.some((run) => run.text !== '')) chunks.push(current);
     current = [];
-    size = 0;
+    used = 0;
+  };
+  for (const run of runs) {
+    const { text } = run;
+    let offset = 0;
+    while (offset < text.length) {
+      // The longest stretch from `offset` that still fits.
+      let end = offset;
+      for (let cost = used; end < text.length; end += 1) {
+        cost += text.charCodeAt(end) === newline ? lineCost : 1;
+        if (cost > budget) break;
+      }
+      // A stretch always moves on, even when one line break alone costs more than a text may hold.
+      if (end === offset && used === 0) end += 1;
+      if (end === text.length) {
+        current.push(offset === 0 ? run : { ...run, text: text.slice(offset) });
+        used += costOf(text, offset, end);
+        break;
+      }
+      const window = text.slice(offset, end);
+      const room = window.length;
+      // Cut after a sentence's full stop or at a line break, else at a space, else anywhere.
+      let take = Math.max(window.lastIndexOf('. ') + 1, window.lastIndexOf('\n'));
+      let skip = take > 0 && window.charCodeAt(take) === newline ? 1 : 0;
+      if (take < room / 2) {
+        take = window.lastIndexOf(' ');
+        skip = take > 0 ? 1 : 0;
+      }
+      if (take <= 0 && used === 0) {
+        take = room;
+        skip = 0;
+      }
+      if (take > 0) current.push({ ...run, text: text.slice(offset, offset + take) });
+      offset += Math.max(take, 0) + skip;
+      while (offset < text.length && text.charCodeAt(offset) === 32) offset += 1;
+      close();
+    }
   }
-  if (current.length > 0) chunks.push(current);
-  return chunks.filter((chunk) => chunk.some((run) => run.text !== ''));
+  close();
+  return chunks;
 }
 
 class Layout {
   private readonly roots = new WeakMap<ParentNode, Element>();
+  /** Subtree sizes, while the segments are collected. */
+  private readonly sizes = new Map<ChildNode, number>();
+  /** While collecting: the segments so far, the frames open around the next one, and a step count for the pauses. */
+  private out: Segment[] = [];
+  private readonly frames: { level: number; filled: boolean }[] = [];
+  private steps = 0;
   private seq = 0;
 
   constructor(private readonly settings: HtmlSettings) {}
 
   /**
    * The top-level pieces of the body, found without laying anything out: each block element,
-   * each run of inline content, and the pieces of nested bodies in their place. Each is laid
+   * each run of inline content, and the pieces of nested bodies in their place. A piece larger
+   * than a row is cut further: a long paragraph into runs of its inline content (a long text at
+   * a space), a long list into groups of items, a long table into groups of rows. Each is laid
    * out only when its row is first drawn, so a long body shows its start without waiting for the rest.
    */
-  segments(root: ParentNode): Segment[] {
-    return withNestedRoots(this.roots, () => {
-      const out: Segment[] = [];
-      this.collect(root, 0, out);
-      return out;
-    });
+  /**
+   * Collected a step at a time: `out` grows while the steps run, and every segment but the
+   * newest is final (the newest may still become the last piece of what holds it).
+   */
+  *segmentSteps(root: ParentNode, out: Segment[]): Generator<void, void, void> {
+    this.out = out;
+    try {
+      yield* this.collectBody(root, [], 0);
+    } finally {
+      this.sizes.clear();
+      this.frames.length = 0;
+    }
   }
 
-  private collect(parent: ParentNode, depth: number, out: Segment[]) {
+  /** Runs the steps on to their next pause, with the nested bodies' roots in place; true when done. */
+  resume(steps: Generator<void, void, void>): boolean {
+    return withNestedRoots(this.roots, () => steps.next().done === true);
+  }
+
+  private sizeOf(node: ChildNode): number {
+    return sizeOf(node, this.sizes);
+  }
+
+  /** Adds a segment, the first piece of every open frame that has none yet. */
+  private push(segment: Segment) {
+    for (let i = this.frames.length - 1; i >= 0 && !this.frames[i].filled; i -= 1) {
+      segment.chain[this.frames[i].level].first = true;
+      this.frames[i].filled = true;
+    }
+    this.out.push(segment);
+  }
+
+  private *collectBody(parent: ParentNode, chain: readonly Link[], depth: number): Generator<void, void, void> {
     this.roots.set(parent, new Element('body', {}));
-    const start = out.length;
+    const inner: Link[] = [...chain, { kind: 'body', parent, first: false, last: false }];
+    yield* this.within(inner, this.collectChildren(parent.children, inner, depth));
+  }
+
+  /** Runs `collect` as a frame: the first and last segment it adds are the first and last inside the chain's end. */
+  private *within(chain: readonly Link[], collect: Generator<void, void, void>): Generator<void, void, void> {
+    const frame = { level: chain.length - 1, filled: false };
+    this.frames.push(frame);
+    const start = this.out.length;
+    yield* collect;
+    this.frames.pop();
+    if (this.out.length > start) this.out[this.out.length - 1].chain[frame.level].last = true;
+  }
+
+  private segment(chain: readonly Link[], nodes: readonly ChildNode[], depth: number, built?: ReactElement): Segment {
+    return { chain: chain.map((link) => ({ ...link, first: false, last: false })), nodes, depth, built };
+  }
+
+  private *collectChildren(
+    nodes: readonly ChildNode[],
+    chain: readonly Link[],
+    depth: number,
+  ): Generator<void, void, void> {
     let inline: ChildNode[] = [];
+    let inlineSize = 0;
     const flushInline = () => {
-      if (inline.some(isVisibleInline)) out.push({ parent, nodes: inline, depth, first: false, last: false });
+      if (inline.some(isVisibleInline)) this.push(this.segment(chain, inline, depth));
       inline = [];
+      inlineSize = 0;
     };
-    for (const node of parent.children) {
-      if (!isElement(node) || depth >= maxDepth) {
-        inline.push(node);
+    for (const node of nodes) {
+      this.steps += 1;
+      if (this.steps % stepsPerPause === 0) yield;
+      const element = isElement(node) && depth < maxDepth ? node : undefined;
+      const extension = element && this.settings.extensions.find((candidate) => candidate.matches(element));
+      if (element && extension) {
+        flushInline();
+        const built = buildSafely(extension, element);
+        if ('nestedBody' in built) yield* this.collectBody(built.nestedBody, chain, depth + 1);
+        else this.push(this.segment(chain, [element], depth, built));
         continue;
       }
-      const extension = this.settings.extensions.find((candidate) => candidate.matches(node));
-      if (extension) {
+      if (element && blockTags.has(element.name) && !droppedTags.has(element.name)) {
         flushInline();
-        const built = buildSafely(extension, node);
-        if ('nestedBody' in built) this.collect(built.nestedBody, depth + 1, out);
-        else out.push({ parent, nodes: [node], depth, built, first: false, last: false });
-      } else if (blockTags.has(node.name) && !droppedTags.has(node.name)) {
-        flushInline();
-        out.push({ parent, nodes: [node], depth, first: false, last: false });
+        yield* this.collectBlock(element, chain, depth);
+        continue;
+      }
+      const size = this.sizeOf(node);
+      if (inlineSize + size > maxRowSize) flushInline();
+      if (size > maxRowSize && node.type === 'text') {
+        const pieces = cutText(node.data, maxRowSize);
+        for (const piece of pieces.slice(0, -1)) this.push(this.segment(chain, [new TextNode(piece)], depth));
+        inline.push(new TextNode(pieces[pieces.length - 1]));
+        inlineSize = pieces[pieces.length - 1].length;
+      } else if (size > maxRowSize && element && !droppedTags.has(element.name)) {
+        yield* this.descend(
+          element,
+          chain,
+          this.collectChildren(element.children, [...chain, link(element)], depth + 1),
+        );
       } else {
         inline.push(node);
+        inlineSize += size;
       }
     }
     flushInline();
-    const own = out.slice(start).filter((segment) => segment.parent === parent);
-    if (own.length > 0) {
-      own[0].first = true;
-      own[own.length - 1].last = true;
+  }
+
+  /** Goes into `element` with it at the end of the chain, unless it is hidden, in which case it shows nothing. */
+  private *descend(
+    element: Element,
+    chain: readonly Link[],
+    collect: Generator<void, void, void>,
+  ): Generator<void, void, void> {
+    if (this.style(element, baseTextProps).hidden) return;
+    yield* this.within([...chain, link(element)], collect);
+  }
+
+  private *collectBlock(element: Element, chain: readonly Link[], depth: number): Generator<void, void, void> {
+    if (this.sizeOf(element) <= maxRowSize || depth >= maxDepth || element.name === 'img' || element.name === 'hr') {
+      this.push(this.segment(chain, [element], depth));
+      return;
     }
+    const inner = [...chain, link(element)];
+    if (element.name === 'ul' || element.name === 'ol')
+      yield* this.descend(element, chain, this.collectItems(element, inner, depth));
+    else if (element.name === 'table') yield* this.descend(element, chain, this.collectRows(element, inner, depth));
+    else yield* this.descend(element, chain, this.collectChildren(element.children, inner, depth + 1));
+  }
+
+  /** A long list in groups of items, each group numbered on from the one before. */
+  private *collectItems(list: Element, chain: readonly Link[], depth: number): Generator<void, void, void> {
+    const ordered = list.name === 'ol';
+    let number = this.firstNumber(list);
+    let group: ChildNode[] = [];
+    let size = 0;
+    let groupNumber = number;
+    const close = () => {
+      if (group.some(isVisibleInline)) {
+        const segment = this.segment(chain, group, depth + 1);
+        (segment.chain[segment.chain.length - 1] as ElementLink).number = groupNumber;
+        this.push(segment);
+      }
+      group = [];
+      size = 0;
+      groupNumber = number;
+    };
+    for (const child of list.children) {
+      this.steps += 1;
+      if (this.steps % stepsPerPause === 0) yield;
+      if (size > 0 && size + this.sizeOf(child) > maxRowSize) close();
+      group.push(child);
+      size += this.sizeOf(child);
+      number = this.numberAfter(child, number, ordered);
+    }
+    close();
+  }
+
+  /** A long table in groups of rows, its captions with the first. */
+  private *collectRows(table: Element, chain: readonly Link[], depth: number): Generator<void, void, void> {
+    let group: Element[] = [];
+    let size = 0;
+    for (const part of tableParts(table)) {
+      this.steps += 1;
+      if (this.steps % stepsPerPause === 0) yield;
+      if (size > 0 && size + this.sizeOf(part) > maxRowSize) {
+        this.push(this.segment(chain, group, depth + 1));
+        group = [];
+        size = 0;
+      }
+      group.push(part);
+      size += this.sizeOf(part);
+    }
+    if (group.length > 0) this.push(this.segment(chain, group, depth + 1));
   }
 
   /** One segment laid out and drawn: one element, keyed. */
@@ -242,14 +455,48 @@ class Layout {
     this.seq = 0;
     const blocks = withNestedRoots(this.roots, () => {
       if (segment.built) return [{ kind: 'view', key: this.key(), element: segment.built, inset: {} } as Block];
-      const bodyStyle = this.style(this.roots.get(segment.parent)!, baseTextProps);
-      const context: Context = { text: bodyStyle.text, pre: false, depth: segment.depth, views: 0, lists: 0 };
-      const box = addInsets(bodyStyle.margin, bodyStyle.padding);
-      const edges = { ...box, top: segment.first ? box.top : 0, bottom: segment.last ? box.bottom : 0 };
+      // One view is kept for the row itself, which holds the blocks when there are several.
+      let context: Context = { text: baseTextProps, pre: false, depth: segment.depth, views: 1, lists: 0 };
+      let edges: EdgeInsets = {};
+      for (const step of segment.chain) {
+        const element = step.kind === 'body' ? this.roots.get(step.parent)! : step.element;
+        const style = this.style(element, step.kind === 'body' ? baseTextProps : context.text);
+        if (style.hidden) return [];
+        const box = addInsets(style.margin, style.padding);
+        if (step.kind === 'body' || blockTags.has(element.name)) {
+          edges = addInsets(edges, { ...box, top: step.first ? box.top : 0, bottom: step.last ? box.bottom : 0 });
+        }
+        if (step.kind === 'body') context = { ...context, text: style.text, pre: false, href: undefined };
+        else {
+          const href = element.name === 'a' ? linkOf(element) : context.href;
+          context = { ...context, text: style.text, href, pre: context.pre || element.name === 'pre' };
+        }
+      }
+      const end = segment.chain[segment.chain.length - 1];
+      if (end?.kind === 'element' && (end.element.name === 'ul' || end.element.name === 'ol')) {
+        return spreadBox(this.listItems(end.element, segment.nodes, end.number ?? 1, context), edges);
+      }
+      if (end?.kind === 'element' && end.element.name === 'table') {
+        return spreadBox(this.tableRows(segment.nodes as Element[], end.first, context), edges);
+      }
       return spreadBox(this.container(segment.nodes, context), edges);
     });
+    if (blocks.length === 0) return <Fragment key={key} />;
     if (blocks.length === 1) return renderBlock({ ...blocks[0], key }, this.settings.onLinkTap);
     return <View key={key}>{renderBlocks(blocks, this.settings.onLinkTap)}</View>;
+  }
+
+  private firstNumber(list: Element): number {
+    const start = Number.parseInt(list.attribs.start ?? '', 10);
+    return Number.isFinite(start) ? start : 1;
+  }
+
+  /** The number the next item gets after `child`: an item's value sets it, a hidden item counts for nothing. */
+  private numberAfter(child: ChildNode, number: number, ordered: boolean): number {
+    if (!isElement(child) || child.name !== 'li') return number;
+    if (this.style(child, baseTextProps).hidden) return number;
+    const value = Number.parseInt(child.attribs.value ?? '', 10);
+    return (ordered && Number.isFinite(value) ? value : number) + 1;
   }
 
   private key() {
@@ -261,13 +508,13 @@ class Layout {
     return computeStyle(element, inherited, defaultStyleOf(element.name, inherited), this.settings.style);
   }
 
-  /** A body of its own over the children of `parent`: the map's "body" rule, fresh inheritance. */
-  private fragment(parent: ParentNode, depth: number): Block[] {
+  /** A body of its own over the children of `parent`: the map's "body" rule, fresh inheritance, the counts carried on. */
+  private fragment(parent: ParentNode, context: Context): Block[] {
     const body = new Element('body', {});
     this.roots.set(parent, body);
     const bodyStyle = this.style(body, baseTextProps);
-    const context: Context = { text: bodyStyle.text, pre: false, depth, views: 0, lists: 0 };
-    return spreadBox(this.container(parent.children, context), addInsets(bodyStyle.margin, bodyStyle.padding));
+    const inner: Context = { ...context, text: bodyStyle.text, pre: false, href: undefined, depth: context.depth + 1 };
+    return spreadBox(this.container(parent.children, inner), addInsets(bodyStyle.margin, bodyStyle.padding));
   }
 
   /** Blocks of a block container: inline content gathered into texts, block children in between. */
@@ -276,11 +523,11 @@ class Layout {
     const runs = new Runs();
     const flush = () => {
       const collected = runs.take();
-      if (collected) out.push(...this.textBlocks(collected, context.text));
+      if (collected) append(out, this.textBlocks(collected, context.text));
     };
     const emit = (blocks: Block[]) => {
       flush();
-      out.push(...blocks);
+      append(out, blocks);
     };
 
     const visit = (node: ChildNode, inline: Context) => {
@@ -290,7 +537,7 @@ class Layout {
       }
       if (!isElement(node)) return;
       if (inline.depth >= maxDepth) {
-        runs.add(textOf(node), inline.text, inline.href, inline.pre);
+        this.flat(node, inline, runs, emit, flush);
         return;
       }
       const extension = this.settings.extensions.find((candidate) => candidate.matches(node));
@@ -310,7 +557,7 @@ class Layout {
         emit(this.block(node, style, child));
         return;
       }
-      const href = node.name === 'a' ? node.attribs.href?.trim() || undefined : inline.href;
+      const href = node.name === 'a' ? linkOf(node) : inline.href;
       for (const grandchild of node.children) visit(grandchild, { ...child, href });
     };
 
@@ -319,9 +566,67 @@ class Layout {
     return out;
   }
 
+  /**
+   * A subtree too deep to recurse into, walked with a stack of its own: texts keep their styles,
+   * replaced elements and pictures their views, block elements start a new text; no frames.
+   */
+  private flat(root: Element, context: Context, runs: Runs, emit: (blocks: Block[]) => void, flush: () => void) {
+    type Step = { node: ChildNode; context: Context } | { end: true };
+    const stack: Step[] = [{ node: root, context }];
+    while (stack.length > 0) {
+      const step = stack.pop()!;
+      if ('end' in step) {
+        flush();
+        continue;
+      }
+      const { node, context: inline } = step;
+      if (node.type === 'text') {
+        runs.add(node.data, inline.text, inline.href, inline.pre);
+        continue;
+      }
+      if (!isElement(node)) continue;
+      const extension = this.settings.extensions.find((candidate) => candidate.matches(node));
+      let children: readonly ChildNode[] = node.children;
+      let inner: Context;
+      if (extension) {
+        const built = buildSafely(extension, node);
+        if (!('nestedBody' in built)) {
+          emit([{ kind: 'view', key: this.key(), element: built, inset: {} }]);
+          continue;
+        }
+        const body = new Element('body', {});
+        this.roots.set(built.nestedBody, body);
+        children = built.nestedBody.children;
+        inner = { ...inline, text: this.style(body, baseTextProps).text, pre: false, href: undefined };
+        flush();
+        stack.push({ end: true });
+      } else {
+        if (droppedTags.has(node.name)) continue;
+        const style = this.style(node, inline.text);
+        if (style.hidden) continue;
+        if (node.name === 'br') {
+          runs.lineBreak(style.text, inline.href);
+          continue;
+        }
+        if (node.name === 'img') {
+          emit(this.block(node, style, inline));
+          continue;
+        }
+        const href = node.name === 'a' ? linkOf(node) : inline.href;
+        inner = { ...inline, text: style.text, href, pre: inline.pre || node.name === 'pre' };
+        if (blockTags.has(node.name)) {
+          flush();
+          stack.push({ end: true });
+          if (node.name === 'li') runs.add(`${bullets[bullets.length - 1]} `, style.text, href, false);
+        }
+      }
+      for (let i = children.length - 1; i >= 0; i -= 1) stack.push({ node: children[i], context: inner });
+    }
+  }
+
   private replaced(element: Element, extension: HtmlExtension, context: Context): Block[] {
     const built = buildSafely(extension, element);
-    if ('nestedBody' in built) return this.fragment(built.nestedBody, context.depth + 1);
+    if ('nestedBody' in built) return this.fragment(built.nestedBody, context);
     return [{ kind: 'view', key: this.key(), element: built, inset: {} }];
   }
 
@@ -334,14 +639,12 @@ class Layout {
         return spreadBox([{ kind: 'view', key: this.key(), element: <CachedImage imageUrl={url} />, inset: {} }], box);
       }
       case 'hr':
-        return spreadBox([{ kind: 'view', key: this.key(), element: <View style={styles.rule} />, inset: {} }], box);
+        return spreadBox([{ kind: 'box', key: this.key(), draw: drawRule, inset: {} }], box);
       case 'ul':
       case 'ol':
-        if (context.views < maxViews) return spreadBox(this.list(element, context), box);
-        break;
+        return spreadBox(this.list(element, context), box);
       case 'table':
-        if (context.views < maxViews) return spreadBox(this.table(element, context), box);
-        break;
+        return spreadBox(this.table(element, context), box);
       case 'pre':
         return spreadBox(this.container(element.children, { ...context, pre: true }), box);
     }
@@ -349,8 +652,14 @@ class Layout {
   }
 
   private textBlocks(runs: Run[], text: TextProps): Block[] {
-    const largest = runs.reduce((size, run) => Math.max(size, run.style.fontSize), text.fontSize);
-    return splitRuns(runs, maxTextChars(largest)).map((chunk) => ({
+    let fontSize = text.fontSize;
+    let lineHeight = text.lineHeight ?? defaultLineHeight;
+    for (const run of runs) {
+      fontSize = Math.max(fontSize, run.style.fontSize);
+      lineHeight = Math.max(lineHeight, run.style.lineHeight ?? defaultLineHeight);
+    }
+    const budget = maxTextCost(fontSize, lineHeight);
+    return splitRuns(runs, budget, charsPerLine(fontSize)).map((chunk) => ({
       kind: 'text',
       key: this.key(),
       runs: chunk,
@@ -359,92 +668,215 @@ class Layout {
     }));
   }
 
-  private framed(items: ReactElement[], style: typeof styles.list): Block[] {
-    if (items.length === 0) return [];
-    return [{ kind: 'view', key: this.key(), element: <View style={style}>{items}</View>, inset: {} }];
+  /**
+   * Each item is a block of its own (a long list breaks into rows like paragraphs do): a row of
+   * the marker and the item's content. Past the view bound the items run on flat, the marker
+   * leading their first text.
+   */
+  private list(element: Element, context: Context): Block[] {
+    return this.listItems(element, element.children, this.firstNumber(element), context);
   }
 
-  private list(element: Element, context: Context): Block[] {
+  private listItems(element: Element, children: readonly ChildNode[], first: number, context: Context): Block[] {
     const ordered = element.name === 'ol';
-    const start = Number.parseInt(element.attribs.start ?? '', 10);
-    let number = Number.isFinite(start) ? start : 1;
-    const inner: Context = { ...context, views: context.views + 2, lists: context.lists + 1 };
-    const items: ReactElement[] = [];
-    for (const child of element.children) {
+    let number = first;
+    const framed = context.views + viewsPerLevel <= maxBodyViews;
+    const inner: Context = {
+      ...context,
+      views: context.views + (framed ? viewsPerLevel : 0),
+      lists: context.lists + 1,
+    };
+    const bullet = bullets[Math.min(context.lists, bullets.length - 1)];
+    const out: Block[] = [];
+    for (const child of children) {
       if (isElement(child) && child.name === 'li') {
         const style = this.style(child, context.text);
         if (style.hidden) continue;
         const value = Number.parseInt(child.attribs.value ?? '', 10);
         if (ordered && Number.isFinite(value)) number = value;
-        const marker = ordered ? `${number}.` : bullets[Math.min(context.lists, bullets.length - 1)];
+        const marker = ordered ? `${number}.` : bullet;
         number += 1;
         const content = this.container(child.children, { ...inner, text: style.text, depth: context.depth + 1 });
-        items.push(
-          <View key={this.key()} style={[styles.item, insetStyle(addInsets(style.margin, style.padding))]}>
-            <Text style={[textStyleOf(style.text), styles.marker]}>{marker}</Text>
-            <View style={styles.itemContent}>{renderBlocks(content, this.settings.onLinkTap)}</View>
-          </View>,
-        );
+        const box = addInsets(style.margin, style.padding);
+        if (!framed) {
+          append(
+            out,
+            spreadBox(
+              withMarker(content, marker, style.text, () => this.key()),
+              box,
+            ),
+          );
+          continue;
+        }
+        const onLinkTap = this.settings.onLinkTap;
+        out.push({
+          kind: 'box',
+          key: this.key(),
+          inset: box,
+          draw: (key, inset) => (
+            <View key={key} style={[styles.item, inset]}>
+              <Text style={[textStyleOf(style.text), styles.marker]}>{marker}</Text>
+              <View style={styles.itemContent}>{renderBlocks(content, onLinkTap)}</View>
+            </View>
+          ),
+        });
       } else if (child.type !== 'text' || child.data.trim() !== '') {
-        const content = this.container([child], inner);
-        if (content.length > 0)
-          items.push(<View key={this.key()}>{renderBlocks(content, this.settings.onLinkTap)}</View>);
+        append(out, this.container([child], inner));
       }
     }
-    return this.framed(items, styles.list);
+    return out;
   }
 
+  /**
+   * Each row is a block of its own, its cells side by side; the table's frame is drawn by its
+   * rows (the first one carries the top line). Past the view bound the cells run on flat.
+   */
   private table(element: Element, context: Context): Block[] {
-    const inner: Context = { ...context, views: context.views + 3 };
-    const caption: Block[] = [];
+    return this.tableRows(tableParts(element), true, context);
+  }
+
+  /** Captions and rows of a table, in order; the first row draws the top line when `topLine`. */
+  private tableRows(parts: readonly Element[], topLine: boolean, context: Context): Block[] {
+    const framed = context.views + viewsPerLevel <= maxBodyViews;
+    const inner: Context = { ...context, views: context.views + (framed ? viewsPerLevel : 0) };
+    const out: Block[] = [];
     const rows: Element[] = [];
-    for (const child of element.children) {
-      if (!isElement(child)) continue;
-      if (child.name === 'caption') caption.push(...this.container(child.children, context));
-      else if (child.name === 'tr') rows.push(child);
-      else if (child.name === 'thead' || child.name === 'tbody' || child.name === 'tfoot') {
-        for (const row of child.children) if (isElement(row) && row.name === 'tr') rows.push(row);
-      }
+    for (const part of parts) {
+      if (part.name === 'caption') append(out, this.container(part.children, context));
+      else rows.push(part);
     }
-    const drawn: ReactElement[] = [];
+    let first = topLine;
     for (const row of rows) {
-      const cells: ReactElement[] = [];
+      const rowText = this.style(row, context.text).text;
+      const cells: { content: Block[]; span: number; inset: ViewStyle | undefined }[] = [];
       for (const cell of row.children) {
         if (!isElement(cell) || (cell.name !== 'td' && cell.name !== 'th')) continue;
-        const style = this.style(cell, this.style(row, context.text).text);
+        const style = this.style(cell, rowText);
         if (style.hidden) continue;
         const span = Math.min(Math.max(Number.parseInt(cell.attribs.colspan ?? '', 10) || 1, 1), 50);
         const content = this.container(cell.children, { ...inner, text: style.text, depth: context.depth + 2 });
-        cells.push(
-          <View
-            key={this.key()}
-            testID="html-table-cell"
-            style={[styles.cell, { flex: span }, insetStyle(addInsets(style.margin, style.padding))]}
-          >
-            {renderBlocks(content, this.settings.onLinkTap)}
-          </View>,
-        );
+        if (!framed) append(out, spreadBox(content, addInsets(style.margin, style.padding)));
+        else cells.push({ content, span, inset: insetStyle(addInsets(style.margin, style.padding)) });
       }
-      if (cells.length > 0) {
-        drawn.push(
-          <View key={this.key()} testID="html-table-row" style={styles.row}>
-            {cells}
-          </View>,
-        );
-      }
+      if (cells.length === 0) continue;
+      const onLinkTap = this.settings.onLinkTap;
+      const rowStyle = first ? styles.firstRow : styles.row;
+      first = false;
+      out.push({
+        kind: 'box',
+        key: this.key(),
+        inset: {},
+        draw: (key, inset) => (
+          <View key={key} testID="html-table-row" style={[rowStyle, inset]}>
+            {cells.map((cell, i) => (
+              <View key={i} testID="html-table-cell" style={[styles.cell, { flex: cell.span }, cell.inset]}>
+                {renderBlocks(cell.content, onLinkTap)}
+              </View>
+            ))}
+          </View>
+        ),
+      });
     }
-    return [...caption, ...this.framed(drawn, styles.table)];
+    return out;
   }
 }
 
+/** The item's marker at the start of its first text, or as a text of its own before its first view. */
+function withMarker(content: Block[], marker: string, text: TextProps, key: () => string): Block[] {
+  const lead: Run = { text: `${marker} `, style: text };
+  const [first, ...rest] = content;
+  if (first?.kind === 'text') return [{ ...first, runs: [lead, ...first.runs] }, ...rest];
+  return [{ kind: 'text', key: key(), runs: [lead], text, inset: {} }, ...content];
+}
+
+/** Pushes without spreading: a long list of blocks would overflow the call's arguments. */
+function append(out: Block[], blocks: readonly Block[]) {
+  for (const block of blocks) out.push(block);
+}
+
+const linkOf = (element: Element) => element.attribs.href?.trim() || undefined;
+
+// What React Native gives a text without a line height of its own, near enough for the text bound.
+const defaultLineHeight = 1.2;
+
+const drawRule = (key: string, inset: ViewStyle | undefined) => <View key={key} style={[styles.rule, inset]} />;
+
 type Segment = {
-  parent: ParentNode;
+  chain: Link[];
   nodes: readonly ChildNode[];
   depth: number;
   built?: ReactElement;
-  first: boolean;
-  last: boolean;
 };
+
+type BodyLink = { kind: 'body'; parent: ParentNode; first: boolean; last: boolean };
+type ElementLink = { kind: 'element'; element: Element; first: boolean; last: boolean; number?: number };
+/** An element or nested body a segment lies in, outermost first; whether the segment is its first or last piece. */
+type Link = BodyLink | ElementLink;
+
+const link = (element: Element): ElementLink => ({ kind: 'element', element, first: false, last: false });
+
+/** About how much of a body one row holds: characters of text, plus a little per element. */
+const maxRowSize = 2500;
+// Nodes looked at between two chances to pause.
+const stepsPerPause = 512;
+const elementSize = 16;
+
+/**
+ * The size of a subtree, walked once without recursion; the sizes of the elements with children
+ * inside it are kept in `known`, so a walk down the tree measures each node once.
+ */
+function sizeOf(node: ChildNode, known: Map<ChildNode, number>): number {
+  if (!isElement(node)) return 'data' in node ? (node as { data: string }).data.length : 0;
+  if (node.children.length === 0) return elementSize;
+  const cached = known.get(node);
+  if (cached !== undefined) return cached;
+  const stack: Element[] = [node];
+  const done = new Set<Element>();
+  while (stack.length > 0) {
+    const current = stack[stack.length - 1];
+    if (!done.has(current)) {
+      done.add(current);
+      for (const child of current.children) {
+        if (isElement(child) && child.children.length > 0 && !known.has(child)) stack.push(child);
+      }
+      continue;
+    }
+    stack.pop();
+    let size = elementSize;
+    for (const child of current.children) {
+      size += isElement(child) && child.children.length > 0 ? known.get(child)! : sizeOf(child, known);
+    }
+    known.set(current, size);
+  }
+  return known.get(node)!;
+}
+
+/** A long text in pieces of about `limit` characters, each cut after a space. */
+function cutText(text: string, limit: number): string[] {
+  const pieces: string[] = [];
+  let offset = 0;
+  while (text.length - offset > limit) {
+    const space = text.lastIndexOf(' ', offset + limit);
+    const cut = space > offset + limit / 2 ? space + 1 : offset + limit;
+    pieces.push(text.slice(offset, cut));
+    offset = cut;
+  }
+  pieces.push(text.slice(offset));
+  return pieces;
+}
+
+/** A table's captions and rows, the rows of its head, body and foot in their place. */
+function tableParts(table: Element): Element[] {
+  const parts: Element[] = [];
+  for (const child of table.children) {
+    if (!isElement(child)) continue;
+    if (child.name === 'caption' || child.name === 'tr') parts.push(child);
+    else if (child.name === 'thead' || child.name === 'tbody' || child.name === 'tfoot') {
+      for (const row of child.children) if (isElement(row) && row.name === 'tr') parts.push(row);
+    }
+  }
+  return parts;
+}
 
 function buildSafely(extension: HtmlExtension, element: Element): ReactElement | HtmlNested {
   try {
@@ -486,6 +918,7 @@ function renderText(block: Extract<Block, { kind: 'text' }>, onLinkTap: (url: st
 function renderBlock(block: Block, onLinkTap: (url: string) => void): ReactElement {
   if (block.kind === 'text') return renderText(block, onLinkTap);
   const inset = insetStyle(block.inset);
+  if (block.kind === 'box') return block.draw(block.key, inset);
   return inset ? (
     <View key={block.key} style={inset}>
       {block.element}
@@ -528,29 +961,56 @@ function fingerprint(nodes: readonly ChildNode[]): string {
  * their keys, so their embeds stay mounted instead of loading again.
  */
 export function layoutHtml(root: ParentNode, settings: HtmlSettings): readonly HtmlBlock[] {
+  const rows: HtmlBlock[] = [];
+  const steps = layoutHtmlSteps(root, settings, rows);
+  while (!steps.next().done) {
+    // all at once
+  }
+  return rows;
+}
+
+/**
+ * The same rows, found a step at a time so a long body need not hold the thread: `rows` grows
+ * at each pause with the rows that are final, and holds them all when the steps are done.
+ */
+export function* layoutHtmlSteps(
+  root: ParentNode,
+  settings: HtmlSettings,
+  rows: HtmlBlock[],
+): Generator<void, void, void> {
   const layout = new Layout(settings);
   const seen = new Map<string, number>();
-  return layout.segments(root).map((segment) => {
-    const print = fingerprint(segment.nodes);
-    const count = seen.get(print) ?? 0;
-    seen.set(print, count + 1);
-    const key = count === 0 ? `r${print}` : `r${print}~${count}`;
-    let drawn: ReactElement | undefined;
-    return { key, render: () => (drawn ??= layout.draw(segment, key)) };
-  });
+  const segments: Segment[] = [];
+  const take = (upTo: number) => {
+    for (let i = rows.length; i < upTo; i += 1) {
+      const segment = segments[i];
+      const print = fingerprint(segment.nodes);
+      const count = seen.get(print) ?? 0;
+      seen.set(print, count + 1);
+      const key = count === 0 ? `r${print}` : `r${print}~${count}`;
+      let drawn: ReactElement | undefined;
+      rows.push({ key, built: segment.built, render: () => (drawn ??= layout.draw(segment, key)) });
+    }
+  };
+  const steps = layout.segmentSteps(root, segments);
+  while (!layout.resume(steps)) {
+    take(segments.length - 1);
+    yield;
+  }
+  take(segments.length);
 }
 
 const styles = StyleSheet.create({
-  list: {},
   item: { flexDirection: 'row', alignItems: 'flex-start' },
   marker: { minWidth: 24, paddingRight: 6, textAlign: 'right' },
   itemContent: { flex: 1 },
-  table: {
-    borderTopWidth: StyleSheet.hairlineWidth,
+  row: { flexDirection: 'row', borderLeftWidth: StyleSheet.hairlineWidth, borderColor: theme.colorScheme.tertiary },
+  firstRow: {
+    flexDirection: 'row',
     borderLeftWidth: StyleSheet.hairlineWidth,
+    borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: theme.colorScheme.tertiary,
   },
-  row: { flexDirection: 'row' },
   cell: {
     padding: 4,
     borderRightWidth: StyleSheet.hairlineWidth,

@@ -264,8 +264,8 @@ describe('blocks', () => {
   test('a very long paragraph is cut into texts short enough for Android, losing no word', () => {
     const sentence = 'Dinamo je u nedjelju pobijedio Hajduk na Maksimiru pred punim tribinama. ';
     const words = sentence.repeat(400);
-    const [row] = htmlBlocks(`<p>${words}</p>`, { ...settings, style: { p: { fontSize: 20 } } });
-    render(row.render());
+    const rows = htmlBlocks(`<p>${words}</p>`, { ...settings, style: { p: { fontSize: 20 } } });
+    render(<View>{rows.map((row) => row.render())}</View>);
     const pieces = texts();
     expect(pieces.length).toBeGreaterThan(5);
     for (const piece of pieces) expect(piece.length).toBeLessThanOrEqual(3000);

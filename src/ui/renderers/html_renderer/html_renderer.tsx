@@ -1,8 +1,9 @@
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { HtmlStyleMap } from './html_cascade';
-import { parseHtml } from './html_document';
-import { layoutHtml, type HtmlBlock, type HtmlExtension, type HtmlSettings } from './html_layout';
+import { parseHtml, parseHtmlSteps } from './html_document';
+import { layoutHtml, layoutHtmlSteps, type HtmlBlock, type HtmlExtension, type HtmlSettings } from './html_layout';
 
 export type HTMLRendererProps = Readonly<{
   data: string;
@@ -20,17 +21,80 @@ const maxLayouts = 8;
  * (a module constant or one kept per related-articles list) to reuse earlier layouts.
  */
 export function htmlBlocks(data: string, settings: HtmlSettings): readonly HtmlBlock[] {
+  return knownBlocks(data, settings) ?? remember(data, settings, layoutHtml(parseHtml(data), settings));
+}
+
+function knownBlocks(data: string, settings: HtmlSettings): readonly HtmlBlock[] | undefined {
+  return layouts.get(settings)?.get(data);
+}
+
+function remember(data: string, settings: HtmlSettings, blocks: readonly HtmlBlock[]): readonly HtmlBlock[] {
   let byText = layouts.get(settings);
   if (!byText) {
     byText = new Map();
     layouts.set(settings, byText);
   }
-  const known = byText.get(data);
-  if (known) return known;
-  const blocks = layoutHtml(parseHtml(data), settings);
   byText.set(data, blocks);
   if (byText.size > maxLayouts) byText.delete(byText.keys().next().value as string);
   return blocks;
+}
+
+/** Time one slice of a progressive layout may take before it lets the thread go. */
+const sliceMs = 12;
+
+/**
+ * Lays `data` out a slice at a time, each in a task of its own: parsing, then finding the rows.
+ * `onRows` hears every slice that found new rows, with all rows so far, and the end. Returns a
+ * function that stops the work; the finished layout joins the cache of `htmlBlocks`.
+ */
+export function htmlBlocksInSlices(
+  data: string,
+  settings: HtmlSettings,
+  onRows: (rows: readonly HtmlBlock[], done: boolean) => void,
+): () => void {
+  const rows: HtmlBlock[] = [];
+  const known = knownBlocks(data, settings);
+  const steps = known
+    ? undefined
+    : (function* () {
+        yield* layoutHtmlSteps(yield* parseHtmlSteps(data), settings, rows);
+      })();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let told = 0;
+  const slice = () => {
+    if (!steps) return onRows(known!, true);
+    const end = Date.now() + sliceMs;
+    let done = false;
+    do done = steps.next().done === true;
+    while (!done && Date.now() < end);
+    if (done) remember(data, settings, rows);
+    if (done || rows.length > told) {
+      told = rows.length;
+      onRows(done ? rows : rows.slice(), done);
+    }
+    if (!done) timer = setTimeout(slice, 0);
+  };
+  timer = setTimeout(slice, 0);
+  return () => clearTimeout(timer);
+}
+
+/** Bodies shorter than this are laid out at once: their first row would not come sooner in slices. */
+const progressiveFrom = 60_000;
+
+/**
+ * The blocks of `data` for a view: a short body at once, a long one as it is laid out in slices
+ * (an empty list at first, then growing), so no single task has to lay out the whole body.
+ */
+export function useHtmlBlocks(data: string, settings: HtmlSettings): readonly HtmlBlock[] {
+  const immediate =
+    data.length < progressiveFrom || knownBlocks(data, settings) ? htmlBlocks(data, settings) : undefined;
+  const [progress, setProgress] = useState<{ data: string; settings: HtmlSettings; rows: readonly HtmlBlock[] }>();
+  useEffect(() => {
+    if (immediate) return;
+    return htmlBlocksInSlices(data, settings, (rows) => setProgress({ data, settings, rows }));
+  }, [data, settings, immediate]);
+  if (immediate) return immediate;
+  return progress?.data === data && progress.settings === settings ? progress.rows : [];
 }
 
 const settingsByProps = new WeakMap<
@@ -50,6 +114,6 @@ function settingsOf({ style, onLinkTap, extensions }: HTMLRendererProps): HtmlSe
 
 /** An HTML fragment as native views: the style map by selector, element replacements, link taps. */
 export function HTMLRenderer(props: HTMLRendererProps) {
-  const blocks = htmlBlocks(props.data, settingsOf(props));
+  const blocks = useHtmlBlocks(props.data, settingsOf(props));
   return <View>{blocks.map((block) => block.render())}</View>;
 }

@@ -1,0 +1,248 @@
+/**
+ * Content records built from one table of their fields: the table's order is the order of the
+ * JSON keys, of the text form and of the hash, and a field in the table is always decoded,
+ * encoded, compared and hashed, so none can be left out of one of them.
+ */
+
+import { DateTime, DateTimeConverter } from '../json_field_converter/date_time_converter';
+import {
+  anyValue,
+  asMap,
+  combine,
+  deepEquals,
+  frozenList,
+  frozenListOrNull,
+  hashAny,
+  hashDate,
+  hashFlag,
+  hashRecord,
+  hashRecords,
+  hashText,
+  hashTexts,
+  type JsonMap,
+  optDate,
+  optFlag,
+  optRecord,
+  optRecordList,
+  optText,
+  optTextList,
+  reqRecordList,
+  reqText,
+  reqTextList,
+  sameDate,
+  sameRecord,
+  sameRecords,
+  sameTexts,
+  show,
+} from './json';
+
+/**
+ * One kind of field. `Optional` says whether a constructor may leave it out; `W` is the value
+ * the encoding places in the JSON map.
+ */
+export interface Field<T, Optional extends boolean, W = T> {
+  readonly optional: Optional;
+  read(json: JsonMap, key: string, record: string): T;
+  /** The constructor's value: lists frozen, left-out values made null. */
+  take(value: T | null | undefined): T;
+  write(value: T): W;
+  same(a: T, b: T): boolean;
+  hash(value: T): number;
+}
+
+interface Comparable {
+  equals(other: unknown): boolean;
+  hashCode(): number;
+}
+
+type Decode<R> = (json: unknown) => R;
+
+const orNull = <T>(value: T | null | undefined): T | null => value ?? null;
+const same = <T>(a: T, b: T): boolean => a === b;
+const as = <T>(value: T): T => value;
+
+/** The kinds of field, named after their presence kinds. */
+export const field = {
+  text: {
+    optional: false,
+    read: reqText,
+    take: as as (value: string | null | undefined) => string,
+    write: as,
+    same,
+    hash: hashText,
+  } satisfies Field<string, false>,
+  optText: {
+    optional: true,
+    read: optText,
+    take: orNull,
+    write: as,
+    same,
+    hash: hashText,
+  } satisfies Field<string | null, true>,
+  optFlag: {
+    optional: true,
+    read: optFlag,
+    take: orNull,
+    write: as,
+    same,
+    hash: hashFlag,
+  } satisfies Field<boolean | null, true>,
+  texts: {
+    optional: false,
+    read: reqTextList,
+    take: (list: readonly string[] | null | undefined) => frozenList(list!),
+    write: as,
+    same: sameTexts,
+    hash: hashTexts,
+  } satisfies Field<readonly string[], false>,
+  optTexts: {
+    optional: true,
+    read: optTextList,
+    take: frozenListOrNull,
+    write: as,
+    same: sameTexts,
+    hash: hashTexts,
+  } satisfies Field<readonly string[] | null, true>,
+  /** Written as `DateTimeConverter` writes it, so an empty date is "". */
+  optDate: {
+    optional: true,
+    read: optDate,
+    take: orNull,
+    write: (date: DateTime | null) => DateTimeConverter.toJson(date),
+    same: sameDate,
+    hash: hashDate,
+  } satisfies Field<DateTime | null, true, string>,
+  /** Kept as it came, whatever its kind; compared deeply. */
+  any: {
+    optional: true,
+    read: (json: JsonMap, key: string) => anyValue(json, key),
+    take: (value: unknown) => (value === undefined ? null : value),
+    write: as,
+    same: deepEquals,
+    hash: (value: unknown) => hashAny(value),
+  } satisfies Field<unknown, true>,
+  optRecord: <R extends Comparable>(decode: Decode<R>): Field<R | null, true> => ({
+    optional: true,
+    read: (json, key, record) => optRecord(json, key, record, decode),
+    take: orNull,
+    write: as,
+    same: sameRecord,
+    hash: hashRecord,
+  }),
+  records: <R extends Comparable>(decode: Decode<R>): Field<readonly R[], false> => ({
+    optional: false,
+    read: (json, key, record) => reqRecordList(json, key, record, decode),
+    take: (list) => frozenList(list!),
+    write: as,
+    same: sameRecords,
+    hash: hashRecords,
+  }),
+  optRecords: <R extends Comparable>(decode: Decode<R>): Field<readonly R[] | null, true> => ({
+    optional: true,
+    read: (json, key, record) => optRecordList(json, key, record, decode),
+    take: frozenListOrNull,
+    write: as,
+    same: sameRecords,
+    hash: hashRecords,
+  }),
+};
+
+// A table holds fields of every value type.
+type AnyField = Field<any, boolean, unknown>;
+export type FieldTable = { readonly [key: string]: AnyField };
+
+type ValueOf<F> = F extends { read(json: JsonMap, key: string, record: string): infer T } ? T : never;
+type WrittenOf<F> = F extends { write(value: never): infer W } ? W : never;
+
+/** The record's fields as its instances hold them. */
+export type RecordValues<T extends FieldTable> = { readonly [K in keyof T]: ValueOf<T[K]> };
+
+/** What the constructor takes: required fields must be given, the others may be left out or null. */
+export type RecordInput<T extends FieldTable> = {
+  [K in keyof T as T[K]['optional'] extends false ? K : never]: ValueOf<T[K]>;
+} & {
+  [K in keyof T as T[K]['optional'] extends false ? never : K]?: ValueOf<T[K]> | null;
+};
+
+/** The JSON map that encoding gives: every key, in table order; nested records stay records. */
+export type RecordJson<T extends FieldTable> = { [K in keyof T]: WrittenOf<T[K]> };
+
+export type RecordOf<T extends FieldTable> = RecordValues<T> & {
+  toJson(): RecordJson<T>;
+  /** Lets JSON.stringify write the record, also when it is nested in another record's map. */
+  toJSON(): RecordJson<T>;
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  toString(): string;
+};
+
+export interface RecordClass<T extends FieldTable> {
+  new (fields: RecordInput<T>): RecordOf<T>;
+  readonly name: string;
+  readonly fields: T;
+  fromJson(json: unknown): RecordOf<T>;
+}
+
+/** A record class named `name` whose fields are `table`'s, in its order. */
+export function recordClass<T extends FieldTable>(name: string, table: T): RecordClass<T> {
+  const keys = Object.keys(table);
+  const kinds = keys.map((key) => table[key]);
+  const nameHash = hashText(name);
+
+  type Values = Record<string, unknown>;
+
+  class Rec {
+    [key: string]: unknown;
+
+    constructor(input: Values) {
+      for (let i = 0; i < keys.length; i++) this[keys[i]] = kinds[i].take(input[keys[i]]);
+      Object.freeze(this);
+    }
+
+    static readonly fields = table;
+
+    static fromJson(json: unknown): Rec {
+      const j = asMap(json, name);
+      // Built in place rather than through the constructor: the readers already give final values.
+      const record = Object.create(Rec.prototype) as Rec;
+      for (let i = 0; i < keys.length; i++) record[keys[i]] = kinds[i].read(j, keys[i], name);
+      return Object.freeze(record);
+    }
+
+    toJson(): Values {
+      const json: Values = {};
+      for (let i = 0; i < keys.length; i++) json[keys[i]] = kinds[i].write(this[keys[i]]);
+      return json;
+    }
+
+    toJSON(): Values {
+      return this.toJson();
+    }
+
+    equals(other: unknown): boolean {
+      if (other === this) return true;
+      if (!(other instanceof Rec)) return false;
+      for (let i = 0; i < keys.length; i++) {
+        if (!kinds[i].same(this[keys[i]], other[keys[i]])) return false;
+      }
+      return true;
+    }
+
+    hashCode(): number {
+      let h = nameHash;
+      for (let i = 0; i < keys.length; i++) h = combine(h, kinds[i].hash(this[keys[i]]));
+      return h;
+    }
+
+    toString(): string {
+      let text = `${name}(`;
+      for (let i = 0; i < keys.length; i++) {
+        text += `${i === 0 ? '' : ', '}${keys[i]}: ${show(this[keys[i]])}`;
+      }
+      return text + ')';
+    }
+  }
+
+  Object.defineProperty(Rec, 'name', { value: name });
+  return Rec as unknown as RecordClass<T>;
+}

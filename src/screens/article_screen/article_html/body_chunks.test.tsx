@@ -1,0 +1,53 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { articleHtmlRows, useArticleBodyRows } from './article_html';
+import { bodyChunks, nextCut } from './body_chunks';
+
+describe('nextCut', () => {
+  const three = '<p>aaaa</p><p>bbbb</p><p>cccc</p>';
+  const nested = '<div><p>aaaa</p><p>bbbb</p></div><p>cc</p>';
+  test.each([
+    ['after the first top-level block that ends past the size', three, 0, 5, three.indexOf('<p>bbbb')],
+    ['from an offset, counting from there', three, 11, 5, three.indexOf('<p>cccc')],
+    ['never inside a block: after the div that holds the paragraphs', nested, 0, 5, nested.indexOf('<p>cc')],
+    ['never between inline runs, which would break a line', 'aaaa <b>bb</b> cc dd<p>e</p><p>f</p>', 0, 3, 28],
+    ['not after an element the parser closes by itself', '<p>aaaa<p>bbbb</p><p>c</p>', 0, 5, 18],
+    ['a rest no longer than the size is one piece', three, 0, three.length, three.length],
+    ['an element left open runs to the end', '<p>aaaa</p><div><p>bbbb</p><p>cccc</p>', 11, 5, 38],
+  ])('%s', (_name, html, from, size, cut) => {
+    expect(nextCut(html, from, size)).toBe(cut);
+  });
+
+  test('the pieces put together are the body, each starting at a top-level block', () => {
+    const html = Array.from({ length: 60 }, (_, i) => `<p>Odlomak <b>${i}</b>.</p><ul><li>${i}</li></ul>`).join('');
+    const pieces = bodyChunks(html, 100, 300);
+    expect(pieces.length).toBeGreaterThan(5);
+    expect(pieces.join('')).toBe(html);
+    for (const piece of pieces) expect(piece).toMatch(/^<(p|ul)>/);
+  });
+});
+
+describe('useArticleBodyRows', () => {
+  const long = Array.from({ length: 400 }, (_, i) => `<p>Odlomak ${i + 1}: ${'riječ '.repeat(8)}</p>`).join('');
+
+  test('gives the first piece at once and the rest a task at a time, ending with the rows of the whole body', async () => {
+    const { result } = renderHook(() => useArticleBodyRows(long));
+    const first = result.current.length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(400);
+    // A piece per task: wait until the growing stops.
+    for (let seen = -1; seen !== result.current.length;) {
+      seen = result.current.length;
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+    }
+    expect(result.current.map((row) => row.key)).toEqual(articleHtmlRows(long).map((row) => row.key));
+    expect(result.current).toHaveLength(400);
+  });
+
+  test('rows that repeat across pieces keep distinct keys', () => {
+    const repeated = '<p>Isto.</p>'.repeat(2_000);
+    const keys = articleHtmlRows(repeated).map((row) => row.key);
+    expect(keys).toHaveLength(2_000);
+    expect(new Set(keys).size).toBe(2_000);
+  });
+});

@@ -1,0 +1,184 @@
+// The article column at the Android preset with the real body: what stays mounted as the reader scrolls.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { Article } from '../../entities/article';
+import { ArticlePreview } from '../../entities/article_preview';
+import { categoryProvider } from '../../providers/category_provider';
+import { http } from '../../services/http';
+import { SharedPreferencesService } from '../../services/shared_preferences_service';
+import { ArticleScreen } from './article_screen';
+import { ColumnList, maxLiveWebViews, type ColumnRow } from './column_list';
+
+const preview = new ArticlePreview({
+  id: '1001',
+  title: 'Derbi',
+  url: 'https://kalvor.example/clanak/derbi',
+  authors: [],
+  category: 'Košarka',
+});
+
+const article = (body: string) =>
+  new Article({
+    id: 1001,
+    url: 'https://kalvor.example/clanak/derbi',
+    title: 'Dinamo srušio Hajduk',
+    overline: 'Derbi',
+    leadText: 'Uvod.',
+    authors: [],
+    body,
+  });
+
+const paragraphs = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => `<p>Odlomak ${from + i}.</p>`).join('');
+const iframe = (name: string) => `<iframe src="https://embed.example/${name}"></iframe>`;
+
+beforeAll(() => SharedPreferencesService.init());
+let getArticle: jest.SpyInstance;
+beforeEach(() => {
+  categoryProvider().getState().popToMainPage();
+  getArticle = jest.spyOn(http, 'getArticle');
+});
+afterEach(() => getArticle.mockRestore());
+
+const screenHeight = 915;
+
+async function open(body: string) {
+  getArticle.mockResolvedValueOnce(article(body));
+  render(<ArticleScreen preview={preview} />);
+  await act(async () => undefined);
+  fireEvent(screen.getByTestId('article-list'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: screenHeight } },
+  });
+  await frames();
+}
+
+const frame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
+
+// Rows are added a step per frame: wait until the column stops growing.
+async function frames() {
+  await frame();
+  for (let count = -1; count !== hostRows().length;) {
+    count = hostRows().length;
+    await frame();
+  }
+}
+
+async function scrollTo(y: number) {
+  fireEvent.scroll(screen.getByTestId('article-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      layoutMeasurement: { width: 412, height: screenHeight },
+      contentSize: { width: 412, height: columnEnd() },
+    },
+  });
+  await frames();
+}
+
+const rows = () => screen.UNSAFE_getByType(ColumnList).props.rows as ColumnRow[];
+const hostScrollView = () => screen.UNSAFE_root.find((node) => node.type === ('RCTScrollView' as unknown));
+
+/** The host views right under `node`, as the native side sees its children. */
+function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
+  return node.children.flatMap((child) =>
+    typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child),
+  );
+}
+
+/** The rows as the native scroll view holds them: the children of its one content view. */
+const hostRows = () => hostChildren(hostChildren(hostScrollView())[0]);
+// Nothing is measured under Jest but what a test lays out: rows count at the column's guesses.
+const columnEnd = () => rows().reduce((sum, row) => sum + (row.guessedHeight ?? (row.webViews > 0 ? 300 : 100)), 0);
+
+const webViews = () => screen.UNSAFE_root.findAll((node) => node.type === ('RNCWebView' as unknown));
+const banners = () =>
+  screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && typeof node.props.unitId === 'string');
+const webViewAt = (name: string) => webViews().find((node) => node.props.source.uri.endsWith(`/${name}`));
+
+/** Scrolls down a screen at a time to the end of the column, calling `check` at every step. */
+async function scrollToEnd(check: () => void = () => undefined) {
+  for (let y = screenHeight; y < columnEnd() + screenHeight; y += screenHeight) {
+    await scrollTo(Math.min(y, columnEnd() - screenHeight));
+    check();
+  }
+}
+
+describe('the article column', () => {
+  test('an embed and an ad slot survive a scroll to the end and back without loading again', async () => {
+    await open(`<p>Uvod.</p>${iframe('prva')}${paragraphs(1, 80)}<p>Kraj.</p>`);
+    const embed = webViewAt('prva');
+    const slot = banners().find((node) => node.props.unitId === '/73690152/app_kv_cla_1');
+    expect(embed).toBeDefined();
+    expect(slot).toBeDefined();
+
+    await scrollToEnd();
+    expect(screen.getByText('Kraj.')).toBeTruthy();
+    // Far text gives way to its height, so the column is still windowed...
+    expect(screen.queryByText('Odlomak 1.')).toBeNull();
+    // ...while the page and the banner are the very views first mounted: no new load, no new request.
+    expect(webViewAt('prva')).toBe(embed);
+    expect(banners().find((node) => node.props.unitId === '/73690152/app_kv_cla_1')).toBe(slot);
+
+    await scrollTo(0);
+    expect(screen.getByText('Odlomak 1.')).toBeTruthy();
+    expect(webViewAt('prva')).toBe(embed);
+  });
+
+  test(`a body of 40 iframes never has more than ${maxLiveWebViews} web views mounted, the nearest ones`, async () => {
+    const body = Array.from({ length: 40 }, (_, i) => `<p>Odlomak ${i + 1}.</p>${iframe(`okvir-${i + 1}`)}`).join('');
+    await open(body);
+    let most = 0;
+    const count = () => {
+      const mounted = webViews().length + banners().length;
+      most = Math.max(most, mounted);
+      expect(mounted).toBeLessThanOrEqual(maxLiveWebViews);
+    };
+    count();
+    expect(webViewAt('okvir-1')).toBeDefined();
+    await scrollToEnd(count);
+    expect(most).toBe(maxLiveWebViews);
+    // At the end the last embeds are the live ones, the first gave way.
+    expect(webViewAt('okvir-40')).toBeDefined();
+    expect(webViewAt('okvir-1')).toBeUndefined();
+  });
+
+  test('a row of web views that gives way keeps its measured height, and comes back at it', async () => {
+    const body = Array.from({ length: 40 }, (_, i) => `<p>Odlomak ${i + 1}.</p>${iframe(`okvir-${i + 1}`)}`).join('');
+    await open(body);
+    const key = rows().find((row) => row.webViews > 0 && row.key.startsWith('body:'))!.key;
+    const index = rows().findIndex((row) => row.key === key);
+    const measuredRow = () => hostRows()[index];
+    // The page reported 640: the row is that tall.
+    await act(async () =>
+      fireEvent(measuredRow(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 640 } } }),
+    );
+    expect(webViewAt('okvir-1')).toBeDefined();
+
+    await scrollToEnd();
+    expect(webViewAt('okvir-1')).toBeUndefined();
+    expect(measuredRow().props.style).toEqual({ height: 640 });
+
+    await scrollTo(0);
+    expect(webViewAt('okvir-1')).toBeDefined();
+    // Until its page reports again, the row holds the height it had.
+    expect(measuredRow().props.style).toEqual(expect.arrayContaining([{ minHeight: 640 }]));
+  });
+
+  test("on Android the column's scroll view keeps its rows attached and holds the first body row in place", async () => {
+    await open(`<p>Prvi.</p>${iframe('prva')}<p>Drugi.</p>`);
+    const host = hostScrollView();
+    expect(host.props.removeClippedSubviews).toBe(false);
+    const firstBody = rows().findIndex((row) => row.key.startsWith('body:'));
+    expect(firstBody).toBe(2);
+    expect(host.props.maintainVisibleContentPosition).toEqual({
+      minIndexForVisible: firstBody,
+      autoscrollToTopThreshold: 0,
+    });
+    // The native side counts the content view's children: the row at that index is the body's first.
+    expect(hostRows()).toHaveLength(rows().length);
+    const shownRows = hostRows();
+    let node: ReactTestInstance | null = screen.getByText('Prvi.');
+    while (node && !shownRows.includes(node)) node = node.parent;
+    expect(shownRows.indexOf(node!)).toBe(firstBody);
+  });
+});
