@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { bakedOrigin, phoneContextOptions, screenshot } from './harness.mjs';
-import { layoutSettled, scrollUntilVisible, test } from './journey.mjs';
+import { expect, layoutSettled, scrollUntilVisible, test } from './journey.mjs';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const derbiTitle = 'Dinamo u nadoknadi srušio Hajduk, Maksimir slavi prvo mjesto';
@@ -36,8 +36,11 @@ async function openFront(page, path = '/') {
 }
 
 async function scrollTo(page, listTestId, target) {
-  await scrollUntilVisible(page.getByTestId(listTestId), target, { step: 600 });
-  await target.scrollIntoViewIfNeeded();
+  // The list may lay its rows out again while it settles: the target is looked for afresh.
+  await expect(async () => {
+    await scrollUntilVisible(page.getByTestId(listTestId), target, { step: 600, timeout: 20_000 });
+    await target.scrollIntoViewIfNeeded({ timeout: 5_000 });
+  }).toPass({ timeout: 60_000 });
 }
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });

@@ -40,15 +40,16 @@ test.describe('front page', () => {
     }
     await screenshot(page, 'front-middle');
 
+    // The columns of a row side by side: the list lays out the row once it is near the screen.
+    await scrollListTo(page, 'košarka');
     for (const title of ['košarka', 'nogomet u svijetu', 'hnl', 'ostalo']) {
       await expect(page.getByText(title, { exact: true }).first(), `group 2 column "${title}"`).toBeAttached();
     }
-    await scrollListTo(page, 'košarka');
     await screenshot(page, 'front-row-2');
+    await scrollListTo(page, 'feature');
     for (const title of ['feature', 'vijesti', 'pretplata']) {
       await expect(page.getByText(title, { exact: true }).first(), `group 3 column "${title}"`).toBeAttached();
     }
-    await scrollListTo(page, 'feature');
     await screenshot(page, 'front-row-3');
     // Not in the app's scheme.
     assert.equal(await page.getByText('arhiva', { exact: true }).count(), 0);

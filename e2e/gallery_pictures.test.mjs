@@ -2,12 +2,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { describe, test } from 'node:test';
 
-import { demoAndBrowser, newPhonePage, screenshot } from './harness.mjs';
+import { bakedOrigin, screenshot } from './harness.mjs';
+import { test } from './journey.mjs';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-const session = demoAndBrowser();
 const derbiTitle = 'Dinamo u nadoknadi srušio Hajduk, Maksimir slavi prvo mjesto';
 const errorText = 'Dogodila se greška pri učitavanju slike';
 
@@ -19,7 +18,7 @@ async function openDerbiWithoutPictures(page) {
     () => true,
     (route) => (route.request().resourceType() === 'image' ? route.abort('failed') : route.fallback()),
   );
-  await page.goto(`${session.demo.url}/`);
+  await page.goto(`${bakedOrigin}/`);
   await page.getByText('izdvojeno', { exact: true }).first().waitFor({ timeout: 60_000 });
   await page.getByText(derbiTitle.slice(0, 25)).first().click();
   await head(page).getByText(derbiTitle.toUpperCase()).waitFor({ timeout: 30_000 });
@@ -37,19 +36,16 @@ async function nameMismatches(page) {
   });
 }
 
-describe('gallery pictures that fail to load', () => {
-  test('every button over them names the error text it shows', async () => {
-    const page = await newPhonePage(session.browser);
+test.describe('gallery pictures that fail to load', () => {
+  test('every button over them names the error text it shows', async ({ page }) => {
     await openDerbiWithoutPictures(page);
     await screenshot(page, 'gallery-pictures-failed');
     assert.deepEqual(await nameMismatches(page), []);
     const large = head(page).getByRole('button', { name: `Otvori galeriju. ${errorText}` });
     assert.ok((await large.count()) >= 1);
-    await page.context().close();
   });
 
-  test('the error text reads at 4.5:1 or more on the navy page', async () => {
-    const page = await newPhonePage(session.browser);
+  test('the error text reads at 4.5:1 or more on the navy page', async ({ page }) => {
     await openDerbiWithoutPictures(page);
     const ratio = await head(page)
       .getByRole('button', { name: /^Otvori galeriju/ })
@@ -75,6 +71,5 @@ describe('gallery pictures that fail to load', () => {
         return (Math.max(fg, bg) + 0.05) / (Math.min(fg, bg) + 0.05);
       });
     assert.ok(ratio >= 4.5, `contrast ${ratio.toFixed(2)}:1`);
-    await page.context().close();
   });
 });

@@ -100,3 +100,41 @@ export async function scrollUntilVisible(list, target, { step = 400, timeout = 6
     await expect(target).toBeVisible({ timeout: 200 });
   }).toPass({ timeout, intervals: [0] });
 }
+
+/**
+ * Scrolls `list` from its top to its end, a part of a screen at a time, and gives the keys of the
+ * elements matching `selector` that were laid out on the way: a list that lays out only the rows
+ * near the screen has never all of them at once. The key of an element is its text, or with
+ * `byCardAbove` the text of the card right above it (for slots between cards).
+ */
+export async function seenWhileScrolling(page, list, selector, { byCardAbove = false } = {}) {
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  const seen = new Set();
+  for (let step = 0; step < 300; step++) {
+    await layoutSettled(page);
+    const { keys, end } = await list.evaluate(
+      (el, { selector, byCardAbove }) => {
+        const text = (node) => (node?.textContent ?? '').trim().slice(0, 80);
+        const links = [...el.querySelectorAll('[role="link"], a[href]')];
+        const keyOf = (node) => {
+          if (!byCardAbove) return text(node);
+          const top = node.getBoundingClientRect().top;
+          const above = links
+            .map((link) => ({ link, bottom: link.getBoundingClientRect().bottom }))
+            .filter(({ bottom }) => bottom <= top + 1)
+            .sort((a, b) => b.bottom - a.bottom)[0];
+          // Only a card right above counts: one further up means the row between is not laid out yet.
+          return above && above.bottom >= top - 48 ? text(above.link) : null;
+        };
+        const keys = [...el.querySelectorAll(selector)].map(keyOf).filter((key) => key !== null);
+        const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        el.scrollBy(0, el.clientHeight * 0.7);
+        return { keys, end };
+      },
+      { selector, byCardAbove },
+    );
+    keys.forEach((key) => seen.add(key));
+    if (end) return seen;
+  }
+  throw new Error('the list did not reach its end');
+}

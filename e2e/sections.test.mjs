@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { bakedOrigin, screenshot } from './harness.mjs';
-import { expect, scrollUntilVisible, test } from './journey.mjs';
+import { expect, scrollUntilVisible, seenWhileScrolling, test } from './journey.mjs';
 
 const frontPath = '/kv/api/mobile';
 const dinamoPath = '/kv/api/mobile/nogomet/hnl/klubovi/dinamo';
@@ -46,8 +46,11 @@ test.describe('sections', () => {
     assert.equal(dinamo.count, 1);
     assert.match(page.url(), /\/main\/home\?rubrike=dinamo$/);
     // Twelve articles: slots after the 2nd, 6th and 10th.
-    await expect(page.getByTestId('ad-slot'), 'three ad slots').toHaveCount(3);
-    assert.equal(await page.getByTestId('category-list').getByRole('link').count(), 12);
+    const feed = page.getByTestId('category-list');
+    const slots = await seenWhileScrolling(page, feed, '[data-testid="ad-slot"]', { byCardAbove: true });
+    assert.equal(slots.size, 3, [...slots].join(' | '));
+    assert.equal((await seenWhileScrolling(page, feed, '[role="link"]')).size, 12);
+    await feed.evaluate((el) => el.scrollTo(0, 0));
     await screenshot(page, 'section-dinamo');
 
     await page.goBack();
@@ -233,9 +236,10 @@ test.describe('sections', () => {
     await page.waitForURL((url) => url.pathname === '/aktualno', { timeout: 20_000 });
     const list = page.getByTestId('aktualno-list');
     await list.waitFor();
-    await expect(list.getByRole('link'), 'eleven cards').toHaveCount(11);
+    assert.equal((await seenWhileScrolling(page, list, '[role="link"]')).size, 11, 'eleven cards');
+    await list.evaluate((el) => el.scrollTo(0, 0));
     assert.equal(await page.getByRole('button', { name: 'UČITAJ JOŠ' }).count(), 0);
-    assert.equal(await list.getByTestId('ad-slot').count(), 0);
+    assert.equal((await seenWhileScrolling(page, list, '[data-testid="ad-slot"]')).size, 0);
     await screenshot(page, 'aktualno');
     await page.getByRole('button', { name: 'Natrag' }).click();
     await frontShown(page);
