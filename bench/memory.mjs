@@ -61,6 +61,8 @@ async function reading(page, cdp) {
   // Timers, fetches and animations of a closed page have a moment to wind down (older builds also
   // add the front page's lower blocks a frame at a time: it is read once they are all there).
   await page.getByTestId('pending-blocks').waitFor({ state: 'detached', timeout: 60_000 });
+  // Read at the top of the front page: a recycling list mounts other rows further down.
+  await page.getByTestId('front-page-list').evaluate((list) => list.scrollTo(0, 0));
   await page.waitForTimeout(1500);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -71,32 +73,42 @@ async function reading(page, cdp) {
   return { heap: usedSize, nodes, documents, iframes, listeners: jsEventListeners, timers };
 }
 
+const opensOnFront = (pathname) => pathname === '/' || pathname === '/main/home';
 const frontShown = (page) => page.getByText('izdvojeno', { exact: true }).first().waitFor({ timeout: 60_000 });
 
-/** Opens the card's article and closes it again; false for a card that opens no article page (a live one). */
+/**
+ * Opens the card's article and closes it again; false for a card that opens no article page (a
+ * live one, in the browser; a web-page card, in the app's web view, which is left again).
+ */
 async function openAndCloseArticle(page, card) {
-  await card.click();
+  // Tapped, as on a phone: a mouse click leaves the pointer over the card, and the browser build's
+  // hover listeners on every card opened so would count as a leak of the page.
+  await card.tap();
   try {
     await page.waitForURL((url) => url.pathname === '/article', { timeout: 5000 });
   } catch {
     for (const other of page.context().pages()) if (other !== page) await other.close();
+    if (!opensOnFront(new URL(page.url()).pathname)) {
+      await page.goBack();
+      await frontShown(page);
+    }
     return false;
   }
   await page.getByTestId('article-details').waitFor({ timeout: 30_000 });
   // The body and its embeds are laid out before the article is closed.
   await page.waitForTimeout(1500);
-  await page.getByRole('button', { name: 'Natrag' }).first().click();
+  await page.getByRole('button', { name: 'Natrag' }).first().tap();
   await page.getByTestId('article-details').waitFor({ state: 'detached', timeout: 30_000 });
   await frontShown(page);
   return true;
 }
 
 async function openAndCloseCategory(page, name) {
-  await page.getByRole('button', { name: 'Izbornik', exact: true }).click();
-  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('button', { name: 'Izbornik', exact: true }).tap();
+  await page.getByRole('button', { name, exact: true }).tap();
   await page.getByTestId('category-list').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1500);
-  await page.getByRole('button', { name: 'Natrag' }).first().click();
+  await page.getByRole('button', { name: 'Natrag' }).first().tap();
   await page.getByTestId('category-list').waitFor({ state: 'detached', timeout: 30_000 });
   await frontShown(page);
 }
@@ -116,19 +128,62 @@ function report(what, first, last, front) {
   );
 }
 
+/**
+ * Scrolls the front page to its end and back. A list that recycles its cells keeps a bounded few
+ * more mounted once it has scrolled; done before the first reading, the readings compare what the
+ * articles and categories leave, not how far the page had been scrolled to reach their cards.
+ */
+async function scrollThrough(page) {
+  await page.getByTestId('front-page-list').evaluate(
+    (list) =>
+      new Promise((resolve) => {
+        const step = (down) => {
+          list.scrollTop += down ? list.clientHeight : -list.clientHeight;
+          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+          if (down && !atEnd) return void setTimeout(() => step(true), 100);
+          if (down) return void setTimeout(() => step(false), 500);
+          if (list.scrollTop > 0) return void setTimeout(() => step(false), 100);
+          resolve();
+        };
+        step(true);
+      }),
+  );
+}
+
 async function measure(browser, demoUrl, dir) {
   const { page, cdp } = await phonePage(browser, demoUrl);
   await page.goto(`${bakedOrigin}/`);
   await frontShown(page);
   await page.waitForTimeout(2000);
+  await scrollThrough(page);
+  await page.waitForTimeout(1000);
   const front = await reading(page, cdp);
-  // The first cards of the front page that open an article page, each a different article.
-  const links = page.getByTestId('front-page-list').getByRole('link');
+  // The first cards of the front page that open an article page, each a different article, in
+  // the order the page shows them (a recycling list keeps its cells in the order it made them,
+  // and builds those further down only as it scrolls towards them).
+  const tried = [];
+  const markNext = () =>
+    page.getByTestId('front-page-list').evaluate((list, tried) => {
+      const inPage = (el) => el.getBoundingClientRect().top + list.scrollTop;
+      const next = [...list.querySelectorAll('a, [role="link"]')]
+        .filter((el) => el.getBoundingClientRect().height > 0 && !tried.includes(el.textContent))
+        .sort((a, b) => inPage(a) - inPage(b))[0];
+      list.querySelectorAll('[data-bench-next]').forEach((el) => el.removeAttribute('data-bench-next'));
+      next?.setAttribute('data-bench-next', '');
+      return next?.textContent;
+    }, tried);
   let opened = 0;
   let firstArticle;
-  for (let i = 0; opened < articleCount; i++) {
-    if (i >= (await links.count())) throw new Error(`only ${opened} cards open an article page`);
-    if (!(await openAndCloseArticle(page, links.nth(i)))) continue;
+  while (opened < articleCount) {
+    let text = await markNext();
+    for (let more = 0; text === undefined; more++) {
+      if (more === 40) throw new Error(`only ${opened} cards open an article page`);
+      await page.getByTestId('front-page-list').evaluate((list) => list.scrollBy(0, list.clientHeight / 2));
+      await page.waitForTimeout(300);
+      text = await markNext();
+    }
+    tried.push(text);
+    if (!(await openAndCloseArticle(page, page.locator('[data-bench-next]')))) continue;
     opened++;
     if (opened === 1) firstArticle = await reading(page, cdp);
   }

@@ -1,4 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { App } from './app';
@@ -32,5 +33,13 @@ export function Root() {
   useEffect(() => {
     if (visible) SplashScreen.hideAsync().catch((error: unknown) => reportError(error));
   }, [visible]);
-  return visible ? <App /> : null;
+  return visible ? (
+    <>
+      {/* Under edge-to-edge the platform draws no bar behind the icons. Light ones suit the navy
+          header that every page of the app starts with; white pages (pictures, galleries, the
+          error page) set dark ones while they are shown. */}
+      <StatusBar style="light" />
+      <App />
+    </>
+  ) : null;
 }

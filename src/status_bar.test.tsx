@@ -1,14 +1,20 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { NativeModules, Text, View } from 'react-native';
+import { NativeModules, View } from 'react-native';
 
 import { AppImage } from './entities/app_image';
 import { CurrentIndex } from './screens/article_screen/gallery/current_index';
 import { GalleryImageScreen } from './screens/article_screen/gallery/gallery_image_screen';
 import { GallerySliderScreen } from './screens/article_screen/gallery/gallery_slider_screen';
+import { Root, showApp } from './root';
 import { ErrorScreen } from './screens/error_screen';
-import { Header } from './ui/header';
-import { LogoHeader } from './ui/logo_header';
+
+// The app itself stands in as a page under the navy header; its screens have tests of their own.
+jest.mock('./app', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { Header: MockHeader } = jest.requireActual<typeof import('./ui/header')>('./ui/header');
+  return { App: () => <MockHeader center={<MockText>Kalvor</MockText>} /> };
+});
 
 // React Native's StatusBar JS runs; only its native module (StatusBarManager) is faked. Under
 // edge-to-edge nothing is drawn behind the icons, so each screen sets them for what lies beneath.
@@ -24,8 +30,7 @@ async function iconStyle(): Promise<string | undefined> {
 
 const image = new AppImage({ url: 'https://img.example/derbi.jpg', credits: null });
 const screens: [string, string, () => ReactElement][] = [
-  ['the navy header', 'light-content', () => <Header center={<Text>Kalvor</Text>} />],
-  ['the logo header of web pages', 'light-content', () => <LogoHeader onBack={() => {}} />],
+  ['the app, under its navy headers', 'light-content', () => <Root />],
   ['the white picture screen', 'dark-content', () => <GalleryImageScreen imageUrl={image.url} />],
   [
     'the white gallery slider',
@@ -35,10 +40,12 @@ const screens: [string, string, () => ReactElement][] = [
   ['the white error page', 'dark-content', () => <ErrorScreen />],
 ];
 
+beforeAll(() => showApp());
+
 describe('status-bar icons on Android', () => {
   test.each(screens)('%s: %s icons', async (_, style, screen) => {
     // Start from the other style, so the screen's own is what the native side last gets.
-    const other = render(<View>{style === 'light-content' ? <ErrorScreen /> : <Header />}</View>);
+    const other = render(<View>{style === 'light-content' ? <ErrorScreen /> : <Root />}</View>);
     expect(await iconStyle()).not.toBe(style);
     other.unmount();
     const view = render(screen());
@@ -49,7 +56,7 @@ describe('status-bar icons on Android', () => {
   test('a white page pushed over a navy one darkens the icons, and popping it brings the light ones back', async () => {
     const page = (gallery: boolean) => (
       <View>
-        <Header center={<Text>Članak</Text>} />
+        <Root />
         {gallery ? <GalleryImageScreen imageUrl={image.url} /> : null}
       </View>
     );

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,8 +16,6 @@ export function Header({ leading, center, actions }: Props) {
   const showRight = actions != null || hasCenter;
   return (
     <View testID="header" style={[styles.bar, { height: headerPreferredHeight + top / 4, paddingTop: top }]}>
-      {/* Under edge-to-edge the platform draws no bar behind the icons: light ones on the navy. */}
-      <StatusBar style="light" />
       <View style={styles.row}>
         {showLeft ? (
           <View testID="header-leading" style={[styles.slot, styles.leading]}>

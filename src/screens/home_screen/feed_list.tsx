@@ -42,10 +42,11 @@ export function joinPieces(pieces: readonly FeedPiece[]): FeedRow[] {
     return {
       key: parts[0].key,
       type: own ? ownCell(parts[0].key) : parts.map((part) => part.type).join('+'),
+      // Keyed by place, so a recycled cell's views take the next row's parts instead of being made again.
       element: (
         <>
-          {parts.map((part) => (
-            <Fragment key={part.key}>{part.element}</Fragment>
+          {parts.map((part, i) => (
+            <Fragment key={i}>{part.element}</Fragment>
           ))}
         </>
       ),

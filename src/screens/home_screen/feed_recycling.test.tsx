@@ -32,12 +32,26 @@ function mockLiving(name: string) {
 }
 jest.mock('../../ui/renderers/football_table_renderer', () => ({ FootballTableRenderer: mockLiving('table') }));
 jest.mock('../../ui/google_ads/ad_banner', () => ({ AdBanner: mockLiving('ad') }));
+// Headings note each instance made and each title it showed.
+const mockTitles: string[] = [];
+jest.mock('../../ui/module_title', () => {
+  const { createElement, useState } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ModuleTitle: function ModuleTitle({ title }: { title: string }) {
+      const [instance] = useState(() => ++mockInstances);
+      mockTitles.push(`${instance} ${title}`);
+      return createElement(Text, null, title.toLowerCase());
+    },
+  };
+});
 
 beforeAll(() => SharedPreferencesService.init());
 beforeEach(() => {
   jest.useFakeTimers();
   resetFlashListLayout();
   mockLives.length = 0;
+  mockTitles.length = 0;
   mockInstances = 0;
   act(() => bookmarkProvider().setState({ bookmarks: [] }));
 });
@@ -101,6 +115,12 @@ describe('front page rows in recycled cells', () => {
     const made = mockLives.filter((life) => life.startsWith('+')).map((life) => life.split(' #'));
     expect(made.map(([label]) => label).sort()).toEqual(['+ad nas_1', '+ad nas_2', '+ad nas_4', '+ad nas_5', '+table']);
     expect(new Set(made.map(([, instance]) => instance)).size).toBe(made.length);
+    // A heading rides in its block's first row; a recycled row reuses the heading it holds.
+    const shown = new Set(mockTitles.map((t) => t.split(' ').slice(1).join(' ')));
+    const instances = new Set(mockTitles.map((t) => t.split(' ')[0]));
+    // Every block but the text cards' has a heading.
+    expect(shown.size).toBe(frontPage().length - 1);
+    expect(instances.size).toBeLessThan(shown.size);
   });
 });
 
