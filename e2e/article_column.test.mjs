@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
 import { bakedOrigin, screenshot } from './harness.mjs';
-import { layoutSettled, test } from './journey.mjs';
+import { expect, layoutSettled, test } from './journey.mjs';
 
 const derbiTitle = 'Dinamo u nadoknadi srušio Hajduk, Maksimir slavi prvo mjesto';
 const derbiApi = '/kv/api/mobile/article/1001';
@@ -152,6 +152,14 @@ test.describe('article column', () => {
     await page.clock.fastForward(61_000);
     const added = list(page).getByText('Događaj 32. minute');
     await added.waitFor({ state: 'attached', timeout: 20_000 });
+    // The list keeps the entry in place once it has laid out the new rows, which on a loaded
+    // machine can take a few frames more than the rows themselves.
+    await expect
+      .poll(async () => Math.abs((await read.boundingBox()).y - topBefore), {
+        message: 'the entry stays where it was read',
+        timeout: 5_000,
+      })
+      .toBeLessThanOrEqual(1);
     await layoutSettled(page);
     await screenshot(page, 'article-column-live');
     const topAfter = (await read.boundingBox()).y;
