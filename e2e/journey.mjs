@@ -138,3 +138,15 @@ export async function seenWhileScrolling(page, list, selector, { byCardAbove = f
   }
   throw new Error('the list did not reach its end');
 }
+
+/**
+ * Taps a link inside a frame and waits for the page it opens. A click that lands while the frame's
+ * page still settles can miss: it is made again until the page is there.
+ */
+export async function followLink(link, opened) {
+  await expect(async () => {
+    if (await opened.isVisible()) return;
+    await link.click({ timeout: 5_000 });
+    await expect(opened).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
+}

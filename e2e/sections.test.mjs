@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { bakedOrigin, screenshot } from './harness.mjs';
-import { expect, scrollUntilVisible, seenWhileScrolling, test } from './journey.mjs';
+import { expect, followLink, scrollUntilVisible, seenWhileScrolling, test } from './journey.mjs';
 
 const frontPath = '/kv/api/mobile';
 const dinamoPath = '/kv/api/mobile/nogomet/hnl/klubovi/dinamo';
@@ -136,10 +136,14 @@ test.describe('sections', () => {
     // The logo of a web section is not a control.
     assert.equal(await page.getByTestId('header-center').getByRole('button').count(), 0);
 
-    await frame.getByRole('link', { name: 'Moja momčad' }).click();
-    await frame.getByRole('heading', { name: 'Moja momčad' }).waitFor();
-    await frame.getByRole('link', { name: 'Pogledaj ljestvicu' }).click();
-    await frame.getByRole('heading', { name: 'Ljestvica igrača' }).waitFor();
+    await followLink(
+      frame.getByRole('link', { name: 'Moja momčad' }),
+      frame.getByRole('heading', { name: 'Moja momčad' }),
+    );
+    await followLink(
+      frame.getByRole('link', { name: 'Pogledaj ljestvicu' }),
+      frame.getByRole('heading', { name: 'Ljestvica igrača' }),
+    );
     await screenshot(page, 'section-drakmor');
 
     const back = page.getByRole('button', { name: 'Natrag' });
@@ -184,8 +188,10 @@ test.describe('sections', () => {
       assert.ok(await frame.getByRole('heading', { name: 'Drakmor fantasy liga' }).isVisible());
 
       // After the browser's back the view is on its first page: the app's back leaves the section.
-      await frame.getByRole('link', { name: 'Moja momčad' }).click();
-      await frame.getByRole('heading', { name: 'Moja momčad' }).waitFor();
+      await followLink(
+        frame.getByRole('link', { name: 'Moja momčad' }),
+        frame.getByRole('heading', { name: 'Moja momčad' }),
+      );
       // The tab's back, as the browser's button does; it steps the frame, not the app's page.
       await page.evaluate(() => history.back());
       await frame.getByRole('heading', { name: 'Drakmor fantasy liga' }).waitFor();
