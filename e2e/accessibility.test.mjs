@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { bakedOrigin, phoneContextOptions, screenshot } from './harness.mjs';
-import { test } from './journey.mjs';
+import { expect, layoutSettled, scrollUntilVisible, test } from './journey.mjs';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const derbiTitle = 'Dinamo u nadoknadi srušio Hajduk, Maksimir slavi prvo mjesto';
@@ -36,11 +36,11 @@ async function openFront(page, path = '/') {
 }
 
 async function scrollTo(page, listTestId, target) {
-  for (let i = 0; i < 80 && !(await target.isVisible().catch(() => false)); i++) {
-    await page.getByTestId(listTestId).evaluate((el) => el.scrollBy(0, 600));
-    await page.waitForTimeout(50);
-  }
-  await target.scrollIntoViewIfNeeded();
+  // The list may lay its rows out again while it settles: the target is looked for afresh.
+  await expect(async () => {
+    await scrollUntilVisible(page.getByTestId(listTestId), target, { step: 600, timeout: 20_000 });
+    await target.scrollIntoViewIfNeeded({ timeout: 5_000 });
+  }).toPass({ timeout: 60_000 });
 }
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
@@ -149,15 +149,15 @@ test.describe('axe on every screen', () => {
     page,
   }) => {
     await openFront(page);
-    // The ad slots' loaders and the first embeds are up by now.
-    await page.waitForTimeout(1500);
+    // The ad slots' loaders and the first embeds are up once the layout holds still.
+    await layoutSettled(page);
     assert.deepEqual(await seriousViolations(page), []);
     const small = await page.evaluate(smallTargets);
 
     const list = page.getByTestId('front-page-list');
     for (let i = 0; i < 12; i++) {
       await list.evaluate((el) => el.scrollBy(0, 1200));
-      await page.waitForTimeout(100);
+      await layoutSettled(page);
       small.push(...(await page.evaluate(smallTargets)));
     }
     assert.deepEqual(await seriousViolations(page), []);
@@ -167,7 +167,7 @@ test.describe('axe on every screen', () => {
   for (const [name, open] of screens) {
     test(`${name}: no serious or critical violations, no touch area under 48`, async ({ page }) => {
       await open(page);
-      await page.waitForTimeout(800);
+      await layoutSettled(page);
       const found = await seriousViolations(page);
       const small = await page.evaluate(smallTargets);
       assert.deepEqual(found, []);
@@ -398,7 +398,7 @@ test.describe('text that scales', () => {
     test(`${name} at 200 % zoom: no clipped or overlapping text, every control reachable`, async ({ phone }) => {
       const page = await readerPage(phone, { zoom: 2 });
       await open(page);
-      await page.waitForTimeout(800);
+      await layoutSettled(page);
       const faults = { clipped: [], overlapping: [], unreachable: [] };
       // Screen by screen down to the end of the list.
       for (let i = 0; i < 80; i++) {
@@ -413,7 +413,7 @@ test.describe('text that scales', () => {
           return el.scrollTop !== before;
         });
         if (!moved) break;
-        await page.waitForTimeout(250);
+        await layoutSettled(page);
       }
       await screenshot(page, `zoom-200-${name.replaceAll(' ', '-')}`);
       assert.deepEqual(
@@ -431,7 +431,7 @@ test.describe('text that scales', () => {
     const read = async (options) => {
       const page = await readerPage(phone, options);
       await openFront(page);
-      await page.waitForTimeout(500);
+      await layoutSettled(page);
       const found = await page.evaluate(() => ({
         root: getComputedStyle(document.documentElement).fontSize,
         title: getComputedStyle(document.querySelector('[role="link"] div[dir="auto"]')).fontSize,

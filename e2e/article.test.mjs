@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { bakedOrigin, screenshot } from './harness.mjs';
-import { test } from './journey.mjs';
+import { layoutSettled, scrollUntilVisible, test } from './journey.mjs';
 
 const derbiTitle = 'Dinamo u nadoknadi srušio Hajduk, Maksimir slavi prvo mjesto';
 const derbiApi = '/kv/api/mobile/article/1001';
@@ -26,28 +26,13 @@ async function scrollTo(page, listTestId, target) {
   // The list may lay its rows out again (and an element found be replaced by an equal one, or the
   // column come back at its top) while the page settles: look for the target afresh a few times.
   for (let attempt = 1; ; attempt++) {
-    await scrollUntilVisible(page, listTestId, target);
+    await scrollUntilVisible(page.getByTestId(listTestId), target);
     try {
       await target.scrollIntoViewIfNeeded({ timeout: 5_000 });
       return;
     } catch (error) {
       if (attempt >= 4 || !/not attached|Timeout/.test(String(error))) throw error;
     }
-  }
-}
-
-// Steps smaller than the screen, slow enough for the list to lay out the rows it passes; at the end
-// of the list the direction turns, since a row passed while still blank is above by then.
-async function scrollUntilVisible(page, listTestId, target) {
-  let step = 400;
-  for (let i = 0; i < 120 && !(await target.isVisible().catch(() => false)); i++) {
-    const atEdge = await page.getByTestId(listTestId).evaluate((el, by) => {
-      const before = el.scrollTop;
-      el.scrollBy(0, by);
-      return el.scrollTop === before;
-    }, step);
-    if (atEdge) step = -step;
-    await page.waitForTimeout(80);
   }
 }
 
@@ -96,10 +81,11 @@ test.describe('article', () => {
     const close = page.getByRole('button', { name: 'Zatvori' });
     await close.waitFor();
     // Two pages on: the slider starts on the article's image 5 and moves the shared index.
+    // Each slide ends before the next tap.
     await page.getByRole('button', { name: 'Sljedeća slika' }).last().click();
-    await page.waitForTimeout(400);
+    await layoutSettled(page);
     await page.getByRole('button', { name: 'Sljedeća slika' }).last().click();
-    await page.waitForTimeout(400);
+    await layoutSettled(page);
     await screenshot(page, 'gallery-slider');
     await close.click();
     await page.waitForURL((url) => url.pathname === '/article');
@@ -277,8 +263,11 @@ test.describe('article body', () => {
     assert.equal(await entry(1).count(), 0);
     assert.equal(fetches, 2);
 
+    // The clock's timers run within fastForward, so a refresh due by then asks before the barrier does.
+    await page.route('**/kv/api/barrier', (route) => route.fulfill({ status: 204 }));
+    const barrier = () => page.evaluate(() => fetch('/kv/api/barrier').then((r) => r.status));
     await page.clock.fastForward(59_000);
-    await page.waitForTimeout(300);
+    assert.equal(await barrier(), 204);
     assert.equal(fetches, 2);
     await page.clock.fastForward(1_500);
     await entry(3).waitFor({ timeout: 20_000 });

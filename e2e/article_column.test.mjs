@@ -3,23 +3,22 @@
 // made here, from the demo backend's own article.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { describe, test } from 'node:test';
 
-import { bakedOrigin, demoAndBrowser, newPhonePage, screenshot } from './harness.mjs';
+import { bakedOrigin, screenshot } from './harness.mjs';
+import { expect, layoutSettled, test } from './journey.mjs';
 
-const session = demoAndBrowser();
 const derbiTitle = 'Dinamo u nadoknadi srušio Hajduk, Maksimir slavi prvo mjesto';
 const derbiApi = '/kv/api/mobile/article/1001';
 const embedPath = '/embeds/generic/kv1.html';
 
-async function demoArticle() {
+async function demoArticle(demo) {
   const user = process.env.KV_BACKEND_USER ?? 'kalvor-demo';
   const password = process.env.KV_BACKEND_PASSWORD ?? 'demo-pristup-2026';
-  const response = await fetch(`${session.demo.serverUrl}${derbiApi}`, {
+  const response = await fetch(`${demo.serverUrl}${derbiApi}`, {
     headers: { authorization: `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}` },
   });
   assert.equal(response.status, 200);
-  return JSON.parse((await response.text()).replaceAll(new URL(session.demo.serverUrl).origin, bakedOrigin));
+  return JSON.parse((await response.text()).replaceAll(new URL(demo.serverUrl).origin, bakedOrigin));
 }
 
 const paragraphs = (from, count) =>
@@ -27,9 +26,9 @@ const paragraphs = (from, count) =>
 const iframe = (path) => `<iframe src="${bakedOrigin}${path}" width="400" height="300"></iframe>`;
 
 /** A phone page whose derby article has the bodies given, in turn (the last one for every later fetch). */
-async function pageWithBodies(bodies, fields = {}) {
-  const article = await demoArticle();
-  const page = await newPhonePage(session.browser);
+async function pageWithBodies({ phone, demo }, bodies, fields = {}) {
+  const article = await demoArticle(demo);
+  const page = await phone();
   let served = 0;
   await page.route(
     (url) => url.pathname === derbiApi,
@@ -47,7 +46,7 @@ async function pageWithBodies(bodies, fields = {}) {
 }
 
 async function openDerbi(page) {
-  await page.goto(`${session.demo.url}/`);
+  await page.goto(`${bakedOrigin}/`);
   await page.getByText(derbiTitle.slice(0, 25)).first().click();
   await page.getByTestId('article-details').waitFor({ timeout: 30_000 });
 }
@@ -63,27 +62,21 @@ const scrollBy = (page, by) =>
 async function scrollToEnd(page, each = async () => undefined) {
   for (let i = 0; i < 200; i++) {
     const { end } = await scrollBy(page, 800);
-    await page.waitForTimeout(120);
+    await layoutSettled(page);
     await each();
     if (end && (await list(page).getByText('#Hajduk').count()) > 0) return;
   }
   throw new Error('the column did not reach its end');
 }
 
-/** Where `target` is once rows above it have laid out: the same top four times in a row. */
-async function settledTop(page, target) {
-  let tops = [];
-  for (let i = 0; i < 40; i++) {
-    tops = [...tops.slice(-3), (await target.boundingBox()).y];
-    if (tops.length === 4 && tops.every((top) => top === tops[0])) return tops[0];
-    await page.waitForTimeout(150);
-  }
-  throw new Error(`the column did not settle: ${tops.join(', ')}`);
-}
-
-describe('article column', () => {
-  test('an embed and an ad slot survive a scroll to the end and back without a new request', async () => {
-    const page = await pageWithBodies([`<p>Uvod.</p>${iframe(embedPath)}${paragraphs(1, 150)}<p>Kraj.</p>`]);
+test.describe('article column', () => {
+  test('an embed and an ad slot survive a scroll to the end and back without a new request', async ({
+    phone,
+    demo,
+  }) => {
+    const page = await pageWithBodies({ phone, demo }, [
+      `<p>Uvod.</p>${iframe(embedPath)}${paragraphs(1, 150)}<p>Kraj.</p>`,
+    ]);
     const embedLoads = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === embedPath) embedLoads.push(request.url());
@@ -109,15 +102,17 @@ describe('article column', () => {
     assert.equal(await embed.evaluate((el) => el.__keptAlive), true, 'the embed is the one first mounted');
     assert.equal(await slot.evaluate((el) => el.__keptAlive), true, 'the ad slot is the one first mounted');
     assert.deepEqual(embedLoads.length, 1, 'the embed loaded once');
-    await page.context().close();
   });
 
-  test('a body of 40 iframes never has more than 12 web views at once, and the nearest are the live ones', async () => {
+  test('a body of 40 iframes never has more than 12 web views at once, and the nearest are the live ones', async ({
+    phone,
+    demo,
+  }) => {
     const body = Array.from(
       { length: 40 },
       (_, i) => `${paragraphs(i * 2 + 1, 2)}${iframe(`${embedPath}?okvir=${i + 1}`)}`,
     ).join('');
-    const page = await pageWithBodies([body]);
+    const page = await pageWithBodies({ phone, demo }, [body]);
     await openDerbi(page);
     // Ad slots count against the bound too; offline their banners never load, so the iframes are the embeds.
     const webViews = () => page.evaluate(() => document.querySelectorAll('[data-testid="article-list"] iframe').length);
@@ -132,36 +127,44 @@ describe('article column', () => {
     assert.ok(most >= 8, `the bound is used (at most ${most} at once)`);
     assert.equal(await list(page).locator('iframe[src$="okvir=40"]').count(), 1);
     assert.equal(await list(page).locator('iframe[src$="okvir=1"]').count(), 0);
-    await page.context().close();
   });
 
-  test(
-    "a live article's refresh adds two entries above the one being read, which does not move",
-    { timeout: 180_000 },
-    async () => {
-      const entry = (n) => `<h3>${n}. minuta</h3><p>Događaj ${n}. minute: napad, udarac, obrana.</p>`;
-      const entries = (from, to) => Array.from({ length: from - to + 1 }, (_, i) => entry(from - i)).join('');
-      const before = `${entries(30, 1)}${paragraphs(1, 20)}`;
-      const after = `${entries(32, 1)}${paragraphs(1, 20)}`;
-      const page = await pageWithBodies([before, before, after], { isLive: true });
-      await openDerbi(page);
+  test("a live article's refresh adds two entries above the one being read, which does not move", async ({
+    phone,
+    demo,
+  }) => {
+    const entry = (n) => `<h3>${n}. minuta</h3><p>Događaj ${n}. minute: napad, udarac, obrana.</p>`;
+    const entries = (from, to) => Array.from({ length: from - to + 1 }, (_, i) => entry(from - i)).join('');
+    const before = `${entries(30, 1)}${paragraphs(1, 20)}`;
+    const after = `${entries(32, 1)}${paragraphs(1, 20)}`;
+    const page = await pageWithBodies({ phone, demo }, [before, before, after], { isLive: true });
+    await page.clock.install();
+    await openDerbi(page);
 
-      const read = list(page).getByText('Događaj 20. minute');
-      await read.waitFor({ timeout: 20_000 });
-      // The reader has the 20th minute in the middle of the screen.
-      await read.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-      const topBefore = await settledTop(page, read);
+    const read = list(page).getByText('Događaj 20. minute');
+    await read.waitFor({ timeout: 20_000 });
+    // The reader has the 20th minute in the middle of the screen.
+    await read.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await layoutSettled(page);
+    const topBefore = (await read.boundingBox()).y;
 
-      // The refresh comes a minute after the body arrived (the page's own clock: a faked one would
-      // also hold back the embeds' height reports and the layout callbacks the column waits for).
-      const added = list(page).getByText('Događaj 32. minute');
-      await added.waitFor({ state: 'attached', timeout: 90_000 });
-      await screenshot(page, 'article-column-live');
-      const topAfter = await settledTop(page, read);
-      assert.ok(Math.abs(topAfter - topBefore) <= 1, `the entry moved from ${topBefore} to ${topAfter}`);
-      // The new entries are above it, where the body begins.
-      assert.ok((await added.boundingBox()).y < topAfter);
-      await page.context().close();
-    },
-  );
+    // The minute's wait, and the fetch it starts.
+    await page.clock.fastForward(61_000);
+    const added = list(page).getByText('Događaj 32. minute');
+    await added.waitFor({ state: 'attached', timeout: 20_000 });
+    // The list keeps the entry in place once it has laid out the new rows, which on a loaded
+    // machine can take a few frames more than the rows themselves.
+    await expect
+      .poll(async () => Math.abs((await read.boundingBox()).y - topBefore), {
+        message: 'the entry stays where it was read',
+        timeout: 5_000,
+      })
+      .toBeLessThanOrEqual(1);
+    await layoutSettled(page);
+    await screenshot(page, 'article-column-live');
+    const topAfter = (await read.boundingBox()).y;
+    assert.ok(Math.abs(topAfter - topBefore) <= 1, `the entry moved from ${topBefore} to ${topAfter}`);
+    // The new entries are above it, where the body begins.
+    assert.ok((await added.boundingBox()).y < topAfter);
+  });
 });

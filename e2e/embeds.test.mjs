@@ -12,7 +12,7 @@ import ts from 'typescript';
 
 import { startServer } from '../demo/server.mjs';
 import { bakedOrigin, keepOffline, repoRoot, screenshot } from './harness.mjs';
-import { test } from './journey.mjs';
+import { expect, test } from './journey.mjs';
 
 const scriptsSource = await readFile(join(repoRoot, 'src/ui/renderers/height_scripts.ts'), 'utf8');
 const { outputText } = ts.transpileModule(scriptsSource, {
@@ -136,26 +136,18 @@ test.describe('demo pages report predictable heights', () => {
 async function scrollTo(page, list, selector) {
   await list.waitFor({ timeout: 60_000 });
   const target = page.locator(selector).first();
-  for (let i = 0; i < 120 && (await target.count()) === 0; i++) {
+  await expect(async () => {
+    if ((await target.count()) > 0) return;
     await list.evaluate((el) => el.scrollBy(0, 500));
-    await page.waitForTimeout(60);
-  }
+    await expect(target).toBeAttached({ timeout: 200 });
+  }).toPass({ timeout: 60_000, intervals: [0] });
   await target.scrollIntoViewIfNeeded();
   return target;
 }
 
 const heightOf = (locator) => locator.evaluate((el) => Math.round(el.getBoundingClientRect().height));
 
-async function waitForHeight(locator, expected) {
-  const deadline = Date.now() + 10_000;
-  let last;
-  while (Date.now() < deadline) {
-    last = await heightOf(locator);
-    if (last === expected) return;
-    await new Promise((ok) => setTimeout(ok, 100));
-  }
-  assert.equal(last, expected);
-}
+const waitForHeight = (locator, expected) => expect.poll(() => heightOf(locator), { timeout: 10_000 }).toBe(expected);
 
 /** Records (and stops) every request to `hostname`: the addresses handed to the system. */
 async function outsideRequests(context, hostname) {
@@ -170,10 +162,7 @@ async function outsideRequests(context, hostname) {
   return seen;
 }
 
-async function waitForLength(list, n) {
-  const deadline = Date.now() + 5000;
-  while (list.length < n && Date.now() < deadline) await new Promise((ok) => setTimeout(ok, 100));
-}
+const waitForLength = (list, n) => expect.poll(() => list.length, { timeout: 5_000 }).toBeGreaterThanOrEqual(n);
 
 test.describe('widget views in a small web build', () => {
   let root;
@@ -308,14 +297,9 @@ test.describe('widget views in a small web build', () => {
       const selector = `iframe[src$="/embeds/generic/new-window.html?v=${variant}"]`;
       const frame = await scrollTo(page, list(), selector);
       await page.frameLocator(selector).getByText(control).tap();
-      const deadline = Date.now() + 5000;
-      let at;
-      while (Date.now() < deadline) {
-        at = await frame.evaluate((el) => el.contentWindow.location.pathname);
-        if (at === opened) break;
-        await new Promise((ok) => setTimeout(ok, 100));
-      }
-      assert.equal(at, opened, variant);
+      await expect
+        .poll(() => frame.evaluate((el) => el.contentWindow.location.pathname), { message: variant, timeout: 5_000 })
+        .toBe(opened);
     }
     assert.deepEqual(popups, []);
   });
@@ -324,10 +308,11 @@ test.describe('widget views in a small web build', () => {
     const popups = [];
     context.on('page', (opened) => popups.push(opened.url()));
     const pages = page.locator('iframe[srcdoc]');
-    for (let i = 0; i < 120 && (await pages.count()) < 3; i++) {
+    await expect(async () => {
+      if ((await pages.count()) >= 3) return;
       await list().evaluate((el) => el.scrollBy(0, 500));
-      await page.waitForTimeout(60);
-    }
+      await expect(pages).toHaveCount(3, { timeout: 200 });
+    }).toPass({ timeout: 60_000, intervals: [0] });
     for (const [nth, control, opened] of [
       [1, 'Video u novom prozoru', '/embeds/generic/kv3.html'],
       [2, 'Video u skočnom prozoru', '/embeds/generic/kv2.html'],
@@ -351,8 +336,9 @@ test.describe('widget views in a small web build', () => {
         storage: tryIt(function () { localStorage.getItem('bookmarks'); }),
         cookie: tryIt(function () { return document.cookie; }),
       };
-      parent.postMessage({ sandboxProbe: found }, '*');
+      // The way out through the top comes first: by the time the app hears of the probe it was tried.
       tryIt(function () { top.location.href = '/escaped'; });
+      parent.postMessage({ sandboxProbe: found }, '*');
     })();`;
     const probe = await context.newPage();
     try {
@@ -377,7 +363,6 @@ test.describe('widget views in a small web build', () => {
         { origin: 'null', appDocument: 'blocked', storage: 'blocked', cookie: 'blocked' },
       ]);
       // A refused top navigation leaves the app where it was.
-      await probe.waitForTimeout(500);
       assert.equal(new URL(probe.url()).pathname, '/widgets-probe');
       assert.equal(await probe.evaluate(() => document.body.hasAttribute('data-escaped')), false);
     } finally {
@@ -428,8 +413,7 @@ test.describe('front page widgets', () => {
       await screenshot(page, 'embeds_lottery_row');
 
       await page.getByLabel('Otvori ponudu CroBeta').first().tap();
-      const deadline = Date.now() + 5000;
-      while (outside.length === 0 && Date.now() < deadline) await new Promise((ok) => setTimeout(ok, 100));
+      await waitForLength(outside, 1);
       assert.deepEqual(outside.slice(0, 1), ['https://lutrija.example/loto-7?izvor=kalvor-v5-homepage']);
     } finally {
     }

@@ -4,7 +4,7 @@ import { Buffer } from 'node:buffer';
 
 import { startServer } from '../demo/server.mjs';
 import { startFaultProxy } from './fault_proxy.mjs';
-import { test } from './journey.mjs';
+import { expect, test } from './journey.mjs';
 
 const authorization = `Basic ${Buffer.from('kalvor-demo:demo-pristup-2026').toString('base64')}`;
 const front = '/kv/api/mobile';
@@ -73,7 +73,7 @@ test.describe('fault proxy', () => {
     const rule = proxy.setFault((path) => path === front, 'hang');
     await assert.rejects(get(front, 300), (error) => error.name === 'TimeoutError');
     const pending = get(front, 5_000);
-    while (rule.hits < 2) await new Promise((resolve) => setTimeout(resolve, 10));
+    await expect.poll(() => rule.hits).toBe(2);
     proxy.clear();
     await assert.rejects(pending);
   });

@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 
 import { startFaultProxy } from './fault_proxy.mjs';
 import { bakedOrigin, pullDown, repoRoot, screenshot } from './harness.mjs';
-import { test } from './journey.mjs';
+import { expect, test } from './journey.mjs';
 
 /** The client's time-out as the export under test has it baked in (KV_HTTP_TIMEOUT_MS). */
 function bakedTimeoutMs() {
@@ -145,8 +145,7 @@ const screens = [
         .getByText(/^Ažurirano u/)
         .first()
         .waitFor({ timeout: 30_000 });
-      for (let i = 0; i < 200 && answered < 2; i++) await page.waitForTimeout(50);
-      assert.equal(answered, 2, 'the article and its body were fetched once each');
+      await expect.poll(() => answered, { message: 'the article and its body were fetched once each' }).toBe(2);
     },
     trigger: (page) => page.clock.fastForward(61_000),
     content: (page) => page.getByText(/^Ažurirano u/).first(),
@@ -178,7 +177,7 @@ async function stateOf(page, screen) {
 }
 
 /**
- * Polls until the screen shows one of `done` (by default anything but waiting) or the limit passes;
+ * Waits until the screen shows one of `done` (by default anything but waiting) or the limit passes;
  * gives the state and the time. A retry keeps the error view up until its answer, so recovery waits
  * for the content itself.
  */
@@ -189,12 +188,17 @@ async function settle(
   limitMs,
   done = (state) => state !== 'waiting' && !(screen.keepsContent && state === 'content'),
 ) {
-  for (;;) {
-    const state = await stateOf(page, screen);
-    const ms = Date.now() - since;
-    if (done(state) || ms > limitMs) return { state, ms };
-    await page.waitForTimeout(50);
-  }
+  let state;
+  await expect
+    .poll(
+      async () => {
+        state = await stateOf(page, screen);
+        return done(state) || Date.now() - since > limitMs;
+      },
+      { timeout: limitMs + 10_000, intervals: [50] },
+    )
+    .toBe(true);
+  return { state, ms: Date.now() - since };
 }
 
 const figures = [];
@@ -204,7 +208,9 @@ test.afterAll(() => {
   for (const f of figures) console.log(`${f.screen} | ${f.fault} | ${f.state} | ${f.settleMs} ms | ${f.recoverMs} ms`);
 });
 
-test.describe(`fetching screens under faults (time-out ${timeoutMs} ms)`, { concurrency: 6 }, () => {
+test.describe(`fetching screens under faults (time-out ${timeoutMs} ms)`, () => {
+  // Spread over the workers, each with its own demo server.
+  test.describe.configure({ mode: 'parallel' });
   for (const screen of screens) {
     for (const fault of [...requestFaults, ...bodyFaults]) {
       const expected =
@@ -228,14 +234,13 @@ test.describe(`fetching screens under faults (time-out ${timeoutMs} ms)`, { conc
 
           const started = Date.now();
           await screen.trigger(page);
-          for (let i = 0; i < 100 && rule.hits === 0; i++) await page.waitForTimeout(50);
-          assert.ok(rule.hits > 0, 'the faulty request was made');
+          await expect.poll(() => rule.hits, { message: 'the faulty request was made' }).toBeGreaterThan(0);
           const failed = await settle(page, screen, started, settleLimitMs);
           await screenshot(page, `fault-${screen.name.replace(/ /g, '-')}-${fault}`);
           assert.equal(failed.state, expected, `after ${failed.ms} ms`);
           if (screen.stays) assert.ok(await visible(screen.stays(page)), 'the rest of the screen stays');
           assert.ok(failed.ms <= settleLimitMs);
-          for (let i = 0; i < 40 && ends.length === 0; i++) await page.waitForTimeout(50);
+          await expect.poll(() => ends.length, { timeout: 5_000 }).toBeGreaterThan(0);
           if (fault === 'hang' || fault === 'drip') {
             // Only the client's time-out aborts a request, and the trigger came before the request.
             assert.equal(ends[0], 'net::ERR_ABORTED', 'the client gave up on it');

@@ -70,7 +70,6 @@ test.describe('frames of an article', () => {
   });
 
   test('an HTML-text page that claims a tap opens no other app; a real tap in it does', async ({ phone, demo }) => {
-    test.setTimeout(60_000);
     const page = await phone();
     const refusals = [];
     const refused = new Promise((resolve) =>

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { bakedOrigin, offlineAborts, pullDown, screenshot } from './harness.mjs';
-import { test } from './journey.mjs';
+import { expect, scrollUntilVisible, test } from './journey.mjs';
 
 const frontPath = '/kv/api/mobile';
 
@@ -24,10 +24,7 @@ const list = (page) => page.getByTestId('front-page-list');
 
 async function scrollListTo(page, text) {
   const target = page.getByText(text, { exact: true }).first();
-  for (let i = 0; i < 80 && !(await target.isVisible().catch(() => false)); i++) {
-    await list(page).evaluate((el) => el.scrollBy(0, 600));
-    await page.waitForTimeout(50);
-  }
+  await scrollUntilVisible(list(page), target, { step: 600 });
   await target.scrollIntoViewIfNeeded();
   return target;
 }
@@ -43,15 +40,16 @@ test.describe('front page', () => {
     }
     await screenshot(page, 'front-middle');
 
-    for (const title of ['košarka', 'nogomet u svijetu', 'hnl', 'ostalo']) {
-      assert.equal((await page.getByText(title, { exact: true }).count()) > 0, true, `group 2 column "${title}"`);
-    }
+    // The columns of a row side by side: the list lays out the row once it is near the screen.
     await scrollListTo(page, 'košarka');
-    await screenshot(page, 'front-row-2');
-    for (const title of ['feature', 'vijesti', 'pretplata']) {
-      assert.equal((await page.getByText(title, { exact: true }).count()) > 0, true, `group 3 column "${title}"`);
+    for (const title of ['košarka', 'nogomet u svijetu', 'hnl', 'ostalo']) {
+      await expect(page.getByText(title, { exact: true }).first(), `group 2 column "${title}"`).toBeAttached();
     }
+    await screenshot(page, 'front-row-2');
     await scrollListTo(page, 'feature');
+    for (const title of ['feature', 'vijesti', 'pretplata']) {
+      await expect(page.getByText(title, { exact: true }).first(), `group 3 column "${title}"`).toBeAttached();
+    }
     await screenshot(page, 'front-row-3');
     // Not in the app's scheme.
     assert.equal(await page.getByText('arhiva', { exact: true }).count(), 0);
@@ -120,7 +118,6 @@ test.describe('front page', () => {
 });
 
 async function assertRefetched(page, fetches, expected) {
-  for (let i = 0; i < 100 && fetches.count < expected; i++) await page.waitForTimeout(50);
-  assert.equal(fetches.count, expected);
+  await expect.poll(() => fetches.count).toBe(expected);
   await page.getByText('izdvojeno', { exact: true }).first().waitFor({ timeout: 30_000 });
 }

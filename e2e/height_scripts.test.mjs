@@ -26,10 +26,14 @@ test.beforeAll(async ({ browser }) => {
   await keepOffline(context);
 });
 
-/** Loads a fixture with the app's bootstrap, runs `script`, and waits for `count` posts. */
-async function run(fixtureName, script, { channels = ['PageHeight', 'Url'], count = 1, settle = 0 } = {}) {
+/**
+ * Loads a fixture with the app's bootstrap, runs `script`, and lets the page's clock run for
+ * `forMs` (longer than any script's delays, so a second report would be there too).
+ */
+async function run(fixtureName, script, { channels = ['PageHeight', 'Url'], forMs = 3_000 } = {}) {
   const page = await context.newPage();
   try {
+    await page.clock.install({ time: 0 });
     await page.setContent(await fixture(fixtureName));
     await page.evaluate(
       (bootstrap) => {
@@ -42,8 +46,7 @@ async function run(fixtureName, script, { channels = ['PageHeight', 'Url'], coun
       window.__started = performance.now();
       (0, eval)(code);
     }, script);
-    if (count > 0) await page.waitForFunction((n) => window.__sent.length >= n, count, { timeout: 5000 });
-    if (settle > 0) await page.waitForTimeout(settle);
+    await page.clock.runFor(forMs);
     const sent = await page.evaluate(() => window.__sent.map((entry) => ({ ...entry, ...JSON.parse(entry.text) })));
     const viewports = await page.evaluate(() =>
       [...document.head.querySelectorAll('meta[name="viewport"]')].map((meta) => meta.content),
@@ -124,7 +127,7 @@ test.describe('height scripts in Chromium', () => {
 
   for (const [name, scriptName, fixtureName, height, delay, viewport] of cases) {
     test(name, async () => {
-      const { sent, viewports } = await run(fixtureName, scripts[scriptName], { settle: 300 });
+      const { sent, viewports } = await run(fixtureName, scripts[scriptName]);
       assert.equal(sent.length, 1, 'exactly one report');
       assert.equal(sent[0].channel, 'PageHeight');
       assert.equal(sent[0].message, String(height));
@@ -136,12 +139,13 @@ test.describe('height scripts in Chromium', () => {
   test('node walk: the viewport is declared at once, the height a second later', async () => {
     const page = await context.newPage();
     try {
+      await page.clock.install({ time: 0 });
       await page.setContent(await fixture('node_walk_last_change.html'));
       await page.evaluate((code) => {
         window.PageHeight = { postMessage() {} };
         (0, eval)(code);
       }, scripts.nodeWalkScript);
-      await page.waitForTimeout(100);
+      await page.clock.runFor(100);
       const viewports = await page.evaluate(() => document.querySelectorAll('meta[name="viewport"]').length);
       assert.equal(viewports, 1);
     } finally {
@@ -155,15 +159,12 @@ test.describe('height scripts in Chromium', () => {
       withLinks.sent.map(({ channel, message }) => ({ channel, message })),
       [{ channel: 'Url', message: 'https://partner.example/first' }],
     );
-    const without = await run('block_437.html', scripts.firstLinkScript, { count: 0, settle: 200 });
+    const without = await run('block_437.html', scripts.firstLinkScript);
     assert.deepEqual(without.sent, []);
   });
 
   test('OnNetwork: the handler gets the node-walk height as a number a second after the ready event', async () => {
-    const { sent, viewports } = await run('block_437.html', scripts.onNetworkHeightScript, {
-      channels: [],
-      settle: 300,
-    });
+    const { sent, viewports } = await run('block_437.html', scripts.onNetworkHeightScript, { channels: [] });
     assert.equal(sent.length, 1);
     assert.deepEqual({ handler: sent[0].handler, args: sent[0].args }, { handler: 'PageHeight', args: [437] });
     assertAfter(sent[0].at, 1000);

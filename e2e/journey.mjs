@@ -54,3 +54,99 @@ export const test = base.extend({
     for (const context of contexts) await context.close();
   },
 });
+
+/**
+ * Resolves once the page's layout has held still for ten frames in a row: lists have laid out the
+ * rows they show, slides and loaders have come and gone. It waits for frames, not for a time.
+ */
+export async function layoutSettled(page) {
+  await page.waitForFunction(
+    () =>
+      new Promise((resolve) => {
+        const shape = () =>
+          `${document.getElementsByTagName('*').length}:${document.documentElement.scrollHeight}:` +
+          [...document.querySelectorAll('[data-testid]')].map((el) => el.scrollTop + el.scrollHeight).join(',');
+        let last = shape();
+        let still = 0;
+        const frame = () => {
+          const now = shape();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 10) resolve(true);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    null,
+    { timeout: 30_000 },
+  );
+}
+
+/**
+ * Scrolls `list` by `step` until `target` is visible, giving the list a moment to lay out the rows
+ * it passes; at the end of the list the direction turns (a row passed while still blank is above
+ * by then).
+ */
+export async function scrollUntilVisible(list, target, { step = 400, timeout = 60_000 } = {}) {
+  let by = step;
+  await expect(async () => {
+    if (await target.isVisible()) return;
+    const atEdge = await list.evaluate((el, delta) => {
+      const before = el.scrollTop;
+      el.scrollBy(0, delta);
+      return el.scrollTop === before;
+    }, by);
+    if (atEdge) by = -by;
+    await expect(target).toBeVisible({ timeout: 200 });
+  }).toPass({ timeout, intervals: [0] });
+}
+
+/**
+ * Scrolls `list` from its top to its end, a part of a screen at a time, and gives the keys of the
+ * elements matching `selector` that were laid out on the way: a list that lays out only the rows
+ * near the screen has never all of them at once. The key of an element is its text, or with
+ * `byCardAbove` the text of the card right above it (for slots between cards).
+ */
+export async function seenWhileScrolling(page, list, selector, { byCardAbove = false } = {}) {
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  const seen = new Set();
+  for (let step = 0; step < 300; step++) {
+    await layoutSettled(page);
+    const { keys, end } = await list.evaluate(
+      (el, { selector, byCardAbove }) => {
+        const text = (node) => (node?.textContent ?? '').trim().slice(0, 80);
+        const links = [...el.querySelectorAll('[role="link"], a[href]')];
+        const keyOf = (node) => {
+          if (!byCardAbove) return text(node);
+          const top = node.getBoundingClientRect().top;
+          const above = links
+            .map((link) => ({ link, bottom: link.getBoundingClientRect().bottom }))
+            .filter(({ bottom }) => bottom <= top + 1)
+            .sort((a, b) => b.bottom - a.bottom)[0];
+          // Only a card right above counts: one further up means the row between is not laid out yet.
+          return above && above.bottom >= top - 48 ? text(above.link) : null;
+        };
+        const keys = [...el.querySelectorAll(selector)].map(keyOf).filter((key) => key !== null);
+        const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        el.scrollBy(0, el.clientHeight * 0.7);
+        return { keys, end };
+      },
+      { selector, byCardAbove },
+    );
+    keys.forEach((key) => seen.add(key));
+    if (end) return seen;
+  }
+  throw new Error('the list did not reach its end');
+}
+
+/**
+ * Taps a link inside a frame and waits for the page it opens. A click that lands while the frame's
+ * page still settles can miss: it is made again until the page is there.
+ */
+export async function followLink(link, opened) {
+  await expect(async () => {
+    if (await opened.isVisible()) return;
+    await link.click({ timeout: 5_000 });
+    await expect(opened).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
+}

@@ -1,16 +1,13 @@
 // The menu's tree as a screen reader finds it in the browser build: nested lists with levels, and
 // entry names that say where each entry sits.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
 
-import { demoAndBrowser, newPhonePage } from './harness.mjs';
+import { bakedOrigin } from './harness.mjs';
+import { test } from './journey.mjs';
 
-const session = demoAndBrowser();
-
-describe('menu levels', () => {
-  test('entries are list items with aria-level 1 to 3, and like-named entries are told apart', async () => {
-    const page = await newPhonePage(session.browser);
-    await page.goto(`${session.demo.url}/main/menu`);
+test.describe('menu levels', () => {
+  test('entries are list items with aria-level 1 to 3, and like-named entries are told apart', async ({ page }) => {
+    await page.goto(`${bakedOrigin}/main/menu`);
     const fold = (title) => page.getByRole('button', { name: `Podkategorije: ${title}`, exact: true });
     await fold('HNL').waitFor({ timeout: 60_000 });
     await fold('HNL').click();
@@ -28,6 +25,5 @@ describe('menu levels', () => {
       ['1', '2', '3', '2'],
     );
     assert.equal(await page.getByRole('button', { name: 'Ostalo', exact: true }).count(), 0);
-    await page.context().close();
   });
 });

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { bakedOrigin } from './harness.mjs';
-import { test } from './journey.mjs';
+import { followLink, scrollUntilVisible, test } from './journey.mjs';
 
 const cardTitle = 'Kalvor+: sve analize, intervjui i statistike bez oglasa';
 
@@ -20,10 +20,7 @@ async function frameOf(page, selector) {
 
 async function scrollToCard(page) {
   const card = page.getByText(cardTitle).first();
-  for (let i = 0; i < 120 && !(await card.isVisible()); i++) {
-    await page.getByTestId('front-page-list').evaluate((el) => el.scrollBy(0, 400));
-    await card.waitFor({ state: 'visible', timeout: 100 }).catch(() => undefined);
-  }
+  await scrollUntilVisible(page.getByTestId('front-page-list'), card);
   return card;
 }
 
@@ -90,8 +87,10 @@ test.describe("the publisher's pages on their own origin", () => {
     const frame = await frameOf(page, 'iframe[src*="/demo-sites/drakmor"]');
     await frame.getByRole('heading', { name: 'Drakmor fantasy liga' }).waitFor({ timeout: 30_000 });
     assert.equal(new URL(frame.url()).origin, demo.publisherUrl);
-    await frame.getByRole('link', { name: 'Moja momčad' }).click();
-    await frame.getByRole('heading', { name: 'Moja momčad' }).waitFor();
+    await followLink(
+      frame.getByRole('link', { name: 'Moja momčad' }),
+      frame.getByRole('heading', { name: 'Moja momčad' }),
+    );
 
     await back(page).click();
     await frame.getByRole('heading', { name: 'Drakmor fantasy liga' }).waitFor();

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { bakedOrigin, screenshot } from './harness.mjs';
-import { test } from './journey.mjs';
+import { expect, followLink, scrollUntilVisible, seenWhileScrolling, test } from './journey.mjs';
 
 const frontPath = '/kv/api/mobile';
 const dinamoPath = '/kv/api/mobile/nogomet/hnl/klubovi/dinamo';
@@ -13,14 +13,6 @@ function countFetches(page, path) {
     if (new URL(request.url()).pathname === path) counter.count++;
   });
   return counter;
-}
-
-async function waitFor(check, what) {
-  for (let i = 0; i < 200; i++) {
-    if (await check()) return;
-    await new Promise((ok) => setTimeout(ok, 50));
-  }
-  assert.fail(`timed out waiting for ${what}`);
 }
 
 const frontShown = (page) => page.getByText('izdvojeno', { exact: true }).first().waitFor({ timeout: 60_000 });
@@ -54,8 +46,11 @@ test.describe('sections', () => {
     assert.equal(dinamo.count, 1);
     assert.match(page.url(), /\/main\/home\?rubrike=dinamo$/);
     // Twelve articles: slots after the 2nd, 6th and 10th.
-    await waitFor(async () => (await page.getByTestId('ad-slot').count()) === 3, 'three ad slots');
-    assert.equal(await page.getByTestId('category-list').getByRole('link').count(), 12);
+    const feed = page.getByTestId('category-list');
+    const slots = await seenWhileScrolling(page, feed, '[data-testid="ad-slot"]', { byCardAbove: true });
+    assert.equal(slots.size, 3, [...slots].join(' | '));
+    assert.equal((await seenWhileScrolling(page, feed, '[role="link"]')).size, 12);
+    await feed.evaluate((el) => el.scrollTo(0, 0));
     await screenshot(page, 'section-dinamo');
 
     await page.goBack();
@@ -121,7 +116,7 @@ test.describe('sections', () => {
     await page.getByText('Bundesliga', { exact: true }).waitFor();
     await screenshot(page, 'menu-lige-petice');
     await fold(page, 'Lige petice').click();
-    await waitFor(async () => (await page.getByText('Bundesliga', { exact: true }).count()) === 0, 'the fold to shut');
+    await expect(page.getByText('Bundesliga', { exact: true }), 'the fold to shut').toHaveCount(0);
     assert.equal(await fold(page, 'Lige petice').getAttribute('aria-expanded'), 'false');
   });
 
@@ -137,17 +132,18 @@ test.describe('sections', () => {
     await frame.getByRole('heading', { name: 'Drakmor fantasy liga' }).waitFor({ timeout: 30_000 });
     const src = await page.locator('iframe').getAttribute('src');
     assert.equal(src, `${bakedOrigin}/demo-sites/drakmor/?didomiConfig.notice.enable=false`);
-    await waitFor(
-      async () => (await page.getByRole('progressbar', { name: 'Učitavanje' }).count()) === 0,
-      'the loader to go',
-    );
+    await expect(page.getByRole('progressbar', { name: 'Učitavanje' }), 'the loader to go').toHaveCount(0);
     // The logo of a web section is not a control.
     assert.equal(await page.getByTestId('header-center').getByRole('button').count(), 0);
 
-    await frame.getByRole('link', { name: 'Moja momčad' }).click();
-    await frame.getByRole('heading', { name: 'Moja momčad' }).waitFor();
-    await frame.getByRole('link', { name: 'Pogledaj ljestvicu' }).click();
-    await frame.getByRole('heading', { name: 'Ljestvica igrača' }).waitFor();
+    await followLink(
+      frame.getByRole('link', { name: 'Moja momčad' }),
+      frame.getByRole('heading', { name: 'Moja momčad' }),
+    );
+    await followLink(
+      frame.getByRole('link', { name: 'Pogledaj ljestvicu' }),
+      frame.getByRole('heading', { name: 'Ljestvica igrača' }),
+    );
     await screenshot(page, 'section-drakmor');
 
     const back = page.getByRole('button', { name: 'Natrag' });
@@ -186,12 +182,16 @@ test.describe('sections', () => {
       // A step inside the page loads nothing, yet it is one more page of the view's history.
       await inner().evaluate(() => history.pushState(null, '', '#ljestvica'));
       await back.click();
-      await waitFor(async () => (await inner().evaluate(() => location.hash)) === '', 'the step back inside the page');
+      await expect
+        .poll(() => inner().evaluate(() => location.hash), { message: 'the step back inside the page' })
+        .toBe('');
       assert.ok(await frame.getByRole('heading', { name: 'Drakmor fantasy liga' }).isVisible());
 
       // After the browser's back the view is on its first page: the app's back leaves the section.
-      await frame.getByRole('link', { name: 'Moja momčad' }).click();
-      await frame.getByRole('heading', { name: 'Moja momčad' }).waitFor();
+      await followLink(
+        frame.getByRole('link', { name: 'Moja momčad' }),
+        frame.getByRole('heading', { name: 'Moja momčad' }),
+      );
       // The tab's back, as the browser's button does; it steps the frame, not the app's page.
       await page.evaluate(() => history.back());
       await frame.getByRole('heading', { name: 'Drakmor fantasy liga' }).waitFor();
@@ -237,17 +237,15 @@ test.describe('sections', () => {
     await page.goto(`${bakedOrigin}/main/home`);
     await frontShown(page);
     const more = page.getByRole('button', { name: 'UČITAJ JOŠ' });
-    for (let i = 0; i < 80 && !(await more.isVisible().catch(() => false)); i++) {
-      await page.getByTestId('front-page-list').evaluate((el) => el.scrollBy(0, 600));
-      await page.waitForTimeout(50);
-    }
+    await scrollUntilVisible(page.getByTestId('front-page-list'), more, { step: 600 });
     await more.click();
     await page.waitForURL((url) => url.pathname === '/aktualno', { timeout: 20_000 });
     const list = page.getByTestId('aktualno-list');
     await list.waitFor();
-    await waitFor(async () => (await list.getByRole('link').count()) === 11, 'eleven cards');
+    assert.equal((await seenWhileScrolling(page, list, '[role="link"]')).size, 11, 'eleven cards');
+    await list.evaluate((el) => el.scrollTo(0, 0));
     assert.equal(await page.getByRole('button', { name: 'UČITAJ JOŠ' }).count(), 0);
-    assert.equal(await list.getByTestId('ad-slot').count(), 0);
+    assert.equal((await seenWhileScrolling(page, list, '[data-testid="ad-slot"]')).size, 0);
     await screenshot(page, 'aktualno');
     await page.getByRole('button', { name: 'Natrag' }).click();
     await frontShown(page);

@@ -50,6 +50,8 @@ const fakeTag = `
     var queued = tag.cmd;
     tag.cmd = { push: function (fn) { fn(); } };
     queued.forEach(function (fn) { fn(); });
+    window.__tagRan = true;
+    window.dispatchEvent(new Event('kv-fake-tag'));
   })();
 `;
 
@@ -70,25 +72,42 @@ async function pageWith(browser, { online }) {
   return { page, close: () => context.close() };
 }
 
-/** Requests one banner and reports the events that reached the slot after `waitMs`. */
-function request(page, unitPath, { releaseAfterMs, waitMs = 300 } = {}) {
+/**
+ * Requests one banner and reports the events that reached the slot: by its first event, or with
+ * `release` "afterEvent" by then and after one more event of the tag's once released, or with
+ * `release` "atOnce" once the tag has run.
+ */
+function request(page, unitPath, { release: when } = {}) {
   return page.evaluate(
-    async ({ url, unitPath, releaseAfterMs, waitMs }) => {
+    async ({ url, unitPath, when }) => {
       const { requestBanner } = await import(url);
       const events = [];
       const div = document.createElement('div');
       div.id = `slot-${Math.random().toString(36).slice(2)}`;
       document.body.appendChild(div);
-      const release = requestBanner(unitPath, [300, 250], div.id, {
-        onLoaded: () => events.push('loaded'),
-        onFailed: () => events.push('failed'),
+      const tagRan = new Promise((resolve) =>
+        window.__tagRan ? resolve() : window.addEventListener('kv-fake-tag', resolve, { once: true }),
+      );
+      let release;
+      const firstEvent = new Promise((resolve) => {
+        release = requestBanner(unitPath, [300, 250], div.id, {
+          onLoaded: () => resolve(events.push('loaded')),
+          onFailed: () => resolve(events.push('failed')),
+        });
       });
-      if (releaseAfterMs !== undefined) setTimeout(release, releaseAfterMs);
-      await new Promise((r) => setTimeout(r, waitMs));
-      if (releaseAfterMs !== undefined && window.__fire) window.__fire();
+      if (when === 'atOnce') {
+        release();
+        await tagRan;
+      } else {
+        await firstEvent;
+        if (when === 'afterEvent') {
+          release();
+          window.__fire();
+        }
+      }
       return { events, destroyed: window.__destroyed ?? [], enabled: window.__enabled ?? 0 };
     },
-    { url: publisherTag, unitPath, releaseAfterMs, waitMs },
+    { url: publisherTag, unitPath, when },
   );
 }
 
@@ -96,8 +115,7 @@ test.describe('Publisher Tag banner', () => {
   test('offline: the slot is told the banner failed', async ({ browser }) => {
     const { page, close } = await pageWith(browser, { online: false });
     try {
-      // The refused script reports its error after a round through the network stack, slower on a loaded machine.
-      assert.deepEqual((await request(page, '/73690152/app_kv_nas_1', { waitMs: 3000 })).events, ['failed']);
+      assert.deepEqual((await request(page, '/73690152/app_kv_nas_1')).events, ['failed']);
     } finally {
       await close();
     }
@@ -118,7 +136,7 @@ test.describe('Publisher Tag banner', () => {
   test('a released slot is destroyed and hears nothing more', async ({ browser }) => {
     const { page, close } = await pageWith(browser, { online: true });
     try {
-      const result = await request(page, '/73690152/app_kv_cla_3', { releaseAfterMs: 150, waitMs: 300 });
+      const result = await request(page, '/73690152/app_kv_cla_3', { release: 'afterEvent' });
       assert.deepEqual(result.events, ['loaded']);
       assert.deepEqual(result.destroyed, ['/73690152/app_kv_cla_3']);
     } finally {
@@ -129,7 +147,7 @@ test.describe('Publisher Tag banner', () => {
   test('a slot released before the tag arrives never asks for a banner', async ({ browser }) => {
     const { page, close } = await pageWith(browser, { online: true });
     try {
-      const result = await request(page, '/73690152/app_kv_rub_1', { releaseAfterMs: 0, waitMs: 300 });
+      const result = await request(page, '/73690152/app_kv_rub_1', { release: 'atOnce' });
       assert.deepEqual(result, { events: [], destroyed: [], enabled: 0 });
     } finally {
       await close();
