@@ -64,8 +64,17 @@ const readText = 0;
 const readOptText = 1;
 const readOptFlag = 2;
 const readAny = 3;
-const readOther = 4;
-type ReadKind = typeof readText | typeof readOptText | typeof readOptFlag | typeof readAny | typeof readOther;
+const readTexts = 4;
+const readOptDate = 5;
+const readOther = 6;
+type ReadKind =
+  | typeof readText
+  | typeof readOptText
+  | typeof readOptFlag
+  | typeof readAny
+  | typeof readTexts
+  | typeof readOptDate
+  | typeof readOther;
 
 const orNull = <T>(value: T | null | undefined): T | null => value ?? null;
 const same = <T>(a: T, b: T): boolean => a === b;
@@ -102,7 +111,7 @@ export const field = {
   } satisfies Field<boolean | null, true>,
   texts: {
     optional: false,
-    reads: readOther,
+    reads: readTexts,
     read: reqTextList,
     take: (list: readonly string[] | null | undefined) => frozenList(list!),
     write: as,
@@ -121,7 +130,7 @@ export const field = {
   /** Written as `DateTimeConverter` writes it, so an empty date is "". */
   optDate: {
     optional: true,
-    reads: readOther,
+    reads: readOptDate,
     read: optDate,
     take: orNull,
     write: (date: DateTime | null) => DateTimeConverter.toJson(date),
@@ -246,6 +255,13 @@ export function recordClass<T extends FieldTable>(name: string, table: T): Recor
               break;
             case readAny:
               read = value === undefined ? null : value;
+              break;
+            // Called by name rather than through the table, so the call can be inlined.
+            case readTexts:
+              read = reqTextList(json, key, name);
+              break;
+            case readOptDate:
+              read = value == null ? null : optDate(json, key, name);
               break;
             default:
               read = kinds[i].read(json, key, name);
