@@ -217,6 +217,48 @@ const hashes = new WeakMap<object, number>();
 
 const emptyInput: Readonly<Record<string, unknown>> = Object.freeze({});
 
+/**
+ * The record's decoder written out as code, once per record: every key becomes a constant property
+ * access, which engines make fast, where a loop over the keys reaches every field through one
+ * generic access. The code holds nothing but the table's own keys. Null where the platform does not
+ * let an app make code at run time (a strict content security policy); the loop then decodes.
+ */
+function compileDecoder<R extends object>(
+  name: string,
+  keys: readonly string[],
+  kinds: readonly AnyField[],
+  prototype: R,
+): ((json: JsonMap) => R) | null {
+  let body = 'return function decode(json) {\n  const record = Object.create(prototype);\n  let value;\n';
+  for (let i = 0; i < keys.length; i++) {
+    const key = JSON.stringify(keys[i]);
+    const read = `kinds[${i}].read(json, ${key}, name)`;
+    const value = `value = json[${key}];\n  record[${key}] =`;
+    switch (kinds[i].reads) {
+      case readText:
+        body += `  ${value} typeof value === 'string' ? value : ${read};\n`;
+        break;
+      case readOptText:
+        body += `  ${value} typeof value === 'string' ? value : value == null ? null : ${read};\n`;
+        break;
+      case readOptFlag:
+        body += `  ${value} typeof value === 'boolean' ? value : value == null ? null : ${read};\n`;
+        break;
+      case readAny:
+        body += `  ${value} value === undefined ? null : value;\n`;
+        break;
+      default:
+        body += `  record[${key}] = ${read};\n`;
+    }
+  }
+  body += '  return Object.freeze(record);\n};';
+  try {
+    return new Function('kinds', 'name', 'prototype', body)(kinds, name, prototype) as (json: JsonMap) => R;
+  } catch {
+    return null;
+  }
+}
+
 /** A record class named `name` whose fields are `table`'s, in its order. */
 export function recordClass<T extends FieldTable>(name: string, table: T): RecordClass<T> {
   const keys = Object.keys(table);
@@ -275,7 +317,7 @@ export function recordClass<T extends FieldTable>(name: string, table: T): Recor
     static readonly fields = table;
 
     static fromJson(json: unknown): Rec {
-      return new Rec(emptyInput, asMap(json, name));
+      return decode(asMap(json, name));
     }
 
     toJson(): Values {
@@ -316,6 +358,7 @@ export function recordClass<T extends FieldTable>(name: string, table: T): Recor
     }
   }
 
+  const decode = compileDecoder(name, keys, kinds, Rec.prototype) ?? ((json: JsonMap) => new Rec(emptyInput, json));
   Object.defineProperty(Rec, 'name', { value: name });
   return Rec as unknown as RecordClass<T>;
 }
