@@ -42,6 +42,8 @@ import {
  */
 export interface Field<T, Optional extends boolean, W = T> {
   readonly optional: Optional;
+  /** Lets `fromJson` check the common kinds in line; for `readOther` it calls `read`. */
+  readonly reads: ReadKind;
   read(json: JsonMap, key: string, record: string): T;
   /** The constructor's value: lists frozen, left-out values made null. */
   take(value: T | null | undefined): T;
@@ -57,6 +59,23 @@ interface Comparable {
 
 type Decode<R> = (json: unknown) => R;
 
+// Small integers, so that the decoding loop dispatches through one jump table.
+const readText = 0;
+const readOptText = 1;
+const readOptFlag = 2;
+const readAny = 3;
+const readTexts = 4;
+const readOptDate = 5;
+const readOther = 6;
+type ReadKind =
+  | typeof readText
+  | typeof readOptText
+  | typeof readOptFlag
+  | typeof readAny
+  | typeof readTexts
+  | typeof readOptDate
+  | typeof readOther;
+
 const orNull = <T>(value: T | null | undefined): T | null => value ?? null;
 const same = <T>(a: T, b: T): boolean => a === b;
 const as = <T>(value: T): T => value;
@@ -65,6 +84,7 @@ const as = <T>(value: T): T => value;
 export const field = {
   text: {
     optional: false,
+    reads: readText,
     read: reqText,
     take: as as (value: string | null | undefined) => string,
     write: as,
@@ -73,6 +93,7 @@ export const field = {
   } satisfies Field<string, false>,
   optText: {
     optional: true,
+    reads: readOptText,
     read: optText,
     take: orNull,
     write: as,
@@ -81,6 +102,7 @@ export const field = {
   } satisfies Field<string | null, true>,
   optFlag: {
     optional: true,
+    reads: readOptFlag,
     read: optFlag,
     take: orNull,
     write: as,
@@ -89,6 +111,7 @@ export const field = {
   } satisfies Field<boolean | null, true>,
   texts: {
     optional: false,
+    reads: readTexts,
     read: reqTextList,
     take: (list: readonly string[] | null | undefined) => frozenList(list!),
     write: as,
@@ -97,6 +120,7 @@ export const field = {
   } satisfies Field<readonly string[], false>,
   optTexts: {
     optional: true,
+    reads: readOther,
     read: optTextList,
     take: frozenListOrNull,
     write: as,
@@ -106,6 +130,7 @@ export const field = {
   /** Written as `DateTimeConverter` writes it, so an empty date is "". */
   optDate: {
     optional: true,
+    reads: readOptDate,
     read: optDate,
     take: orNull,
     write: (date: DateTime | null) => DateTimeConverter.toJson(date),
@@ -115,6 +140,7 @@ export const field = {
   /** Kept as it came, whatever its kind; compared deeply. */
   any: {
     optional: true,
+    reads: readAny,
     read: (json: JsonMap, key: string) => anyValue(json, key),
     take: (value: unknown) => (value === undefined ? null : value),
     write: as,
@@ -123,6 +149,7 @@ export const field = {
   } satisfies Field<unknown, true>,
   optRecord: <R extends Comparable>(decode: Decode<R>): Field<R | null, true> => ({
     optional: true,
+    reads: readOther,
     read: (json, key, record) => optRecord(json, key, record, decode),
     take: orNull,
     write: as,
@@ -131,6 +158,7 @@ export const field = {
   }),
   records: <R extends Comparable>(decode: Decode<R>): Field<readonly R[], false> => ({
     optional: false,
+    reads: readOther,
     read: (json, key, record) => reqRecordList(json, key, record, decode),
     take: (list) => frozenList(list!),
     write: as,
@@ -139,6 +167,7 @@ export const field = {
   }),
   optRecords: <R extends Comparable>(decode: Decode<R>): Field<readonly R[] | null, true> => ({
     optional: true,
+    reads: readOther,
     read: (json, key, record) => optRecordList(json, key, record, decode),
     take: frozenListOrNull,
     write: as,
@@ -186,10 +215,55 @@ export interface RecordClass<T extends FieldTable> {
 // Records never change, so each one's hash is worked out once: saved lists hash thousands of them.
 const hashes = new WeakMap<object, number>();
 
+const emptyInput: Readonly<Record<string, unknown>> = Object.freeze({});
+
+/**
+ * The record's decoder written out as code, once per record: every key becomes a constant property
+ * access, which engines make fast, where a loop over the keys reaches every field through one
+ * generic access. The code holds nothing but the table's own keys. Null where the platform does not
+ * let an app make code at run time (a strict content security policy); the loop then decodes.
+ */
+function compileDecoder<R extends object>(
+  name: string,
+  keys: readonly string[],
+  kinds: readonly AnyField[],
+  prototype: R,
+): ((json: JsonMap) => R) | null {
+  let body = 'return function decode(json) {\n  const record = Object.create(prototype);\n  let value;\n';
+  for (let i = 0; i < keys.length; i++) {
+    const key = JSON.stringify(keys[i]);
+    const read = `kinds[${i}].read(json, ${key}, name)`;
+    const value = `value = json[${key}];\n  record[${key}] =`;
+    switch (kinds[i].reads) {
+      case readText:
+        body += `  ${value} typeof value === 'string' ? value : ${read};\n`;
+        break;
+      case readOptText:
+        body += `  ${value} typeof value === 'string' ? value : value == null ? null : ${read};\n`;
+        break;
+      case readOptFlag:
+        body += `  ${value} typeof value === 'boolean' ? value : value == null ? null : ${read};\n`;
+        break;
+      case readAny:
+        body += `  ${value} value === undefined ? null : value;\n`;
+        break;
+      default:
+        body += `  record[${key}] = ${read};\n`;
+    }
+  }
+  body += '  return Object.freeze(record);\n};';
+  try {
+    return new Function('kinds', 'name', 'prototype', body)(kinds, name, prototype) as (json: JsonMap) => R;
+  } catch {
+    return null;
+  }
+}
+
 /** A record class named `name` whose fields are `table`'s, in its order. */
 export function recordClass<T extends FieldTable>(name: string, table: T): RecordClass<T> {
   const keys = Object.keys(table);
   const kinds = keys.map((key) => table[key]);
+  const reads = kinds.map((kind) => kind.reads);
   const nameHash = hashText(name);
 
   type Values = Record<string, unknown>;
@@ -197,19 +271,53 @@ export function recordClass<T extends FieldTable>(name: string, table: T): Recor
   class Rec {
     [key: string]: unknown;
 
-    constructor(input: Values) {
-      for (let i = 0; i < keys.length; i++) this[keys[i]] = kinds[i].take(input[keys[i]]);
+    /**
+     * Given `json`, decodes it instead of taking `input`. Both go through the constructor so that
+     * every instance is laid out alike, with its fields inside the object.
+     */
+    constructor(input: Values, json?: JsonMap) {
+      if (json === undefined) {
+        for (let i = 0; i < keys.length; i++) this[keys[i]] = kinds[i].take(input[keys[i]]);
+      } else {
+        // The readers give final values; a value of the wrong kind goes to the field's own
+        // reader, which raises the error.
+        for (let i = 0; i < keys.length; i++) {
+          const key = keys[i];
+          const value = json[key];
+          let read: unknown;
+          switch (reads[i]) {
+            case readText:
+              read = typeof value === 'string' ? value : kinds[i].read(json, key, name);
+              break;
+            case readOptText:
+              read = typeof value === 'string' ? value : value == null ? null : kinds[i].read(json, key, name);
+              break;
+            case readOptFlag:
+              read = typeof value === 'boolean' ? value : value == null ? null : kinds[i].read(json, key, name);
+              break;
+            case readAny:
+              read = value === undefined ? null : value;
+              break;
+            // Called by name rather than through the table, so the call can be inlined.
+            case readTexts:
+              read = reqTextList(json, key, name);
+              break;
+            case readOptDate:
+              read = value == null ? null : optDate(json, key, name);
+              break;
+            default:
+              read = kinds[i].read(json, key, name);
+          }
+          this[key] = read;
+        }
+      }
       Object.freeze(this);
     }
 
     static readonly fields = table;
 
     static fromJson(json: unknown): Rec {
-      const j = asMap(json, name);
-      // Built in place rather than through the constructor: the readers already give final values.
-      const record = Object.create(Rec.prototype) as Rec;
-      for (let i = 0; i < keys.length; i++) record[keys[i]] = kinds[i].read(j, keys[i], name);
-      return Object.freeze(record);
+      return decode(asMap(json, name));
     }
 
     toJson(): Values {
@@ -250,6 +358,7 @@ export function recordClass<T extends FieldTable>(name: string, table: T): Recor
     }
   }
 
+  const decode = compileDecoder(name, keys, kinds, Rec.prototype) ?? ((json: JsonMap) => new Rec(emptyInput, json));
   Object.defineProperty(Rec, 'name', { value: name });
   return Rec as unknown as RecordClass<T>;
 }
