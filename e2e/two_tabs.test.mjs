@@ -1,17 +1,14 @@
 // Two tabs of the app in one browser: their bookmarks share one store, and neither undoes the other.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
 
-import { demoAndBrowser, newPhonePage } from './harness.mjs';
-
-const session = demoAndBrowser();
+import { test } from './journey.mjs';
 
 const home = (page) => page.locator('[data-testid="main-page-2"]');
 const bookmarksTab = (page) => page.locator('[data-testid="main-page-0"]');
 
-async function openHome(page, errors) {
+async function openHome(page, demo, errors) {
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${session.demo.url}/main/home`);
+  await page.goto(`${demo.url}/main/home`);
   await home(page).getByRole('button', { name: 'Spremi članak' }).first().waitFor({ timeout: 60_000 });
 }
 
@@ -24,13 +21,13 @@ async function bookmarkedTitles(page) {
   return cards.allInnerTexts();
 }
 
-describe('two tabs', () => {
-  test('a bookmark added in each tab is kept in both, after a reload of either', async () => {
+test.describe('two tabs', () => {
+  test('a bookmark added in each tab is kept in both, after a reload of either', async ({ page, context, demo }) => {
     const errors = [];
-    const first = await newPhonePage(session.browser);
-    const second = await first.context().newPage();
-    await openHome(first, errors);
-    await openHome(second, errors);
+    const first = page;
+    const second = await context.newPage();
+    await openHome(first, demo, errors);
+    await openHome(second, demo, errors);
 
     await home(first).getByRole('button', { name: 'Spremi članak' }).first().click();
     // The other tab follows the write without a reload: the same card there shows it saved.
@@ -47,7 +44,7 @@ describe('two tabs', () => {
     // A removal in one tab stays a removal when the other writes next.
     await bookmarksTab(first).getByRole('button', { name: 'Ukloni iz spremljenih' }).first().click();
     await bookmarksTab(first).getByRole('link').nth(1).waitFor({ state: 'detached' });
-    await second.goto(`${session.demo.url}/main/home`);
+    await second.goto(`${demo.url}/main/home`);
     const unsaved = home(second).getByRole('button', { name: 'Spremi članak' });
     await unsaved.first().waitFor({ timeout: 60_000 });
     await unsaved.last().click();
@@ -60,6 +57,5 @@ describe('two tabs', () => {
     assert.deepEqual(await bookmarkedTitles(second), after);
 
     assert.deepEqual(errors, []);
-    await first.context().close();
   });
 });
