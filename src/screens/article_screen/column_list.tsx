@@ -180,17 +180,19 @@ const ColumnRowView = memo(function ColumnRowView({ row, live, height, onHeight 
     [held],
   );
 
-  if (!live) return <View testID="column-placeholder" style={{ height }} />;
+  // Keyed apart: react-native-web starts watching a view's layout only when the view mounts with
+  // an onLayout, so a placeholder turned into the row would never report the row's height.
+  if (!live) return <View key="away" testID="column-placeholder" style={{ height }} />;
   if (row.webViews === 0) {
     return (
-      <View style={row.style} onLayout={onLayout}>
+      <View key="drawn" style={row.style} onLayout={onLayout}>
         {row.render()}
       </View>
     );
   }
   // The same two views whether a height is held or not, so the pages inside are never mounted again.
   return (
-    <View style={[row.style, held !== undefined ? { minHeight: held } : null]} onLayout={onLayout}>
+    <View key="drawn" style={[row.style, held !== undefined ? { minHeight: held } : null]} onLayout={onLayout}>
       <View onLayout={onContent}>{row.render()}</View>
     </View>
   );
