@@ -8,8 +8,13 @@ import { reportError } from '../../../services/error_handler';
 import { http } from '../../../services/http';
 import { ErrorDisplay } from '../../../ui/error_display';
 import { classText, parseHtml, textOf } from '../../../ui/renderers/html_renderer/html_document';
-import { nestedBody, type HtmlExtension, type HtmlSettings } from '../../../ui/renderers/html_renderer/html_layout';
-import { htmlBlocks } from '../../../ui/renderers/html_renderer/html_renderer';
+import {
+  nestedBody,
+  type HtmlBlock,
+  type HtmlExtension,
+  type HtmlSettings,
+} from '../../../ui/renderers/html_renderer/html_layout';
+import { htmlBlocks, htmlBlocksInSlices } from '../../../ui/renderers/html_renderer/html_renderer';
 import { Render } from '../../../ui/renderers/render';
 import { Launch } from '../../../utils/launcher';
 import { useKeyedFetch } from '../../../utils/use_keyed_fetch';
@@ -100,11 +105,15 @@ function rewrite(html: string): string {
 // for the rest, the others in tasks of their own, none long enough to hold up a frame for long.
 const firstChunkChars = 4_000;
 const chunkChars = 16_000;
+// A block still open this far past a piece's start makes the rest one piece: one huge paragraph
+// or list is not read through in one task just to find where it ends.
+const cutScanChars = 64_000;
+// A piece longer than this is laid out by the renderer in slices, over as many tasks as it needs.
+const slicedFromChars = 32_000;
 
-const rowsByBlocks = new WeakMap<readonly unknown[], readonly BodyRow[]>();
+const rowsByBlocks = new WeakMap<readonly HtmlBlock[], readonly BodyRow[]>();
 
-function chunkRows(chunk: string, settings: HtmlSettings): readonly BodyRow[] {
-  const blocks = htmlBlocks(chunk, settings);
+function bodyRowsOf(blocks: readonly HtmlBlock[]): readonly BodyRow[] {
   let rows = rowsByBlocks.get(blocks);
   if (!rows) {
     rows = blocks.map(({ key, render, built }) => ({
@@ -124,45 +133,75 @@ function appendRows(rows: readonly BodyRow[], more: readonly BodyRow[], piece: n
   return [...rows, ...more.map((row) => (taken.has(row.key) ? { ...row, key: `${row.key}~p${piece}` } : row))];
 }
 
-type Progress = { html: string; settings: HtmlSettings; rows: readonly BodyRow[]; parsedTo: number; pieces: number };
+/** A piece too long for one task, laid out in slices after `before`, the rows of the pieces ahead of it. */
+type SlicedPiece = { text: string; before: readonly BodyRow[]; piece: number };
 
-function startProgress(html: string, settings: HtmlSettings): Progress {
-  return advance({ html, settings, rows: [], parsedTo: 0, pieces: 0 });
+type Progress = {
+  html: string;
+  settings: HtmlSettings;
+  rows: readonly BodyRow[];
+  parsedTo: number;
+  pieces: number;
+  sliced?: SlicedPiece;
+};
+
+function startProgress(html: string, settings: HtmlSettings, inSlices: boolean): Progress {
+  return advance({ html, settings, rows: [], parsedTo: 0, pieces: 0 }, inSlices);
 }
 
-function advance(progress: Progress): Progress {
+/** The next piece: laid out at once, or, when `inSlices` and it is long, left to be laid out in slices. */
+function advance(progress: Progress, inSlices: boolean): Progress {
   const { html, settings, parsedTo, pieces } = progress;
-  const cut = nextCut(html, parsedTo, pieces === 0 ? firstChunkChars : chunkChars);
-  const rows = appendRows(progress.rows, chunkRows(html.slice(parsedTo, cut), settings), pieces);
-  return { ...progress, rows, parsedTo: cut, pieces: pieces + 1 };
+  const cut = nextCut(html, parsedTo, pieces === 0 ? firstChunkChars : chunkChars, cutScanChars);
+  const text = html.slice(parsedTo, cut);
+  const next = { ...progress, parsedTo: cut, pieces: pieces + 1 };
+  if (inSlices && text.length > slicedFromChars)
+    return { ...next, sliced: { text, before: progress.rows, piece: pieces } };
+  return { ...next, rows: appendRows(progress.rows, bodyRowsOf(htmlBlocks(text, settings)), pieces) };
 }
 
 /** The body's blocks in order, for the article column; laid out once per text. */
 export function articleHtmlRows(html: string, relatedArticles?: readonly ArticlePreview[]): readonly BodyRow[] {
-  let progress = startProgress(rewrite(html), settingsFor(relatedArticles));
-  while (progress.parsedTo < progress.html.length) progress = advance(progress);
+  let progress = startProgress(rewrite(html), settingsFor(relatedArticles), false);
+  while (progress.parsedTo < progress.html.length) progress = advance(progress, false);
   return progress.rows;
 }
 
 /**
  * The same rows as `articleHtmlRows`, given as they are laid out: the first piece of the body at
- * once, each further piece in a task of its own.
+ * once, each further piece in a task of its own, a piece too long for one task in slices.
  */
 export function useArticleBodyRows(html: string, relatedArticles?: readonly ArticlePreview[]): readonly BodyRow[] {
   const text = rewrite(html);
   const settings = settingsFor(relatedArticles);
-  const [progress, setProgress] = useState(() => startProgress(text, settings));
+  const [progress, setProgress] = useState(() => startProgress(text, settings, true));
   let current = progress;
   if (progress.html !== text || progress.settings !== settings) {
-    current = startProgress(text, settings);
+    current = startProgress(text, settings, true);
     setProgress(current);
   }
-  const done = current.parsedTo >= current.html.length;
+  const { sliced } = current;
+  const waiting = sliced === undefined && current.parsedTo < current.html.length;
   useEffect(() => {
-    if (done) return;
-    const timer = setTimeout(() => setProgress((p) => (p === current ? advance(p) : p)), 0);
+    if (!waiting) return;
+    const timer = setTimeout(() => setProgress((p) => (p === current ? advance(p, true) : p)), 0);
     return () => clearTimeout(timer);
-  }, [current, done]);
+  }, [current, waiting]);
+  const slicedSettings = current.settings;
+  useEffect(() => {
+    if (!sliced) return;
+    return htmlBlocksInSlices(sliced.text, slicedSettings, (blocks, done) =>
+      setProgress((p) =>
+        p.sliced === sliced
+          ? {
+              ...p,
+              rows: appendRows(sliced.before, bodyRowsOf(blocks), sliced.piece),
+              sliced: done ? undefined : sliced,
+            }
+          : p,
+      ),
+    );
+  }, [sliced, slicedSettings]);
   return current.rows;
 }
 

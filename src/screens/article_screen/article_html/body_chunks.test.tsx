@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { articleHtmlRows, useArticleBodyRows } from './article_html';
 import { bodyChunks, nextCut } from './body_chunks';
@@ -16,6 +16,16 @@ describe('nextCut', () => {
     ['an element left open runs to the end', '<p>aaaa</p><div><p>bbbb</p><p>cccc</p>', 11, 5, 38],
   ])('%s', (_name, html, from, size, cut) => {
     expect(nextCut(html, from, size)).toBe(cut);
+  });
+
+  const open = `<p>a</p><p>${'b'.repeat(100)}</p><p>c</p>`;
+  test.each([
+    ['a block still open past the scan ends the piece at the last block end before it', 0, 20, 30, 8],
+    ['with no block end before it, the rest is one piece', 8, 20, 30, open.length],
+    ['a cut within the scan is taken as ever', 0, 4, 30, 8],
+    ['without a limit, the open block is read to its end', 0, 20, Infinity, open.indexOf('<p>c')],
+  ])('scan limit: %s', (_name, from, size, limit, cut) => {
+    expect(nextCut(open, from, size, limit)).toBe(cut);
   });
 
   test('the pieces put together are the body, each starting at a top-level block', () => {
@@ -42,6 +52,16 @@ describe('useArticleBodyRows', () => {
     }
     expect(result.current.map((row) => row.key)).toEqual(articleHtmlRows(long).map((row) => row.key));
     expect(result.current).toHaveLength(400);
+  });
+
+  test('a paragraph too long for one task comes after what precedes it, with the keys of the whole layout', async () => {
+    const huge = `<p>Uvod.</p><p>${'Dinamo je <b>pobijedio</b> Hajduk. '.repeat(4_000)}</p><p>Kraj.</p>`;
+    const { result } = renderHook(() => useArticleBodyRows(huge));
+    expect(result.current.map((row) => row.key)).toEqual(articleHtmlRows('<p>Uvod.</p>').map((row) => row.key));
+    const whole = articleHtmlRows(huge).map((row) => row.key);
+    await waitFor(() => expect(result.current).toHaveLength(whole.length), { timeout: 10_000 });
+    expect(whole.length).toBeGreaterThan(3);
+    expect(result.current.map((row) => row.key)).toEqual(whole);
   });
 
   test('rows that repeat across pieces keep distinct keys', () => {

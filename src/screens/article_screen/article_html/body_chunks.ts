@@ -26,11 +26,15 @@ const cutAfter = new Set([
 /**
  * Where to cut `html` at the first top-level block end at least `size` characters after `from`,
  * or its length when there is none. Only what lies before the cut is read (tokenized) at all.
+ * When none comes within `scanLimit` characters, the cut is at the last block end seen before
+ * (or, if none, the rest is one piece): one huge paragraph or list is not read through in one
+ * go just to find its end.
  */
-export function nextCut(html: string, from: number, size: number): number {
+export function nextCut(html: string, from: number, size: number, scanLimit = Infinity): number {
   if (html.length - from <= size) return html.length;
   let depth = 0;
   let cut = html.length;
+  let lastEnd = from;
   const parser: Parser = new Parser(
     {
       onopentag: () => {
@@ -38,8 +42,10 @@ export function nextCut(html: string, from: number, size: number): number {
       },
       onclosetag: (name, isImplied) => {
         depth -= 1;
-        if (depth === 0 && !isImplied && cutAfter.has(name) && parser.endIndex + 1 >= size) {
-          cut = from + parser.endIndex + 1;
+        if (depth !== 0 || isImplied || !cutAfter.has(name)) return;
+        lastEnd = from + parser.endIndex + 1;
+        if (parser.endIndex + 1 >= size) {
+          cut = lastEnd;
           parser.pause();
         }
       },
@@ -48,17 +54,18 @@ export function nextCut(html: string, from: number, size: number): number {
   );
   // Fed a piece at a time, so a cut near the start reads no further than that.
   for (let at = from; at < html.length && cut === html.length; at += size) {
+    if (at - from >= scanLimit) return lastEnd > from ? lastEnd : html.length;
     parser.write(html.slice(at, at + size));
   }
   return cut;
 }
 
 /** The pieces of `html`: the first about `first` characters long, the others about `size`. */
-export function bodyChunks(html: string, first: number, size: number): string[] {
+export function bodyChunks(html: string, first: number, size: number, scanLimit = Infinity): string[] {
   const chunks: string[] = [];
   let from = 0;
   while (from < html.length) {
-    const cut = nextCut(html, from, chunks.length === 0 ? first : size);
+    const cut = nextCut(html, from, chunks.length === 0 ? first : size, scanLimit);
     chunks.push(html.slice(from, cut));
     from = cut;
   }
