@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
 import { bakedOrigin, screenshot } from './harness.mjs';
-import { expect, layoutSettled, test } from './journey.mjs';
+import { expect, layoutSettled, scrollUntilVisible, test } from './journey.mjs';
 
 const derbiTitle = 'Dinamo u nadoknadi srušio Hajduk, Maksimir slavi prvo mjesto';
 const derbiApi = '/kv/api/mobile/article/1001';
@@ -142,7 +142,8 @@ test.describe('article column', () => {
     await openDerbi(page);
 
     const read = list(page).getByText('Događaj 20. minute');
-    await read.waitFor({ timeout: 20_000 });
+    // The column adds rows as the reader goes: scroll to it rather than count on how far ahead it builds.
+    await scrollUntilVisible(list(page), read);
     // The reader has the 20th minute in the middle of the screen.
     await read.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await layoutSettled(page);
