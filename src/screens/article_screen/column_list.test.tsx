@@ -94,6 +94,14 @@ const webViews = () => screen.UNSAFE_root.findAll((node) => node.type === ('RNCW
 const banners = () =>
   screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && typeof node.props.unitId === 'string');
 const webViewAt = (name: string) => webViews().find((node) => node.props.source.uri.endsWith(`/${name}`));
+/** The names of the mounted embeds (the last path segment of each page), in the column's order of names. */
+const mountedEmbeds = () => webViews().map((node) => (node.props.source.uri as string).split('/').pop()!);
+/** The numbers of the mounted `okvir-N` embeds, ascending. */
+const mountedFrames = () =>
+  mountedEmbeds()
+    .map((name) => Number(/^okvir-(\d+)$/.exec(name)?.[1]))
+    .sort((a, b) => a - b);
+const unitIds = () => banners().map((node) => node.props.unitId as string);
 
 /** Scrolls down a screen at a time to the end of the column, calling `check` at every step. */
 async function scrollToEnd(check: () => void = () => undefined) {
@@ -108,8 +116,9 @@ describe('the article column', () => {
     await open(`<p>Uvod.</p>${iframe('prva')}${paragraphs(1, 80)}<p>Kraj.</p>`);
     const embed = webViewAt('prva');
     const slot = banners().find((node) => node.props.unitId === '/73690152/app_kv_cla_1');
-    expect(embed).toBeDefined();
-    expect(slot).toBeDefined();
+    // Both are there from the start, so the identity checks below compare real views.
+    expect(mountedEmbeds()).toEqual(['prva']);
+    expect(unitIds()).toContain('/73690152/app_kv_cla_1');
 
     await scrollToEnd();
     expect(screen.getByText('Kraj.')).toBeTruthy();
@@ -134,12 +143,14 @@ describe('the article column', () => {
       expect(mounted).toBeLessThanOrEqual(maxLiveWebViews);
     };
     count();
-    expect(webViewAt('okvir-1')).toBeDefined();
+    expect(mountedFrames()[0]).toBe(1);
     await scrollToEnd(count);
     expect(most).toBe(maxLiveWebViews);
-    // At the end the last embeds are the live ones, the first gave way.
-    expect(webViewAt('okvir-40')).toBeDefined();
-    expect(webViewAt('okvir-1')).toBeUndefined();
+    // At the end the live embeds are an unbroken run ending at the last one; the first gave way.
+    const atEnd = mountedFrames();
+    expect(atEnd.at(-1)).toBe(40);
+    expect(atEnd).toEqual(Array.from({ length: atEnd.length }, (_, i) => 41 - atEnd.length + i));
+    expect(atEnd).not.toContain(1);
   });
 
   test('a row of web views that gives way keeps its measured height, and comes back at it', async () => {
@@ -152,14 +163,14 @@ describe('the article column', () => {
     await act(async () =>
       fireEvent(measuredRow(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 640 } } }),
     );
-    expect(webViewAt('okvir-1')).toBeDefined();
+    expect(mountedFrames()).toContain(1);
 
     await scrollToEnd();
-    expect(webViewAt('okvir-1')).toBeUndefined();
+    expect(mountedFrames()).not.toContain(1);
     expect(measuredRow().props.style).toEqual({ height: 640 });
 
     await scrollTo(0);
-    expect(webViewAt('okvir-1')).toBeDefined();
+    expect(mountedFrames()).toContain(1);
     // Until its page reports again, the row holds the height it had.
     expect(measuredRow().props.style).toEqual(expect.arrayContaining([{ minHeight: 640 }]));
   });
