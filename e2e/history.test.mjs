@@ -42,34 +42,32 @@ async function back(page) {
   await page.goBack({ waitUntil: 'commit' });
 }
 
-async function closeWith(page, check) {
-  await check();
+/** Dinamo from the menu, then the settings tab. */
+async function dinamoThenSettings(page) {
+  await openFront(page);
+  await openClub(page, 'Dinamo');
+  await tab(page, 'Postavke').click();
+  await page.waitForURL(/\/main\/settings$/);
 }
 
 test.describe('browser back on the main page', () => {
   test('Dinamo → settings: back shows Dinamo, and the header back then stays in the app on the front page', async ({
     page,
   }) => {
-    await openFront(page);
-    await openClub(page, 'Dinamo');
-    await tab(page, 'Postavke').click();
-    await page.waitForURL(/\/main\/settings$/);
+    await dinamoThenSettings(page);
 
     await clubAfter(page, 'Dinamo', () => back(page));
     await page.waitForURL(/\/main\/home\?rubrike=dinamo$/);
     await page.getByRole('button', { name: 'Natrag' }).click();
     await frontShown(page);
     await page.waitForURL(/\/main\/home$/);
-    await closeWith(page, async () => assert.equal(await feed(page).count(), 0));
+    assert.equal(await feed(page).count(), 0);
   });
 
   test('Dinamo → settings: back shows Dinamo, back again the front page, and only then the app is left', async ({
     page,
   }) => {
-    await openFront(page);
-    await openClub(page, 'Dinamo');
-    await tab(page, 'Postavke').click();
-    await page.waitForURL(/\/main\/settings$/);
+    await dinamoThenSettings(page);
 
     await clubAfter(page, 'Dinamo', () => back(page));
     await back(page);
@@ -93,7 +91,7 @@ test.describe('browser back on the main page', () => {
     await back(page);
     await frontShown(page);
     await page.waitForURL(/\/main\/home$/);
-    await closeWith(page, async () => assert.equal(await feed(page).count(), 0));
+    assert.equal(await feed(page).count(), 0);
   });
 
   test('a page pushed over a section, then a tab: back undoes the tab, the page, then the section', async ({
@@ -112,7 +110,7 @@ test.describe('browser back on the main page', () => {
     await clubAfter(page, 'Dinamo', () => back(page));
     await back(page);
     await frontShown(page);
-    await closeWith(page, async () => assert.match(page.url(), /\/main\/home$/));
+    assert.match(page.url(), /\/main\/home$/);
   });
 
   test('a reload in the middle of the stack keeps it: back walks it down to the front page', async ({ page }) => {

@@ -41,6 +41,16 @@ async function openWebPageAndFollowLink(page, demo) {
   return frame;
 }
 
+/** The page is closed on the front page, and a reload brings it back without the web page. */
+async function closedOnFrontPage(page) {
+  await page.waitForURL((url) => url.pathname === '/main/home');
+  await frontShown(page);
+  await page.reload();
+  await frontShown(page);
+  assert.equal(pathOf(page), '/main/home');
+  assert.equal(await page.locator('iframe[src*="/clanak/"]').count(), 0);
+}
+
 test.describe("the publisher's pages on their own origin", () => {
   test('a web-page article: back walks the followed link, then closes; the address and a reload follow', async ({
     page,
@@ -52,12 +62,7 @@ test.describe("the publisher's pages on their own origin", () => {
     await frame.waitForURL(/\/clanak\/pretplata-kalvor-plus\?/);
     assert.equal(pathOf(page), '/article-webview');
     await back(page).click();
-    await page.waitForURL((url) => url.pathname === '/main/home');
-    await frontShown(page);
-    await page.reload();
-    await frontShown(page);
-    assert.equal(pathOf(page), '/main/home');
-    assert.equal(await page.locator('iframe[src*="/clanak/"]').count(), 0);
+    await closedOnFrontPage(page);
   });
 
   test("after the browser's back inside the page, the app's back closes it and the address follows", async ({
@@ -71,11 +76,7 @@ test.describe("the publisher's pages on their own origin", () => {
     assert.equal(pathOf(page), '/article-webview');
 
     await back(page).click();
-    await page.waitForURL((url) => url.pathname === '/main/home');
-    await frontShown(page);
-    await page.reload();
-    await frontShown(page);
-    assert.equal(await page.locator('iframe[src*="/clanak/"]').count(), 0);
+    await closedOnFrontPage(page);
   });
 
   test('a web section: back walks the followed link, then the section; the address shows the front page', async ({
