@@ -120,9 +120,19 @@ async function phonePage(browser, demoUrl, routes) {
   return page;
 }
 
+// Polled with plain evaluations: waitForFunction would first load Playwright's own large script
+// into the page, in the middle of the timed span, and the page would pay for it.
+async function waitInPage(page, test, { timeout, every }) {
+  const until = Date.now() + timeout;
+  while (!(await page.evaluate(test))) {
+    if (Date.now() > until) throw new Error(`timed out after ${timeout} ms`);
+    await new Promise((done) => setTimeout(done, every));
+  }
+}
+
 async function finish(page, url) {
   try {
-    await page.waitForFunction(() => window.__bench.last !== undefined, null, { timeout: 120_000, polling: 100 });
+    await waitInPage(page, () => window.__bench.last !== undefined, { timeout: 120_000, every: 100 });
   } catch (error) {
     const shown = await page.evaluate(() => document.body?.innerText.slice(0, 300)).catch(() => '');
     throw new Error(`the long body did not come through at ${url}; the page shows: ${JSON.stringify(shown)}`, {
@@ -286,10 +296,10 @@ async function profileApp(browser, demoUrl, articleJson, appDir) {
   await cdp.send('Profiler.start');
   await page.evaluate(() => (window.__benchArmed = true));
   await card.tap();
-  await page.waitForFunction(() => window.__bench.first !== undefined, null, { timeout: 60_000, polling: 10 });
+  await waitInPage(page, () => window.__bench.first !== undefined, { timeout: 60_000, every: 10 });
   const toFirst = (await cdp.send('Profiler.stop')).profile;
   await cdp.send('Profiler.start');
-  await page.waitForFunction(() => window.__bench.last !== undefined, null, { timeout: 120_000, polling: 50 });
+  await waitInPage(page, () => window.__bench.last !== undefined, { timeout: 120_000, every: 50 });
   const toLast = (await cdp.send('Profiler.stop')).profile;
   const traceText = (await browser.stopTracing()).toString('utf8');
   if (process.env.BENCH_TRACE_FILE) {
