@@ -212,6 +212,8 @@ export function prepareArticleHtml(): void {
   if (prepared) return;
   prepared = true;
   for (const row of articleHtmlRows('<p>.</p>')) row.render();
+  // A real body is cut into pieces first: the cutting's own reading of the text, on a tiny one.
+  nextCut('<p>.</p><p>.</p>', 0, 1);
 }
 
 /** The body as one view. */
