@@ -57,7 +57,7 @@ td,th{border:1px solid #ccc;padding:4px}</style></head>
 
 // Runs in every document before its own scripts: notes the paragraphs, the long tasks and the
 // iframes alive at once, from the moment `window.__benchStart` is set.
-function watchBody({ first, last }) {
+function watchBody({ first, last, app }) {
   window.__bench = { longest: 0, iframes: 0 };
   // The tap is when the page sees the finger lift: the driver's own checks before it takes a
   // while under throttling and is no time of the app's.
@@ -80,7 +80,11 @@ function watchBody({ first, last }) {
     }
   }).observe({ type: 'longtask', buffered: true });
   const shows = (text) => {
-    const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+    // In the app only the article's column counts, and the walk does not cross the front page
+    // kept under it every frame.
+    const scope = app ? document.querySelector('[data-testid="article-list"]') : document.body;
+    if (!scope) return false;
+    const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (node.data.includes(text) && node.parentElement?.getBoundingClientRect().height > 0) return true;
     }
@@ -111,12 +115,12 @@ function watchBody({ first, last }) {
   requestAnimationFrame(frame);
 }
 
-async function phonePage(browser, demoUrl, routes) {
+async function phonePage(browser, demoUrl, routes, { app }) {
   const context = await phoneContext(browser, demoUrl, routes);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await page.addInitScript(watchBody, { first: firstParagraph, last: lastParagraph });
+  await page.addInitScript(watchBody, { first: firstParagraph, last: lastParagraph, app });
   return page;
 }
 
@@ -147,18 +151,24 @@ async function finish(page, url) {
 }
 
 async function measureStatic(browser, demoUrl, html) {
-  const page = await phonePage(browser, demoUrl, {
-    [staticPath]: { status: 200, contentType: 'text/html; charset=utf-8', body: html },
-  });
+  const page = await phonePage(
+    browser,
+    demoUrl,
+    { [staticPath]: { status: 200, contentType: 'text/html; charset=utf-8', body: html } },
+    { app: false },
+  );
   await page.addInitScript(() => (window.__benchStart = 0));
   await page.goto(`${bakedOrigin}${staticPath}`, { waitUntil: 'commit' });
   return finish(page, staticPath);
 }
 
 async function measureApp(browser, demoUrl, articleJson) {
-  const page = await phonePage(browser, demoUrl, {
-    [`/kv/api/mobile/article/${articleId}`]: { status: 200, contentType: 'application/json', body: articleJson },
-  });
+  const page = await phonePage(
+    browser,
+    demoUrl,
+    { [`/kv/api/mobile/article/${articleId}`]: { status: 200, contentType: 'application/json', body: articleJson } },
+    { app: true },
+  );
   await page.goto(`${bakedOrigin}/`, { waitUntil: 'commit' });
   const card = page.getByText(cardTitle).first();
   await card.waitFor({ timeout: 60_000 });
@@ -280,9 +290,12 @@ function mainThreadPhases(trace) {
 }
 
 async function profileApp(browser, demoUrl, articleJson, appDir) {
-  const page = await phonePage(browser, demoUrl, {
-    [`/kv/api/mobile/article/${articleId}`]: { status: 200, contentType: 'application/json', body: articleJson },
-  });
+  const page = await phonePage(
+    browser,
+    demoUrl,
+    { [`/kv/api/mobile/article/${articleId}`]: { status: 200, contentType: 'application/json', body: articleJson } },
+    { app: true },
+  );
   const cdp = await page.context().newCDPSession(page);
   await page.goto(`${bakedOrigin}/`, { waitUntil: 'commit' });
   const card = page.getByText(cardTitle).first();
