@@ -3,10 +3,12 @@ import { Gesture } from 'react-native-gesture-handler';
 import { Article } from '../../entities/article';
 import { DateTime } from '../../json_field_converter/date_time_converter';
 import { ImageCredits } from '../../ui/image_credits';
+import { parseHtml } from '../../ui/renderers/html_renderer/html_document';
 import { Slideshow } from '../../ui/slideshow';
 import { formatDate } from '../../utils/utils';
 import { prepareArticleHtml } from './article_html/article_html';
 import { ArticleDetails } from './article_details';
+import { _shouldRenderCroBet, _sofaScoreData } from './article_rules';
 import { ColumnList } from './column_list';
 import { GalleryArrows } from './gallery/gallery_arrows';
 import { GalleryBottomImages } from './gallery/gallery_bottom_images';
@@ -26,10 +28,12 @@ const steps: readonly (() => unknown)[] = [
   () => Gesture.Native(),
   // The record the article is read into, the head and column views, and the head's date format
   // (its Croatian month names).
-  () => [Article, ArticleDetails, ColumnList, formatDate(DateTime.now())],
+  () => [Article, ArticleDetails, ColumnList, _shouldRenderCroBet, _sofaScoreData, formatDate(DateTime.now())],
   // The head's gallery: its pager (on Android the carousel and its animations), arrows and strip.
   () => [GalleryWidget, Slideshow, GalleryArrows, GalleryBottomImages, ImageCredits],
-  // The body's parser, style matching and layout, on a tiny body.
+  // The body's parser (with its table of named characters), then its style matching and layout,
+  // on a tiny body.
+  () => parseHtml('<p>.</p>'),
   prepareArticleHtml,
 ];
 
