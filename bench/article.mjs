@@ -14,7 +14,8 @@
 //
 // With --profile, one more app run is recorded with Chromium's CPU profiler, from the tap to the
 // first paragraph and from there to the whole body, and its time is told by where it goes: the
-// screen's code chunk and the article's fetch (from resource timing), and the JavaScript by the
+// screen's code chunk and the article's fetch (from resource timing), the main thread's longer
+// tasks up to the first paragraph in their order, and the JavaScript by the
 // source it comes from (the export's source maps, when it has them), beside the browser's own work
 // (BENCH_SOURCES=1 names each file instead of "other libraries"; BENCH_TRACE_FILE=name also writes
 // the trace there, and the first phase's CPU profile beside it, for DevTools).
@@ -289,6 +290,39 @@ function mainThreadPhases(trace) {
   return { toFirst: sum(tap.ts, first.ts), toLast: sum(first.ts, last.ts) };
 }
 
+// The main thread's tasks of 15 ms or more from the tap to the first paragraph, each named by the
+// longest things it did: the order in which the time goes (the tap, the answer, a render, layout).
+function tasksToFirst(trace) {
+  const events = trace.traceEvents ?? trace;
+  const mark = (name) => events.find((e) => e.name === name && e.cat?.includes('blink.user_timing'));
+  const tap = mark('bench:tap');
+  const first = mark('bench:first');
+  if (!tap || !first) return [];
+  const own = events.filter((e) => e.pid === tap.pid && e.tid === tap.tid && e.ph === 'X');
+  const what = (e) => {
+    const data = e.args?.data ?? {};
+    if (e.name === 'FunctionCall' && data.functionName === 'performWorkUntilDeadline') return 'React render';
+    const detail = data.type ?? data.functionName ?? '';
+    return kinds[e.name] === undefined && !detail ? undefined : `${e.name}${detail ? ` ${detail}` : ''}`;
+  };
+  return own
+    .filter((t) => t.name === 'RunTask' && t.ts + t.dur > tap.ts && t.ts < first.ts && t.dur >= 15_000)
+    .map((t) => {
+      const inside = own
+        .filter((e) => e !== t && e.ts >= t.ts && e.ts < t.ts + t.dur && e.name !== 'RunTask')
+        .map((e) => [what(e), e.dur ?? 0])
+        .filter(([name]) => name !== undefined);
+      const named = new Map();
+      for (const [name, dur] of inside) named.set(name, Math.max(named.get(name) ?? 0, dur));
+      const top = [...named].sort((a, b) => b[1] - a[1]).slice(0, 3);
+      return {
+        start: (t.ts - tap.ts) / 1000,
+        ms: t.dur / 1000,
+        what: top.map(([name, dur]) => `${name} ${(dur / 1000).toFixed(0)}`).join(', '),
+      };
+    });
+}
+
 async function profileApp(browser, demoUrl, articleJson, appDir) {
   const page = await phonePage(
     browser,
@@ -342,6 +376,10 @@ async function profileApp(browser, demoUrl, articleJson, appDir) {
     `profile (one run, ${cpuRate}× CPU): first paragraph ${timing.first.toFixed(0)} ms, whole body ${timing.last.toFixed(0)} ms`,
   );
   console.log(`  article_screen chunk: ${show(timing.chunk)}; article fetch: ${show(timing.fetch)}`);
+  console.log('  tasks of 15 ms or more, tap → first paragraph (start +length ms: the longest parts):');
+  for (const task of tasksToFirst(trace)) {
+    console.log(`    ${task.start.toFixed(0).padStart(6)} +${task.ms.toFixed(0).padStart(4)}  ${task.what}`);
+  }
   const phases = mainThreadPhases(trace);
   for (const [name, profile, phase] of [
     ['tap → first paragraph', toFirst, phases.toFirst],
