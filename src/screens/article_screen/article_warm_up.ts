@@ -8,11 +8,12 @@ import { Slideshow } from '../../ui/slideshow';
 import { formatDate } from '../../utils/utils';
 import { prepareArticleHtml } from './article_html/article_html';
 import { ArticleDetails } from './article_details';
-import { _shouldRenderCroBet, _sofaScoreData } from './article_rules';
+import { _shouldRenderCroBet } from './article_rules';
 import { ColumnList } from './column_list';
 import { GalleryArrows } from './gallery/gallery_arrows';
 import { GalleryBottomImages } from './gallery/gallery_bottom_images';
 import { GalleryWidget } from './gallery/gallery_widget';
+import { sofascoreDataList } from './sofascore_data';
 
 type IdleScheduler = (work: () => void) => unknown;
 
@@ -26,9 +27,9 @@ const whenIdle: IdleScheduler =
 const steps: readonly (() => unknown)[] = [
   // The column's gesture, and with it the gesture handler's modules.
   () => Gesture.Native(),
-  // The record the article is read into, the head and column views, and the head's date format
-  // (its Croatian month names).
-  () => [Article, ArticleDetails, ColumnList, _shouldRenderCroBet, _sofaScoreData, formatDate(DateTime.now())],
+  // The record the article is read into, the head and column views, the head's date format (its
+  // Croatian month names) and the league-table rule's list (made on first use).
+  () => [Article, ArticleDetails, ColumnList, _shouldRenderCroBet, formatDate(DateTime.now()), sofascoreDataList()],
   // The head's gallery: its pager (on Android the carousel and its animations), arrows and strip.
   () => [GalleryWidget, Slideshow, GalleryArrows, GalleryBottomImages, ImageCredits],
   // The body's parser (with its table of named characters), then its style matching and layout,
