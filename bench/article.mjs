@@ -14,7 +14,8 @@
 //
 // With --profile, one more app run is recorded with Chromium's CPU profiler, from the tap to the
 // first paragraph and from there to the whole body, and its time is told by where it goes: the
-// screen's code chunk and the article's fetch (from resource timing), and the JavaScript by the
+// screen's code chunk and the article's fetch (from resource timing), the main thread's longer
+// tasks up to the first paragraph in their order, and the JavaScript by the
 // source it comes from (the export's source maps, when it has them), beside the browser's own work
 // (BENCH_SOURCES=1 names each file instead of "other libraries"; BENCH_TRACE_FILE=name also writes
 // the trace there, and the first phase's CPU profile beside it, for DevTools).
@@ -57,7 +58,7 @@ td,th{border:1px solid #ccc;padding:4px}</style></head>
 
 // Runs in every document before its own scripts: notes the paragraphs, the long tasks and the
 // iframes alive at once, from the moment `window.__benchStart` is set.
-function watchBody({ first, last }) {
+function watchBody({ first, last, app }) {
   window.__bench = { longest: 0, iframes: 0 };
   // The tap is when the page sees the finger lift: the driver's own checks before it takes a
   // while under throttling and is no time of the app's.
@@ -80,7 +81,11 @@ function watchBody({ first, last }) {
     }
   }).observe({ type: 'longtask', buffered: true });
   const shows = (text) => {
-    const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+    // In the app only the article's column counts, and the walk does not cross the front page
+    // kept under it every frame.
+    const scope = app ? document.querySelector('[data-testid="article-list"]') : document.body;
+    if (!scope) return false;
+    const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (node.data.includes(text) && node.parentElement?.getBoundingClientRect().height > 0) return true;
     }
@@ -111,18 +116,28 @@ function watchBody({ first, last }) {
   requestAnimationFrame(frame);
 }
 
-async function phonePage(browser, demoUrl, routes) {
+async function phonePage(browser, demoUrl, routes, { app }) {
   const context = await phoneContext(browser, demoUrl, routes);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await page.addInitScript(watchBody, { first: firstParagraph, last: lastParagraph });
+  await page.addInitScript(watchBody, { first: firstParagraph, last: lastParagraph, app });
   return page;
+}
+
+// Polled with plain evaluations: waitForFunction would first load Playwright's own large script
+// into the page, in the middle of the timed span, and the page would pay for it.
+async function waitInPage(page, test, { timeout, every }) {
+  const until = Date.now() + timeout;
+  while (!(await page.evaluate(test))) {
+    if (Date.now() > until) throw new Error(`timed out after ${timeout} ms`);
+    await new Promise((done) => setTimeout(done, every));
+  }
 }
 
 async function finish(page, url) {
   try {
-    await page.waitForFunction(() => window.__bench.last !== undefined, null, { timeout: 120_000, polling: 100 });
+    await waitInPage(page, () => window.__bench.last !== undefined, { timeout: 120_000, every: 100 });
   } catch (error) {
     const shown = await page.evaluate(() => document.body?.innerText.slice(0, 300)).catch(() => '');
     throw new Error(`the long body did not come through at ${url}; the page shows: ${JSON.stringify(shown)}`, {
@@ -137,18 +152,24 @@ async function finish(page, url) {
 }
 
 async function measureStatic(browser, demoUrl, html) {
-  const page = await phonePage(browser, demoUrl, {
-    [staticPath]: { status: 200, contentType: 'text/html; charset=utf-8', body: html },
-  });
+  const page = await phonePage(
+    browser,
+    demoUrl,
+    { [staticPath]: { status: 200, contentType: 'text/html; charset=utf-8', body: html } },
+    { app: false },
+  );
   await page.addInitScript(() => (window.__benchStart = 0));
   await page.goto(`${bakedOrigin}${staticPath}`, { waitUntil: 'commit' });
   return finish(page, staticPath);
 }
 
 async function measureApp(browser, demoUrl, articleJson) {
-  const page = await phonePage(browser, demoUrl, {
-    [`/kv/api/mobile/article/${articleId}`]: { status: 200, contentType: 'application/json', body: articleJson },
-  });
+  const page = await phonePage(
+    browser,
+    demoUrl,
+    { [`/kv/api/mobile/article/${articleId}`]: { status: 200, contentType: 'application/json', body: articleJson } },
+    { app: true },
+  );
   await page.goto(`${bakedOrigin}/`, { waitUntil: 'commit' });
   const card = page.getByText(cardTitle).first();
   await card.waitFor({ timeout: 60_000 });
@@ -269,10 +290,46 @@ function mainThreadPhases(trace) {
   return { toFirst: sum(tap.ts, first.ts), toLast: sum(first.ts, last.ts) };
 }
 
+// The main thread's tasks of 15 ms or more from the tap to the first paragraph, each named by the
+// longest things it did: the order in which the time goes (the tap, the answer, a render, layout).
+function tasksToFirst(trace) {
+  const events = trace.traceEvents ?? trace;
+  const mark = (name) => events.find((e) => e.name === name && e.cat?.includes('blink.user_timing'));
+  const tap = mark('bench:tap');
+  const first = mark('bench:first');
+  if (!tap || !first) return [];
+  const own = events.filter((e) => e.pid === tap.pid && e.tid === tap.tid && e.ph === 'X');
+  const what = (e) => {
+    const data = e.args?.data ?? {};
+    if (e.name === 'FunctionCall' && data.functionName === 'performWorkUntilDeadline') return 'React render';
+    const detail = data.type ?? data.functionName ?? '';
+    return kinds[e.name] === undefined && !detail ? undefined : `${e.name}${detail ? ` ${detail}` : ''}`;
+  };
+  return own
+    .filter((t) => t.name === 'RunTask' && t.ts + t.dur > tap.ts && t.ts < first.ts && t.dur >= 15_000)
+    .map((t) => {
+      const inside = own
+        .filter((e) => e !== t && e.ts >= t.ts && e.ts < t.ts + t.dur && e.name !== 'RunTask')
+        .map((e) => [what(e), e.dur ?? 0])
+        .filter(([name]) => name !== undefined);
+      const named = new Map();
+      for (const [name, dur] of inside) named.set(name, Math.max(named.get(name) ?? 0, dur));
+      const top = [...named].sort((a, b) => b[1] - a[1]).slice(0, 3);
+      return {
+        start: (t.ts - tap.ts) / 1000,
+        ms: t.dur / 1000,
+        what: top.map(([name, dur]) => `${name} ${(dur / 1000).toFixed(0)}`).join(', '),
+      };
+    });
+}
+
 async function profileApp(browser, demoUrl, articleJson, appDir) {
-  const page = await phonePage(browser, demoUrl, {
-    [`/kv/api/mobile/article/${articleId}`]: { status: 200, contentType: 'application/json', body: articleJson },
-  });
+  const page = await phonePage(
+    browser,
+    demoUrl,
+    { [`/kv/api/mobile/article/${articleId}`]: { status: 200, contentType: 'application/json', body: articleJson } },
+    { app: true },
+  );
   const cdp = await page.context().newCDPSession(page);
   await page.goto(`${bakedOrigin}/`, { waitUntil: 'commit' });
   const card = page.getByText(cardTitle).first();
@@ -286,10 +343,10 @@ async function profileApp(browser, demoUrl, articleJson, appDir) {
   await cdp.send('Profiler.start');
   await page.evaluate(() => (window.__benchArmed = true));
   await card.tap();
-  await page.waitForFunction(() => window.__bench.first !== undefined, null, { timeout: 60_000, polling: 10 });
+  await waitInPage(page, () => window.__bench.first !== undefined, { timeout: 60_000, every: 10 });
   const toFirst = (await cdp.send('Profiler.stop')).profile;
   await cdp.send('Profiler.start');
-  await page.waitForFunction(() => window.__bench.last !== undefined, null, { timeout: 120_000, polling: 50 });
+  await waitInPage(page, () => window.__bench.last !== undefined, { timeout: 120_000, every: 50 });
   const toLast = (await cdp.send('Profiler.stop')).profile;
   const traceText = (await browser.stopTracing()).toString('utf8');
   if (process.env.BENCH_TRACE_FILE) {
@@ -319,6 +376,10 @@ async function profileApp(browser, demoUrl, articleJson, appDir) {
     `profile (one run, ${cpuRate}× CPU): first paragraph ${timing.first.toFixed(0)} ms, whole body ${timing.last.toFixed(0)} ms`,
   );
   console.log(`  article_screen chunk: ${show(timing.chunk)}; article fetch: ${show(timing.fetch)}`);
+  console.log('  tasks of 15 ms or more, tap → first paragraph (start +length ms: the longest parts):');
+  for (const task of tasksToFirst(trace)) {
+    console.log(`    ${task.start.toFixed(0).padStart(6)} +${task.ms.toFixed(0).padStart(4)}  ${task.what}`);
+  }
   const phases = mainThreadPhases(trace);
   for (const [name, profile, phase] of [
     ['tap → first paragraph', toFirst, phases.toFirst],

@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 
 import { ErrorScreen } from '../screens/error_screen';
 import { theme } from '../theme';
+import { CoveredPage } from './covered_page';
 import { linking } from './linking';
 import { PageErrorBoundary } from './page_error_boundary';
 import {
@@ -44,9 +45,11 @@ function RoutedPage({ route }: NativeStackScreenProps<StackRoutes>) {
   const { extraId: _, ...pathParams } = params;
   const Screen = definition.screen;
   return (
-    <PageErrorBoundary>
-      <Screen params={pathParams as Record<string, string>} extra={extra} />
-    </PageErrorBoundary>
+    <CoveredPage>
+      <PageErrorBoundary>
+        <Screen params={pathParams as Record<string, string>} extra={extra} />
+      </PageErrorBoundary>
+    </CoveredPage>
   );
 }
 

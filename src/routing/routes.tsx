@@ -91,12 +91,12 @@ const sliderCodec: ExtraCodec = {
 };
 
 const ArticlePage = lazyScreen(() =>
-  import('../screens/article_screen/article_screen').then(
-    ({ ArticleScreen }) =>
-      function ArticlePage({ extra }: RouteScreenProps) {
-        return <ArticleScreen preview={extra as ArticlePreview} />;
-      },
-  ),
+  import('../screens/article_screen/article_screen').then(({ ArticleScreen, prepareArticleScreen }) => {
+    prepareArticleScreen();
+    return function ArticlePage({ extra }: RouteScreenProps) {
+      return <ArticleScreen preview={extra as ArticlePreview} />;
+    };
+  }),
 );
 
 // Most readers open an article next.

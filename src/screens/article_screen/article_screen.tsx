@@ -27,6 +27,8 @@ import { _shouldRenderCroBet, _sofaScoreData } from './article_rules';
 import { ColumnList, type ColumnRow } from './column_list';
 import { HitArea } from '../../ui/buttons/hit_area';
 
+export { prepareArticleScreen } from './article_warm_up';
+
 let refreshCount = 0;
 const freshKey = () => ++refreshCount;
 

@@ -102,8 +102,9 @@ function rewrite(html: string): string {
 }
 
 // A body is laid out a piece at a time: the first piece small, so its start shows without waiting
-// for the rest, the others in tasks of their own, none long enough to hold up a frame for long.
-const firstChunkChars = 4_000;
+// for the rest (a screen under the head holds a few paragraphs), the others in tasks of their own,
+// none long enough to hold up a frame for long.
+const firstChunkChars = 1_500;
 const chunkChars = 16_000;
 // A block still open this far past a piece's start makes the rest one piece: one huge paragraph
 // or list is not read through in one task just to find where it ends.
@@ -212,6 +213,8 @@ export function prepareArticleHtml(): void {
   if (prepared) return;
   prepared = true;
   for (const row of articleHtmlRows('<p>.</p>')) row.render();
+  // A real body is cut into pieces first: the cutting's own reading of the text, on a tiny one.
+  nextCut('<p>.</p><p>.</p>', 0, 1);
 }
 
 /** The body as one view. */

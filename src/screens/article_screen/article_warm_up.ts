@@ -1,0 +1,58 @@
+import { Gesture } from 'react-native-gesture-handler';
+
+import { Article } from '../../entities/article';
+import { DateTime } from '../../json_field_converter/date_time_converter';
+import { ImageCredits } from '../../ui/image_credits';
+import { parseHtml } from '../../ui/renderers/html_renderer/html_document';
+import { Slideshow } from '../../ui/slideshow';
+import { formatDate } from '../../utils/utils';
+import { prepareArticleHtml } from './article_html/article_html';
+import { ArticleDetails } from './article_details';
+import { _shouldRenderCroBet } from './article_rules';
+import { ColumnList } from './column_list';
+import { GalleryArrows } from './gallery/gallery_arrows';
+import { GalleryBottomImages } from './gallery/gallery_bottom_images';
+import { GalleryWidget } from './gallery/gallery_widget';
+import { sofascoreDataList } from './sofascore_data';
+
+type IdleScheduler = (work: () => void) => unknown;
+
+const whenIdle: IdleScheduler =
+  typeof globalThis.requestIdleCallback === 'function'
+    ? (work) => globalThis.requestIdleCallback(work)
+    : (work) => setTimeout(work, 2000);
+
+// Modules run when first used: each step runs those that the first article would otherwise run
+// between the tap and its first paragraph. One step per idle moment keeps each task short.
+const steps: readonly (() => unknown)[] = [
+  // The column's gesture, and with it the gesture handler's modules.
+  () => Gesture.Native(),
+  // The record the article is read into, the head and column views, the head's date format (its
+  // Croatian month names) and the league-table rule's list (made on first use).
+  () => [Article, ArticleDetails, ColumnList, _shouldRenderCroBet, formatDate(DateTime.now()), sofascoreDataList()],
+  // The head's gallery: its pager (on Android the carousel and its animations), arrows and strip.
+  () => [GalleryWidget, Slideshow, GalleryArrows, GalleryBottomImages, ImageCredits],
+  // The body's parser (with its table of named characters), then its style matching and layout,
+  // on a tiny body.
+  () => parseHtml('<p>.</p>'),
+  prepareArticleHtml,
+];
+
+let started = false;
+
+/**
+ * Readies the article screen's code while the reader is still on the page they will tap from, a
+ * step per idle moment; later calls do nothing.
+ */
+export function prepareArticleScreen(schedule: IdleScheduler = whenIdle): void {
+  if (started) return;
+  started = true;
+  const next = (i: number) => {
+    if (i >= steps.length) return;
+    schedule(() => {
+      steps[i]();
+      next(i + 1);
+    });
+  };
+  next(0);
+}
