@@ -27,3 +27,20 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+// FlashList requires react-native's whole index; on the web it gets the few exports it reads, each
+// evaluated when first used (see the file).
+const flashListReactNative = path.join(__dirname, 'metro', 'flash_list_react_native.js');
+const flashListDir = `${path.sep}node_modules${path.sep}@shopify${path.sep}flash-list${path.sep}`;
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    // The browser build's Babel preset has already rewritten "react-native" to react-native-web's index.
+    (moduleName === 'react-native' || moduleName === 'react-native-web/dist/index') &&
+    context.originModulePath.includes(flashListDir)
+  ) {
+    return { type: 'sourceFile', filePath: flashListReactNative };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
