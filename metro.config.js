@@ -20,6 +20,16 @@ config.fileMapCacheDirectory = path.join(__dirname, 'node_modules', '.cache', 'm
 
 module.exports = config;
 
+// A function in parentheses is one V8 compiles at once, on the thread that streams the script in,
+// instead of on the page's only thread when the function first runs. Every module's code is a
+// function handed to the bundle's define call, and start-up runs nearly all of them: compiling them
+// where they are first required cost the browser build's first card some 150 ms on a phone's CPU.
+// Android's bundle is bytecode compiled ahead of time, where this changes nothing.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, wrap_func_args: true },
+};
+
 // Modules are evaluated when first used instead of all at start-up, so the first screen does not
 // wait for the code of screens and SDKs it never touches.
 const expoTransformOptions = config.transformer.getTransformOptions;
