@@ -7,6 +7,7 @@ import { http } from '../../services/http';
 import {
   frontCoverArrived,
   leadPictureOf,
+  prefetchFrontCoverAtLaunch,
   startFrontCoverPrefetch,
   takeArrivedFrontCover,
   takeFrontCoverPrefetch,
@@ -70,6 +71,17 @@ describe('front-page prefetch', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+
+  test('at launch, a request that throws at once is reported and leaves the screen to fetch itself', () => {
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
+    getFrontCover.mockImplementation(() => {
+      throw new Error('no backend address');
+    });
+    expect(() => prefetchFrontCoverAtLaunch()).not.toThrow();
+    expect(printed).toHaveBeenCalled();
+    expect(takeFrontCoverPrefetch(key(), path)).toBeUndefined();
+    printed.mockRestore();
   });
 
   test('an answer that is already here is handed over once, with nothing left to take', async () => {

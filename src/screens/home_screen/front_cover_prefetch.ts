@@ -1,5 +1,6 @@
 import type { Module } from '../../entities/module';
 import { categoryProvider } from '../../providers/category_provider';
+import { reportError } from '../../services/error_handler';
 import { http } from '../../services/http';
 import { categoryOptions } from '../../ui/modules/category';
 import { modulesLayoutScheme } from '../../ui/modules/modules_layout_scheme';
@@ -29,9 +30,17 @@ export function startFrontCoverPrefetch(): void {
   early = entry;
 }
 
-/** At launch: the early request, when the app opens on the front page. */
+/**
+ * At launch: the early request, when the app opens on the front page. It runs before start-up
+ * registers the app's root, so nothing it throws may escape: the screen then fetches itself.
+ */
 export function prefetchFrontCoverAtLaunch(): void {
-  if (opensOnFrontPage()) startFrontCoverPrefetch();
+  try {
+    if (opensOnFrontPage()) startFrontCoverPrefetch();
+  } catch (error) {
+    early = undefined;
+    reportError(error);
+  }
 }
 
 /**
