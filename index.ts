@@ -1,7 +1,7 @@
-// The front page's request goes out before anything else is evaluated (in the browser build;
-// the Android twin does nothing).
-import './src/screens/home_screen/front_cover_prefetch';
-
 import { main } from './src/main';
+import { prefetchFrontCoverAtLaunch } from './src/screens/home_screen/front_cover_prefetch';
 
+// The front page's request goes out before the rest of the app is evaluated (modules are evaluated
+// where first used), and travels while start-up runs.
+prefetchFrontCoverAtLaunch();
 main();

@@ -20,10 +20,37 @@ config.fileMapCacheDirectory = path.join(__dirname, 'node_modules', '.cache', 'm
 
 module.exports = config;
 
+// A function in parentheses is one V8 compiles at once, on the thread that streams the script in,
+// instead of on the page's only thread when the function first runs. Every module's code is a
+// function handed to the bundle's define call, and start-up runs nearly all of them: compiling them
+// where they are first required cost the browser build's first card some 150 ms on a phone's CPU.
+// Android's bundle is bytecode compiled ahead of time, where this changes nothing.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, wrap_func_args: true },
+};
+
 // Modules are evaluated when first used instead of all at start-up, so the first screen does not
 // wait for the code of screens and SDKs it never touches.
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+// FlashList requires react-native's whole index; on the web it gets the few exports it reads, each
+// evaluated when first used (see the file).
+const flashListReactNative = path.join(__dirname, 'metro', 'flash_list_react_native.js');
+const flashListDir = `${path.sep}node_modules${path.sep}@shopify${path.sep}flash-list${path.sep}`;
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    // The browser build's Babel preset has already rewritten "react-native" to react-native-web's index.
+    (moduleName === 'react-native' || moduleName === 'react-native-web/dist/index') &&
+    context.originModulePath.includes(flashListDir)
+  ) {
+    return { type: 'sourceFile', filePath: flashListReactNative };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

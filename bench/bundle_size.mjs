@@ -177,7 +177,9 @@ function metroModules(code) {
     }
   };
   const record = (call) => {
-    const [factory, idNode, depsNode] = call.arguments;
+    const [wrapped, idNode, depsNode] = call.arguments;
+    // The minifier puts each factory in parentheses (so browsers compile it as the script streams in).
+    const factory = wrapped && unwrap(wrapped);
     if (!ts.isFunctionExpression(factory) || !ts.isNumericLiteral(idNode) || !ts.isArrayLiteralExpression(depsNode))
       return;
     const deps = depsNode.elements.map((e) => Number(e.text));
@@ -238,7 +240,9 @@ function metroModules(code) {
         run(node.expression);
         const name = ts.isCallExpression(node) ? calleeName(node) : undefined;
         for (const a of node.arguments ?? []) {
-          if ((ts.isFunctionExpression(a) || ts.isArrowFunction(a)) && !laterCallbacks.test(name ?? '')) walk(a.body);
+          const fn = unwrap(a);
+          if ((ts.isFunctionExpression(fn) || ts.isArrowFunction(fn)) && !laterCallbacks.test(name ?? ''))
+            walk(fn.body);
           else run(a);
         }
         return;

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './gesture_root';
+import { initialSafeAreaMetrics } from './safe_area_metrics';
 import { AppNavigator } from './routing/app_navigator';
 import { useAppFonts } from './services/app_fonts';
 import { installBodyTextDefaults } from './services/body_text_defaults';
@@ -32,7 +33,9 @@ export function App() {
   }, []);
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>{ready ? <AppNavigator /> : <View style={styles.root} />}</SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
+        {ready ? <AppNavigator /> : <View style={styles.root} />}
+      </SafeAreaProvider>
     </GestureRoot>
   );
 }

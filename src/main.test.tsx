@@ -3,10 +3,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { NativeModulesProxy } from 'expo-modules-core';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
+import { loadAsync } from 'expo-font';
+
+import { fontAssets } from './typography';
 
 // The shell is enough to tell the app from a placeholder; the tab pages fetch content of their own.
 jest.mock('./screens/home_screen/home_screen', () => ({ HomeScreen: () => null }));
-jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
+jest.mock('expo-font', () => ({ useFonts: () => [true, null], loadAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('./services/consent_sdk', () => ({
   consentSdk: {
     addEventListener: jest.fn(),
@@ -45,6 +48,8 @@ describe('main', () => {
     const lastRegistration = register.mock.invocationCallOrder.at(-1)!;
     expect(splash.preventAutoHideAsync.mock.invocationCallOrder[0]).toBeLessThan(lastRegistration);
     expect(splash.hide).not.toHaveBeenCalled();
+    // The font files are on their way while the awaited steps run, so the root has them when it shows.
+    expect(loadAsync).toHaveBeenCalledWith(fontAssets);
 
     await act(async () => openStore());
     expect(bar()).toBeOnTheScreen();

@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { Root, showApp } from './root';
 import { adsSdk } from './services/ads_sdk';
+import { preloadAppFonts } from './services/app_fonts';
 import { ConfigService } from './services/config';
 import { consentSdk } from './services/consent_sdk';
 import { reportError } from './services/error_handler';
@@ -25,6 +26,7 @@ export function main(): void {
   // after the awaited steps; it draws nothing and the splash screen stays until they are done.
   SplashScreen.preventAutoHideAsync().catch((error: unknown) => reportError(error));
   registerRootComponent(Root);
+  preloadAppFonts();
   void runStartup({
     report: reportError,
     installGuardedZone,

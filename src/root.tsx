@@ -3,16 +3,28 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { App } from './app';
+import { frontCoverArrived } from './screens/home_screen/front_cover_prefetch';
 import { reportError } from './services/error_handler';
 
+/** How long the first draw may wait for the front page's early request (see showApp). */
+export const firstDrawWaitMs = 400;
+
+let showing = false;
 let shown = false;
 const listeners = new Set<() => void>();
 
-/** The last start-up step: from here on the root draws `App`. */
+/**
+ * The last start-up step: from here on the root draws `App`. When the front page's request is
+ * still on its way, the root waits for it a moment, so the page draws once with its content
+ * instead of its frame and loader first and the content after.
+ */
 export function showApp(): void {
-  if (shown) return;
-  shown = true;
-  for (const listener of listeners) listener();
+  if (showing) return;
+  showing = true;
+  void frontCoverArrived(firstDrawWaitMs).then(() => {
+    shown = true;
+    for (const listener of listeners) listener();
+  });
 }
 
 const subscribe = (listener: () => void) => {

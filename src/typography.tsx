@@ -108,10 +108,22 @@ export function numericWeight(weight: TextStyle['fontWeight'] | number): number 
  * otherwise synthesise on top of a face that already has it. Any other family is left to the platform.
  */
 export function fontStyle(family: string, weight: TextStyle['fontWeight'] | number): TextStyle {
-  const design = isFontFamily(family) ? family : designFamilyOf(family);
-  if (design !== undefined) return { fontFamily: registeredFontName(design, numericWeight(weight)) };
-  return { fontFamily: family, fontWeight: String(numericWeight(weight)) as TextStyle['fontWeight'] };
+  // Every text asks on every render, and the answer never changes.
+  const key = `${family}|${String(weight)}`;
+  let style = fontStyles.get(key);
+  if (style === undefined) {
+    const design = isFontFamily(family) ? family : designFamilyOf(family);
+    style = Object.freeze(
+      design !== undefined
+        ? { fontFamily: registeredFontName(design, numericWeight(weight)) }
+        : { fontFamily: family, fontWeight: String(numericWeight(weight)) as TextStyle['fontWeight'] },
+    );
+    fontStyles.set(key, style);
+  }
+  return style;
 }
+
+const fontStyles = new Map<string, Readonly<TextStyle>>();
 
 const black = argb(0xff000000);
 

@@ -104,24 +104,32 @@ export function MainNavigation({ screenName }: { screenName: string }) {
   const onLayout = (event: LayoutChangeEvent) => setLaidOutWidth(event.nativeEvent.layout.width);
   // One node per width: a new node each render would make the row re-attach its animated transform.
   const translateX = useMemo(() => Animated.multiply(position, -width), [position, width]);
+  // The same elements while the pages and the width stay: the pager's own redraws (its first
+  // layout, a location change) then leave the pages' trees alone.
+  const { from, to, visits } = shown;
+  const pages = useMemo(
+    () =>
+      tabPages.map((Page, index) =>
+        index >= from && index <= to ? (
+          <View
+            key={`${index}:${visits[index]}`}
+            testID={`main-page-${index}`}
+            style={[styles.slot, { left: index * width, width }]}
+          >
+            <PageErrorBoundary>
+              <Page />
+            </PageErrorBoundary>
+          </View>
+        ) : null,
+      ),
+    [from, to, visits, width],
+  );
 
   return (
     <View style={styles.page}>
       <View style={styles.viewport} onLayout={onLayout}>
         <Animated.View style={[styles.row, { width: width * tabPages.length, transform: [{ translateX }] }]}>
-          {tabPages.map((Page, index) =>
-            index >= shown.from && index <= shown.to ? (
-              <View
-                key={`${index}:${shown.visits[index]}`}
-                testID={`main-page-${index}`}
-                style={[styles.slot, { left: index * width, width }]}
-              >
-                <PageErrorBoundary>
-                  <Page />
-                </PageErrorBoundary>
-              </View>
-            ) : null,
-          )}
+          {pages}
         </Animated.View>
       </View>
       <BottomNavBar

@@ -5,6 +5,7 @@ import { CurrentIndex } from '../screens/article_screen/gallery/current_index';
 import type { GallerySliderArguments } from '../screens/article_screen/gallery/gallery_slider_arguments';
 import { lazyScreen, preloadWhenIdle } from './lazy_screen';
 import { MainNavigation } from './main_navigation';
+import { articlePageModule, galleryPageModule } from './page_modules';
 import type { ExtraCodec, RouteDefinition, RouteScreenProps } from './route_types';
 
 function MainPage({ params }: RouteScreenProps) {
@@ -91,7 +92,7 @@ const sliderCodec: ExtraCodec = {
 };
 
 const ArticlePage = lazyScreen(() =>
-  import('../screens/article_screen/article_screen').then(({ ArticleScreen, prepareArticleScreen }) => {
+  articlePageModule().then(({ ArticleScreen, prepareArticleScreen }) => {
     prepareArticleScreen();
     return function ArticlePage({ extra }: RouteScreenProps) {
       return <ArticleScreen preview={extra as ArticlePreview} />;
@@ -103,7 +104,7 @@ const ArticlePage = lazyScreen(() =>
 preloadWhenIdle(ArticlePage);
 
 const ImagePage = lazyScreen(() =>
-  import('../screens/article_screen/gallery/gallery_screens').then(
+  galleryPageModule().then(
     ({ GalleryImageScreen }) =>
       function ImagePage({ extra }: RouteScreenProps) {
         return <GalleryImageScreen imageUrl={extra as string} />;
@@ -112,7 +113,7 @@ const ImagePage = lazyScreen(() =>
 );
 
 const SliderPage = lazyScreen(() =>
-  import('../screens/article_screen/gallery/gallery_screens').then(
+  galleryPageModule().then(
     ({ GallerySliderScreen }) =>
       function SliderPage({ extra }: RouteScreenProps) {
         const { images, currentIndex } = extra as GallerySliderArguments;

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { fontAssets } from '../typography';
-import type { useAppFonts as NativeUseAppFonts } from './app_fonts';
+import type { useAppFonts as NativeUseAppFonts, preloadAppFonts as NativePreload } from './app_fonts';
 
 const styleId = 'kalvor-fonts';
 
@@ -32,3 +32,6 @@ export const useAppFonts: typeof NativeUseAppFonts = () => {
   installFontFaces();
   return true;
 };
+
+/** Nothing to load ahead: the browser fetches a face when some text first uses it. */
+export const preloadAppFonts: typeof NativePreload = () => {};

@@ -117,4 +117,37 @@ describe('useKeyedFetch', () => {
       process.off('unhandledRejection', record);
     }
   });
+
+  test('data there before the view shows is its first frame; only a new key fetches', async () => {
+    const f = controlledFetcher();
+    const already = jest.fn(() => 'A');
+    const frames: unknown[] = [];
+    const { result, rerender } = renderHook(
+      ({ k }: { k: string }) => {
+        const fetched = useKeyedFetch(k, f.make(k), already);
+        frames.push(fetched.data);
+        return fetched;
+      },
+      { initialProps: { k: 'a' } },
+    );
+    expect(frames[0]).toBe('A');
+    rerender({ k: 'a' });
+    await act(async () => {});
+    expect(f.calls).toHaveLength(0);
+    expect(already).toHaveBeenCalledTimes(1);
+
+    rerender({ k: 'b' });
+    expect(result.current).toEqual({ status: 'waiting', hasData: false, hasError: false });
+    await act(async () => f.calls[0].d.resolve('B'));
+    expect(f.calls.map((c) => c.key)).toEqual(['b']);
+    expect(result.current.data).toBe('B');
+  });
+
+  test('nothing there before the view shows: it fetches as usual', async () => {
+    const f = controlledFetcher();
+    const { result } = renderHook(() => useKeyedFetch('a', f.make('a'), () => undefined));
+    expect(result.current.status).toBe('waiting');
+    await act(async () => f.calls[0].d.resolve('A'));
+    expect(result.current.data).toBe('A');
+  });
 });

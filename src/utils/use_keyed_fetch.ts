@@ -16,6 +16,8 @@ type FetchState<T> = {
   // A fresh object per started fetch: A → B → A must not reuse the first A's result.
   token: object;
   outcome: Outcome<T>;
+  // The first key's result was there before the view first showed: nothing to fetch for it.
+  given?: boolean;
 };
 
 function waitingAfter<T>(previous: Outcome<T>): Outcome<T> {
@@ -41,13 +43,20 @@ function view<T>(outcome: Outcome<T>): KeyedFetch<T> {
  * Runs `fetcher` when the view first shows and again whenever `key` changes (Object.is).
  * No retry, no cache. While a new fetch waits, a previous error stays and a previous
  * success gives way to the spinner; results of replaced fetches and of unmounted views are dropped.
+ * `already`, asked once as the view first shows, may give the first key's data when it is there
+ * before the view (fetched ahead): the first frame then shows it, and nothing is fetched for it.
  */
-export function useKeyedFetch<T>(key: unknown, fetcher: () => Promise<T>): KeyedFetch<T> {
-  const [state, setState] = useState<FetchState<T>>(() => ({
-    key,
-    token: {},
-    outcome: { kind: 'waiting', failed: false },
-  }));
+export function useKeyedFetch<T>(
+  key: unknown,
+  fetcher: () => Promise<T>,
+  already?: () => T | undefined,
+): KeyedFetch<T> {
+  const [state, setState] = useState<FetchState<T>>(() => {
+    const data = already?.();
+    return data === undefined
+      ? { key, token: {}, outcome: { kind: 'waiting', failed: false } }
+      : { key, token: {}, outcome: { kind: 'data', data }, given: true };
+  });
   let current = state;
   if (!Object.is(state.key, key)) {
     // Adjusting state while rendering, so the first frame with the new key already shows "waiting".
@@ -56,9 +65,10 @@ export function useKeyedFetch<T>(key: unknown, fetcher: () => Promise<T>): Keyed
   }
 
   const run = useEffectEvent((): Promise<T> => fetcher());
-  const token = current.token;
+  const { token, given } = current;
 
   useEffect(() => {
+    if (given) return;
     let live = true;
     const settle = (outcome: Outcome<T>) => {
       if (!live) return;
@@ -77,7 +87,7 @@ export function useKeyedFetch<T>(key: unknown, fetcher: () => Promise<T>): Keyed
     return () => {
       live = false;
     };
-  }, [token]);
+  }, [token, given]);
 
   return view(current.outcome);
 }

@@ -10,7 +10,7 @@ import { Header } from '../../ui/header';
 import { categoryOptions } from '../../ui/modules/category';
 import { modulesLayoutScheme } from '../../ui/modules/modules_layout_scheme';
 import { useKeyedFetch } from '../../utils/use_keyed_fetch';
-import { takeFrontCoverPrefetch } from './front_cover_prefetch';
+import { takeArrivedFrontCover, takeFrontCoverPrefetch } from './front_cover_prefetch';
 import { ModuleLayoutProcessor } from './module_layout_processor';
 import { PullToRefresh } from './pull_to_refresh';
 import { HitArea } from '../../ui/buttons/hit_area';
@@ -28,6 +28,8 @@ export function FrontCoverScreen() {
   const fetch = useKeyedFetch<readonly Module[]>(
     key,
     () => takeFrontCoverPrefetch(key, path) ?? http.getFrontCover(path),
+    // Answered before the page first shows: drawn in its first frame, without the loader.
+    () => takeArrivedFrontCover(key, path),
   );
 
   return (
