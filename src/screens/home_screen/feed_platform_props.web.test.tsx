@@ -64,6 +64,18 @@ describe('feed cells in the browser', () => {
     resize(node);
     expect(next).toHaveBeenCalledTimes(1);
   });
+
+  test('leave their size to react-native-web where the browser has no ResizeObserver', () => {
+    const observer = globalThis.ResizeObserver;
+    delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
+    try {
+      const onLayout = jest.fn();
+      render(<FeedCell testID="cell" onLayout={onLayout} />);
+      expect(screen.getByTestId('cell').props.onLayout).toBe(onLayout);
+    } finally {
+      globalThis.ResizeObserver = observer;
+    }
+  });
 });
 
 describe('a feed list with the browser cells and scroll view', () => {

@@ -26,7 +26,7 @@ function cellObserver(): ResizeObserver {
   return observer;
 }
 
-export function cellLayout(node: HTMLElement): LayoutChangeEvent {
+function cellLayout(node: HTMLElement): LayoutChangeEvent {
   const layout = { x: node.offsetLeft, y: node.offsetTop, width: node.offsetWidth, height: node.offsetHeight };
   return {
     nativeEvent: { layout },
@@ -62,6 +62,8 @@ export function FeedCell({ ref, onLayout, index: _index, ...props }: CellProps) 
     },
     [ref],
   );
+  // Without the observer (older browsers) react-native-web's own onLayout still tells the list.
+  if (typeof ResizeObserver === 'undefined') return <View {...props} ref={ref} onLayout={onLayout} />;
   return <View {...props} ref={attach} />;
 }
 
