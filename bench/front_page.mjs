@@ -194,16 +194,23 @@ async function scrollWholePage(page) {
   );
 }
 
-/** What the long frames of one scroll did, summed by what ran. */
+/**
+ * What the long frames of one scroll did, summed by what ran: each kind of script with the style
+ * and layout it forced by reading sizes, then the frame's own style and layout and its other
+ * rendering updates.
+ */
 function longFrameCauses(frames) {
   const by = new Map();
-  const add = (what, ms) => by.set(what, (by.get(what) ?? 0) + ms);
+  const add = (what, ms, forced = 0) => {
+    const sum = by.get(what) ?? { ms: 0, forced: 0 };
+    by.set(what, { ms: sum.ms + ms, forced: sum.forced + forced });
+  };
   for (const f of frames) {
-    for (const s of f.scripts) add(`script: ${s.invoker}`, s.ms);
+    for (const s of f.scripts) add(`script: ${s.invoker}`, s.ms, s.layout);
     add('style and layout', f.styleAndLayout);
     add('rendering updates (rAF, observers)', f.render);
   }
-  return [...by].sort((a, b) => b[1] - a[1]);
+  return [...by].sort((a, b) => b[1].ms - a[1].ms);
 }
 
 async function main() {
@@ -278,8 +285,12 @@ async function main() {
           `(${most < passed ? 'bounded' : 'every card stays mounted'})`,
       );
       const causes = longFrameCauses(app.frames);
-      console.log(`long animation frames (> ${longFrameMs} ms), all runs: ${app.frames.length}; their time went to:`);
-      for (const [what, ms] of causes.slice(0, 6)) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${what}`);
+      // Chromium reports a long animation frame only from 50 ms on; shorter long frames are not broken down.
+      console.log(`long animation frames (> 50 ms), all runs: ${app.frames.length}; their time went to:`);
+      for (const [what, { ms, forced }] of causes.slice(0, 6)) {
+        const layout = forced >= 1 ? ` (${forced.toFixed(0)} ms of it forced style and layout)` : '';
+        console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${what}${layout}`);
+      }
     }
   } finally {
     await staticServer?.close();

@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { Fragment, type ReactElement } from 'react';
 import type { ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
 
+import { feedPlatformProps } from './feed_platform_props';
 import { ModuleBoundary } from './module_boundary';
 
 /**
@@ -90,6 +91,7 @@ export function FeedList({ testID, rows, contentContainerStyle, refreshControl, 
       // views and native ad views.
       removeClippedSubviews={false}
       overrideProps={firstDraw}
+      {...feedPlatformProps}
     />
   );
 }
