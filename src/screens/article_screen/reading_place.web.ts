@@ -19,15 +19,26 @@ export const useReadingPlace: UseReadingPlace = (scroll, firstHeldIndex) => {
     view.style.overflowAnchor = 'none';
     let held: Held | undefined;
 
+    // Rows stack in order, so their bottoms only grow: the held row is found by halving, and a
+    // long column costs a few reads per scroll, not one per row.
     const pick = () => {
       held = undefined;
       const rows = content.children;
-      for (let i = firstHeldIndex; i < rows.length; i += 1) {
+      const bottomOf = (i: number) => {
         const row = rows[i] as HTMLElement;
-        if (row.offsetTop + row.offsetHeight > view.scrollTop) {
-          held = { row, top: row.offsetTop };
-          return;
-        }
+        return row.offsetTop + row.offsetHeight;
+      };
+      const top = view.scrollTop;
+      let low = firstHeldIndex;
+      let high = rows.length;
+      while (low < high) {
+        const middle = (low + high) >>> 1;
+        if (bottomOf(middle) > top) high = middle;
+        else low = middle + 1;
+      }
+      if (low < rows.length) {
+        const row = rows[low] as HTMLElement;
+        held = { row, top: row.offsetTop };
       }
     };
     const hold = () => {
