@@ -55,11 +55,12 @@ async function open(body: string) {
 
 const frame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
 
-// Rows are added a step per frame: wait until the column stops growing.
+// Rows are drawn a step per frame: wait until the column stops changing.
+const columnState = () => `${hostRows().length}:${screen.queryAllByTestId('column-placeholder').length}`;
 async function frames() {
   await frame();
-  for (let count = -1; count !== hostRows().length;) {
-    count = hostRows().length;
+  for (let state = ''; state !== columnState();) {
+    state = columnState();
     await frame();
   }
 }
