@@ -1,5 +1,8 @@
 // The article column at the Android preset with the real body: what stays mounted as the reader scrolls.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Gesture } from 'react-native-gesture-handler';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Article } from '../../entities/article';
@@ -192,5 +195,34 @@ describe('the article column', () => {
     let node: ReactTestInstance | null = screen.getByText('Prvi.');
     while (node && !shownRows.includes(node)) node = node.parent;
     expect(shownRows.indexOf(node!)).toBe(firstBody);
+  });
+});
+
+describe('rows handed over afresh', () => {
+  // The screen builds new row objects each time its body grows.
+  const column = (draw: () => ReactElement, paddingTop: number) => (
+    <ColumnList
+      testID="article-list"
+      firstHeldIndex={0}
+      gesture={Gesture.Native()}
+      rows={[{ key: 'body:0', webViews: 0, render: draw, style: { paddingLeft: 16, paddingTop } }]}
+    />
+  );
+
+  test('a row with the same content is not drawn again; new content or a new style is', async () => {
+    const draw = jest.fn(() => <Text>Odlomak.</Text>);
+    const view = render(column(draw, 16));
+    await frames();
+    const drawn = draw.mock.calls.length;
+    expect(drawn).toBeGreaterThan(0);
+
+    view.rerender(column(draw, 16));
+    await frames();
+    expect(draw).toHaveBeenCalledTimes(drawn);
+
+    view.rerender(column(() => <Text>Odlomak, ispravljen.</Text>, 16));
+    expect(screen.getByText('Odlomak, ispravljen.')).toBeTruthy();
+    view.rerender(column(() => <Text>Odlomak, ispravljen.</Text>, 24));
+    expect(StyleSheet.flatten(hostRows()[0].props.style)).toEqual(expect.objectContaining({ paddingTop: 24 }));
   });
 });

@@ -74,11 +74,12 @@ export function ColumnList({ rows, testID, firstHeldIndex, gesture }: ColumnList
     () => new Set(rows.slice(0, shown).flatMap((row) => (row.webViews === 0 ? [row.key] : []))),
   );
 
-  const positions = useMemo(() => new RowPositions(rows, heights), [rows, heights]);
+  // One for the column's life, so the handler that rows report their heights to stays the same.
+  const [positions] = useState(() => new RowPositions(heights));
   const tops = useMemo(() => {
     void measured;
-    return positions.snapshot();
-  }, [positions, measured]);
+    return positions.of(rows);
+  }, [positions, rows, measured]);
   // An offset past the column's end (the content shrank) shows its end.
   const end = tops.top(shown);
   const seen = useMemo(
@@ -181,6 +182,30 @@ type ColumnRowViewProps = {
   onHeight: (key: string, height: number) => void;
 };
 
+function sameStyle(a: ViewStyle | undefined, b: ViewStyle | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const keys = Object.keys(a) as (keyof ViewStyle)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
+/**
+ * The screen hands over fresh row objects each time its body grows; a row with the same content
+ * (the same render function and an equal style) is not drawn again, or every row would be.
+ */
+function sameRowView(a: ColumnRowViewProps, b: ColumnRowViewProps): boolean {
+  return (
+    a.live === b.live &&
+    a.height === b.height &&
+    a.onHeight === b.onHeight &&
+    (a.row === b.row ||
+      (a.row.key === b.row.key &&
+        a.row.render === b.row.render &&
+        a.row.webViews === b.row.webViews &&
+        sameStyle(a.row.style, b.row.style)))
+  );
+}
+
 const ColumnRowView = memo(function ColumnRowView({ row, live, height, onHeight }: ColumnRowViewProps) {
   const { key } = row;
   const onLayout = useCallback(
@@ -224,7 +249,7 @@ const ColumnRowView = memo(function ColumnRowView({ row, live, height, onHeight 
       <View onLayout={onContent}>{row.render()}</View>
     </View>
   );
-});
+}, sameRowView);
 
 /** How many rows fill a first screen, by their guessed heights. */
 function rowsToFill(rows: readonly ColumnRow[], heights: Map<string, number>, screen: number): number {
@@ -254,20 +279,30 @@ type Tops = Readonly<{
  * tops are summed again from the first changed row on, and only as far as they are read.
  */
 export class RowPositions {
-  private readonly index = new Map<string, number>();
-  private readonly webRows: readonly number[];
-  private readonly tops: number[];
+  private rows: readonly ColumnRow[] = [];
+  private index = new Map<string, number>();
+  private webRows: readonly number[] = [];
+  private tops: number[] = [0];
   // tops[0..valid] are up to date.
   private valid = 0;
 
-  constructor(
-    private readonly rows: readonly ColumnRow[],
-    private readonly heights: ReadonlyMap<string, number>,
-  ) {
-    rows.forEach((row, i) => this.index.set(row.key, i));
-    this.webRows = rows.flatMap((row, i) => (row.webViews > 0 ? [i] : []));
-    this.tops = new Array<number>(rows.length + 1);
-    this.tops[0] = 0;
+  constructor(private readonly heights: ReadonlyMap<string, number>) {}
+
+  /** The tops of `rows` as they are now: a new object each time, so memos see the change. */
+  of(rows: readonly ColumnRow[]): Tops {
+    if (rows !== this.rows) {
+      this.rows = rows;
+      this.index = new Map(rows.map((row, i) => [row.key, i]));
+      this.webRows = rows.flatMap((row, i) => (row.webViews > 0 ? [i] : []));
+      this.tops = new Array<number>(rows.length + 1);
+      this.tops[0] = 0;
+      this.valid = 0;
+    }
+    return {
+      top: (index) => this.top(index),
+      firstReaching: (y, count) => this.firstReaching(y, count),
+      webRows: this.webRows,
+    };
   }
 
   /** The row of `key` has a new height. */
@@ -297,15 +332,6 @@ export class RowPositions {
       else low = middle + 1;
     }
     return low;
-  }
-
-  /** A view of the tops for one drawing: a new object each time heights change, so memos see it. */
-  snapshot(): Tops {
-    return {
-      top: (index) => this.top(index),
-      firstReaching: (y, count) => this.firstReaching(y, count),
-      webRows: this.webRows,
-    };
   }
 }
 
