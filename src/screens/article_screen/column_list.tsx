@@ -89,29 +89,35 @@ export function ColumnList({ rows, testID, firstHeldIndex, gesture }: ColumnList
   // Rows of web views once drawn stay among the candidates: they come back as soon as they are
   // among the nearest again, not only when close.
   const [reached] = useState(() => new Set<string>());
-  const wanted = useMemo(() => {
-    // `reached` grows as rows are drawn.
-    void drawn;
-    return wantedRows(rows, shown, tops, seen, settled, reached);
-  }, [rows, shown, tops, seen, settled, reached, drawn]);
+  const wanted = useMemo(
+    () => wantedRows(rows, shown, tops, seen, settled, reached),
+    [rows, shown, tops, seen, settled, reached],
+  );
+  // Rows of web views are few and bounded: they are drawn as soon as they are wanted. Text waits
+  // for its step.
   const live = useMemo(() => {
     const now = new Set<number>();
-    for (const { index } of wanted) if (drawn.has(rows[index].key)) now.add(index);
+    for (const { index } of wanted) {
+      const row = rows[index];
+      if (row.webViews > 0 || drawn.has(row.key)) now.add(index);
+    }
     return now;
   }, [wanted, drawn, rows]);
+  useEffect(() => {
+    for (const index of live) if (rows[index].webViews > 0) reached.add(rows[index].key);
+  }, [live, rows, reached]);
 
-  // A step per frame draws the nearest wanted rows not drawn yet and forgets those given way.
+  // A step per frame draws the nearest wanted text not drawn yet and forgets the text given way.
   useEffect(() => {
     const missing = wanted.filter(({ index }) => !live.has(index));
-    if (missing.length === 0 && live.size === drawn.size) return;
+    const text = [...live].filter((index) => rows[index].webViews === 0);
+    if (missing.length === 0 && text.length === drawn.size) return;
     const step = missing.some(({ away }) => away === 0) ? rowsPerStepUnseen : rowsPerStep;
-    const frame = requestAnimationFrame(() => {
-      const added = missing.slice(0, step).map(({ index }) => rows[index]);
-      for (const row of added) if (row.webViews > 0) reached.add(row.key);
-      setDrawn(new Set([...[...live].map((index) => rows[index].key), ...added.map((row) => row.key)]));
-    });
+    const frame = requestAnimationFrame(() =>
+      setDrawn(new Set([...text, ...missing.slice(0, step).map(({ index }) => index)].map((i) => rows[i].key))),
+    );
     return () => cancelAnimationFrame(frame);
-  }, [wanted, live, drawn, rows, reached]);
+  }, [wanted, live, drawn, rows]);
 
   const scroll = useRef<ScrollView>(null);
   useReadingPlace(scroll, firstHeldIndex);
