@@ -31,9 +31,9 @@ export const maxLiveWebViews = 12;
 // Until a row reports its height it counts as this tall; a row of web views as its usual first height.
 const guessedTextHeight = 100;
 const guessedWebHeight = 300;
-// Text is drawn this many screens around the viewport; rows of web views first mount this close.
-const textScreens = 3;
-const aheadScreens = 2;
+// Rows are drawn this many screens around the viewport (rows of web views first mount as close),
+// so what comes into view has been drawn and measured.
+const nearScreens = 3;
 // Rows drawn per frame: a few while the reader sees drawn rows, more while the viewport shows
 // rows not drawn yet (a fling or a jump), where nothing can be read until they are.
 const rowsPerStep = 6;
@@ -360,7 +360,7 @@ function wantedRows(
   reached: ReadonlySet<string>,
 ): Wanted[] {
   const wanted: Wanted[] = [];
-  const reach = viewport.height * textScreens;
+  const reach = viewport.height * nearScreens;
   const from = tops.firstReaching(viewport.offset - reach, shown);
   for (let i = from; i < shown && tops.top(i) <= viewport.offset + viewport.height + reach; i += 1) {
     if (rows[i].webViews === 0) wanted.push({ index: i, away: distance(tops.top(i), tops.top(i + 1), viewport) });
@@ -370,7 +370,7 @@ function wantedRows(
     for (const i of tops.webRows) {
       if (i >= shown) break;
       const away = distance(tops.top(i), tops.top(i + 1), viewport);
-      if (away <= viewport.height * aheadScreens || reached.has(rows[i].key)) webRows.push({ index: i, away });
+      if (away <= reach || reached.has(rows[i].key)) webRows.push({ index: i, away });
     }
     webRows.sort((a, b) => a.away - b.away || a.index - b.index);
     let views = 0;
