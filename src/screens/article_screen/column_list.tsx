@@ -93,28 +93,32 @@ export function ColumnList({ rows, testID, firstHeldIndex, gesture }: ColumnList
     () => wantedRows(rows, shown, tops, seen, settled, reached),
     [rows, shown, tops, seen, settled, reached],
   );
-  // Rows of web views are few and bounded: they are drawn as soon as they are wanted. Text waits
-  // for its step.
+  // A row of web views is drawn at once when it is in view, or when the reader sees nothing
+  // missing (an embed ahead of a reader at rest); while the reader outruns the column, it waits
+  // its turn behind the text in view, so embeds flown past are never loaded.
+  const outrun = wanted.some(
+    ({ index, away }) => away === 0 && rows[index].webViews === 0 && !drawn.has(rows[index].key),
+  );
+  const atOnce = wanted.filter(
+    ({ index, away }) => rows[index].webViews > 0 && !drawn.has(rows[index].key) && (away === 0 || !outrun),
+  );
+  if (atOnce.length > 0) setDrawn(new Set([...drawn, ...atOnce.map(({ index }) => rows[index].key)]));
   const live = useMemo(() => {
     const now = new Set<number>();
-    for (const { index } of wanted) {
-      const row = rows[index];
-      if (row.webViews > 0 || drawn.has(row.key)) now.add(index);
-    }
+    for (const { index } of wanted) if (drawn.has(rows[index].key)) now.add(index);
     return now;
   }, [wanted, drawn, rows]);
   useEffect(() => {
     for (const index of live) if (rows[index].webViews > 0) reached.add(rows[index].key);
   }, [live, rows, reached]);
 
-  // A step per frame draws the nearest wanted text not drawn yet and forgets the text given way.
+  // A step per frame draws the nearest wanted rows not drawn yet and forgets those given way.
   useEffect(() => {
     const missing = wanted.filter(({ index }) => !live.has(index));
-    const text = [...live].filter((index) => rows[index].webViews === 0);
-    if (missing.length === 0 && text.length === drawn.size) return;
+    if (missing.length === 0 && live.size === drawn.size) return;
     const step = missing.some(({ away }) => away === 0) ? rowsPerStepUnseen : rowsPerStep;
     const frame = requestAnimationFrame(() =>
-      setDrawn(new Set([...text, ...missing.slice(0, step).map(({ index }) => index)].map((i) => rows[i].key))),
+      setDrawn(new Set([...live, ...missing.slice(0, step).map(({ index }) => index)].map((i) => rows[i].key))),
     );
     return () => cancelAnimationFrame(frame);
   }, [wanted, live, drawn, rows]);
