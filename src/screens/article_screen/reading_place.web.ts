@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import type { UseReadingPlace } from './reading_place';
 
-type Held = { row: HTMLElement; top: number };
+type Held = { row: HTMLElement; index: number; top: number };
 
 /**
  * react-native-web drops maintainVisibleContentPosition: when rows above the reader's row are
@@ -38,27 +38,40 @@ export const useReadingPlace: UseReadingPlace = (scroll, firstHeldIndex) => {
       }
       if (low < rows.length) {
         const row = rows[low] as HTMLElement;
-        held = { row, top: row.offsetTop };
+        held = { row, index: low, top: row.offsetTop };
       }
     };
+    let frame: number | undefined;
     const hold = () => {
-      if (held && held.row.isConnected && view.scrollTop > 0) {
-        const by = held.row.offsetTop - held.top;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = undefined;
+      // A row drawn in place of its placeholder (or the other way) is another element at the same place.
+      const row = held && (held.row.isConnected ? held.row : (content.children[held.index] as HTMLElement | undefined));
+      if (held && row && view.scrollTop > 0) {
+        const by = row.offsetTop - held.top;
         if (by !== 0) view.scrollTop += by;
       }
       pick();
     };
+    // Rows change in commits, at times several a frame: measuring after each would lay the page
+    // out each time, so the held row is measured once a frame, before it is painted. A scroll
+    // before then holds first, then picks anew.
+    const holdSoon = () => {
+      frame ??= requestAnimationFrame(hold);
+    };
+    const onScroll = () => (frame === undefined ? pick() : hold());
 
     const resized = new ResizeObserver(hold);
     resized.observe(content);
-    const changed = new MutationObserver(hold);
+    const changed = new MutationObserver(holdSoon);
     changed.observe(content, { childList: true });
-    view.addEventListener('scroll', pick, { passive: true });
+    view.addEventListener('scroll', onScroll, { passive: true });
     pick();
     return () => {
       resized.disconnect();
       changed.disconnect();
-      view.removeEventListener('scroll', pick);
+      view.removeEventListener('scroll', onScroll);
+      if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [scroll, firstHeldIndex]);
 };
