@@ -113,7 +113,7 @@ const compiledMaps = new WeakMap<HtmlStyleMap, CompiledMap>();
  * class, else its tag; undefined when the selector is not one plain chain (a list, pseudo-classes,
  * attributes, escapes), which leaves it to be tried everywhere.
  */
-export function subjectKey(selector: string): string | undefined {
+function subjectKey(selector: string): string | undefined {
   if (/[,:[\\*()'"|]/.test(selector)) return undefined;
   const compounds = selector.trim().split(/\s*[\s>+~]\s*/);
   const subject = /^([a-zA-Z][\w-]*)?((?:[.#][\w-]+)*)$/.exec(compounds[compounds.length - 1]);
