@@ -59,7 +59,7 @@ td,th{border:1px solid #ccc;padding:4px}</style></head>
 // Runs in every document before its own scripts: notes the paragraphs, the long tasks and the
 // iframes alive at once, from the moment `window.__benchStart` is set.
 function watchBody({ first, last, app }) {
-  window.__bench = { longest: 0, iframes: 0 };
+  window.__bench = { longest: 0, longestAfterFirst: 0, iframes: 0 };
   // The tap is when the page sees the finger lift: the driver's own checks before it takes a
   // while under throttling and is no time of the app's.
   addEventListener(
@@ -77,6 +77,10 @@ function watchBody({ first, last, app }) {
       // A task that ends after the start counts: the tap's own task began just before it.
       if (window.__benchStart !== undefined && entry.startTime + entry.duration >= window.__benchStart) {
         window.__bench.longest = Math.max(window.__bench.longest, entry.duration);
+        // And apart, those while the body builds and scrolls, once its first paragraph is shown.
+        if (window.__benchFirstAt !== undefined && entry.startTime + entry.duration >= window.__benchFirstAt) {
+          window.__bench.longestAfterFirst = Math.max(window.__bench.longestAfterFirst, entry.duration);
+        }
       }
     }
   }).observe({ type: 'longtask', buffered: true });
@@ -98,7 +102,8 @@ function watchBody({ first, last, app }) {
       const scope = document.querySelector('[data-testid="article-list"]') ?? document;
       b.iframes = Math.max(b.iframes, scope.querySelectorAll('iframe').length);
       if (b.first === undefined && shows(first)) {
-        b.first = performance.now() - window.__benchStart;
+        window.__benchFirstAt = performance.now();
+        b.first = window.__benchFirstAt - window.__benchStart;
         performance.mark('bench:first');
       }
       if (b.first !== undefined && b.last === undefined) {
@@ -445,7 +450,9 @@ async function main() {
       console.log(`  whole body ${m(app.results, 'last').toFixed(0)} ms`);
       console.log(
         `  longest task: median ${m(app.results, 'longest').toFixed(0)} ms, ` +
-          `worst ${Math.max(...app.results.map((r) => r.longest)).toFixed(0)} ms (aim ≤ 200 ms)`,
+          `worst ${Math.max(...app.results.map((r) => r.longest)).toFixed(0)} ms (aim ≤ 200 ms); after the first ` +
+          `paragraph: median ${m(app.results, 'longestAfterFirst').toFixed(0)}, ` +
+          `worst ${Math.max(...app.results.map((r) => r.longestAfterFirst)).toFixed(0)} ms`,
       );
       console.log(
         `  iframes alive at once: median ${m(app.results, 'iframes')}, most ${Math.max(...app.results.map((r) => r.iframes))}`,

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { bakedOrigin, screenshot } from './harness.mjs';
-import { layoutSettled, scrollUntilVisible, test } from './journey.mjs';
+import { expect, layoutSettled, scrollUntilVisible, test } from './journey.mjs';
 
 const derbiTitle = 'Dinamo u nadoknadi srušio Hajduk, Maksimir slavi prvo mjesto';
 const derbiApi = '/kv/api/mobile/article/1001';
@@ -50,7 +50,8 @@ test.describe('article', () => {
     }
     const list = page.getByTestId('article-list');
     await scrollTo(page, 'article-list', list.getByText('#Cro Bet'));
-    assert.equal(await list.getByTestId('ad-slot').count(), 3);
+    // The slots near the end mount as the column follows the scroll that brought the keywords in.
+    await expect(list.getByTestId('ad-slot')).toHaveCount(3);
     // The article is tagged Cro Bet and belongs to the first league: both partner pages are in its column.
     assert.equal(await list.locator('iframe[src*="/lutrija-v2/"]').count(), 1);
     const table = list.locator('iframe[src*="/hr/turnir/48/42138/tablica/tablice/ugradi"]');

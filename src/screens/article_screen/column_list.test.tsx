@@ -1,5 +1,8 @@
 // The article column at the Android preset with the real body: what stays mounted as the reader scrolls.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Gesture } from 'react-native-gesture-handler';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Article } from '../../entities/article';
@@ -8,7 +11,7 @@ import { categoryProvider } from '../../providers/category_provider';
 import { http } from '../../services/http';
 import { SharedPreferencesService } from '../../services/shared_preferences_service';
 import { ArticleScreen } from './article_screen';
-import { ColumnList, maxLiveWebViews, type ColumnRow } from './column_list';
+import { ColumnList, maxLiveWebViews, RowPositions, type ColumnRow } from './column_list';
 
 const preview = new ArticlePreview({
   id: '1001',
@@ -55,11 +58,12 @@ async function open(body: string) {
 
 const frame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
 
-// Rows are added a step per frame: wait until the column stops growing.
+// Rows are drawn a step per frame: wait until the column stops changing.
+const columnState = () => `${hostRows().length}:${screen.queryAllByTestId('column-placeholder').length}`;
 async function frames() {
   await frame();
-  for (let count = -1; count !== hostRows().length;) {
-    count = hostRows().length;
+  for (let state = ''; state !== columnState();) {
+    state = columnState();
     await frame();
   }
 }
@@ -88,7 +92,11 @@ function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
 /** The rows as the native scroll view holds them: the children of its one content view. */
 const hostRows = () => hostChildren(hostChildren(hostScrollView())[0]);
 // Nothing is measured under Jest but what a test lays out: rows count at the column's guesses.
-const columnEnd = () => rows().reduce((sum, row) => sum + (row.guessedHeight ?? (row.webViews > 0 ? 300 : 100)), 0);
+const topOf = (index: number) =>
+  rows()
+    .slice(0, index)
+    .reduce((sum, row) => sum + (row.guessedHeight ?? (row.webViews > 0 ? 300 : 100)), 0);
+const columnEnd = () => topOf(rows().length);
 
 const webViews = () => screen.UNSAFE_root.findAll((node) => node.type === ('RNCWebView' as unknown));
 const banners = () =>
@@ -175,6 +183,18 @@ describe('the article column', () => {
     expect(measuredRow().props.style).toEqual(expect.arrayContaining([{ minHeight: 640 }]));
   });
 
+  test('a jump to the end draws the end at once; the text and embeds jumped over are never drawn', async () => {
+    await open(`<p>Uvod.</p>${paragraphs(1, 60)}${iframe('sredina')}${paragraphs(61, 60)}<p>Kraj.</p>`);
+    await scrollTo(columnEnd() - screenHeight);
+    expect(screen.getByText('Kraj.')).toBeTruthy();
+    expect(screen.queryByText('Odlomak 60.')).toBeNull();
+    expect(mountedEmbeds()).not.toContain('sredina');
+    // Coming back through the middle draws it.
+    await scrollTo(topOf(rows().findIndex((row) => row.webViews > 0 && row.key.startsWith('body:'))) - 200);
+    expect(mountedEmbeds()).toContain('sredina');
+    expect(screen.getByText('Odlomak 60.')).toBeTruthy();
+  });
+
   test("on Android the column's scroll view keeps its rows attached and holds the first body row in place", async () => {
     await open(`<p>Prvi.</p>${iframe('prva')}<p>Drugi.</p>`);
     const host = hostScrollView();
@@ -191,5 +211,65 @@ describe('the article column', () => {
     let node: ReactTestInstance | null = screen.getByText('Prvi.');
     while (node && !shownRows.includes(node)) node = node.parent;
     expect(shownRows.indexOf(node!)).toBe(firstBody);
+  });
+});
+
+describe('rows handed over afresh', () => {
+  // The screen builds new row objects each time its body grows.
+  const column = (draw: () => ReactElement, paddingTop: number) => (
+    <ColumnList
+      testID="article-list"
+      firstHeldIndex={0}
+      gesture={Gesture.Native()}
+      rows={[{ key: 'body:0', webViews: 0, render: draw, style: { paddingLeft: 16, paddingTop } }]}
+    />
+  );
+
+  test('a row with the same content is not drawn again; new content or a new style is', async () => {
+    const draw = jest.fn(() => <Text>Odlomak.</Text>);
+    const view = render(column(draw, 16));
+    await frames();
+    const drawn = draw.mock.calls.length;
+    expect(drawn).toBeGreaterThan(0);
+
+    view.rerender(column(draw, 16));
+    await frames();
+    expect(draw).toHaveBeenCalledTimes(drawn);
+
+    view.rerender(column(() => <Text>Odlomak, ispravljen.</Text>, 16));
+    expect(screen.getByText('Odlomak, ispravljen.')).toBeTruthy();
+    view.rerender(column(() => <Text>Odlomak, ispravljen.</Text>, 24));
+    expect(StyleSheet.flatten(hostRows()[0].props.style)).toEqual(expect.objectContaining({ paddingTop: 24 }));
+  });
+});
+
+describe('row positions', () => {
+  const row = (key: string, webViews = 0): ColumnRow => ({ key, webViews, render: () => <Text>{key}</Text> });
+  const topsOf = (positions: RowPositions, rows: readonly ColumnRow[]) => {
+    const tops = positions.of(rows);
+    return rows.map((_, i) => tops.top(i)).concat(tops.top(rows.length));
+  };
+
+  test('a height change moves the rows below it, read before or after; a new row list starts over', () => {
+    const heights = new Map<string, number>();
+    const positions = new RowPositions(heights);
+    const rows = [row('a'), row('b', 1), row('c'), row('d')];
+    // Guessed: text 100, a row of web views 300.
+    expect(topsOf(positions, rows)).toEqual([0, 100, 400, 500, 600]);
+    heights.set('b', 40);
+    positions.changed('b');
+    expect(topsOf(positions, rows)).toEqual([0, 100, 140, 240, 340]);
+    // Only as far as read, then the rest later.
+    heights.set('a', 10);
+    positions.changed('a');
+    expect(positions.of(rows).top(1)).toBe(10);
+    expect(topsOf(positions, rows)).toEqual([0, 10, 50, 150, 250]);
+
+    const grown = [row('new'), ...rows];
+    expect(topsOf(positions, grown)).toEqual([0, 100, 110, 150, 250, 350]);
+    expect(positions.of(grown).firstReaching(105, grown.length)).toBe(1);
+    expect(positions.of(grown).firstReaching(110, grown.length)).toBe(2);
+    expect(positions.of(grown).firstReaching(1000, grown.length)).toBe(grown.length);
+    expect(positions.of(grown).webRows).toEqual([2]);
   });
 });

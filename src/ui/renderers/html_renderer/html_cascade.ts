@@ -92,22 +92,81 @@ export function specificity(selector: string): number {
 
 type Rule = { test: (element: Element) => boolean; style: HtmlStyle };
 
-/** The map's selectors compiled once, ordered as the cascade applies them. */
-const compiledMaps = new WeakMap<HtmlStyleMap, readonly Rule[]>();
+/**
+ * The map's selectors compiled once, in the order the cascade applies them, and filed by what
+ * an element must have to match (its tag, a class or its id), so an element is tried only
+ * against the rules that can match it.
+ */
+type CompiledMap = {
+  /** Rules whose subject names no tag, class or id, tried on every element. */
+  any: readonly number[];
+  byKey: ReadonlyMap<string, readonly number[]>;
+  rules: readonly Rule[];
+  /** Rules to try per tag, id and class text, in cascade order. */
+  candidates: Map<string, readonly Rule[]>;
+};
 
-function rulesOf(map: HtmlStyleMap): readonly Rule[] {
+const compiledMaps = new WeakMap<HtmlStyleMap, CompiledMap>();
+
+/**
+ * The key an element needs for `selector` to match it: from the last compound, its id, else a
+ * class, else its tag; undefined when the selector is not one plain chain (a list, pseudo-classes,
+ * attributes, escapes), which leaves it to be tried everywhere.
+ */
+function subjectKey(selector: string): string | undefined {
+  if (/[,:[\\*()'"|]/.test(selector)) return undefined;
+  const compounds = selector.trim().split(/\s*[\s>+~]\s*/);
+  const subject = /^([a-zA-Z][\w-]*)?((?:[.#][\w-]+)*)$/.exec(compounds[compounds.length - 1]);
+  if (!subject || (subject[1] === undefined && subject[2] === '')) return undefined;
+  const parts = subject[2].match(/[.#][\w-]+/g) ?? [];
+  const id = parts.find((part) => part.startsWith('#'));
+  if (id) return `#${id.slice(1).toLowerCase()}`;
+  const className = parts.find((part) => part.startsWith('.'));
+  if (className) return `.${className.slice(1).toLowerCase()}`;
+  return subject[1]!.toLowerCase();
+}
+
+function compiledOf(map: HtmlStyleMap): CompiledMap {
   const known = compiledMaps.get(map);
   if (known) return known;
-  const rules = Object.entries(map)
-    .map(([selector, style], order) => ({
-      order,
-      weight: specificity(selector),
+  const entries = Object.entries(map)
+    .map(([selector, style], order) => ({ selector, order, weight: specificity(selector), style }))
+    .sort((a, b) => a.weight - b.weight || a.order - b.order);
+  const any: number[] = [];
+  const byKey = new Map<string, number[]>();
+  entries.forEach(({ selector }, rank) => {
+    const key = subjectKey(selector);
+    if (key === undefined) any.push(rank);
+    else byKey.set(key, [...(byKey.get(key) ?? []), rank]);
+  });
+  const compiled: CompiledMap = {
+    any,
+    byKey,
+    rules: entries.map(({ selector, style }) => ({
       test: compile<AnyNode, Element>(selector, { adapter, cacheResults: false }) as (element: Element) => boolean,
       style,
-    }))
-    .sort((a, b) => a.weight - b.weight || a.order - b.order)
-    .map(({ test, style }) => ({ test, style }));
-  compiledMaps.set(map, rules);
+    })),
+    candidates: new Map(),
+  };
+  compiledMaps.set(map, compiled);
+  return compiled;
+}
+
+// Keys are compared lower-cased and classes split as the class selector reads them: a bucket may
+// hold rules that then fail their test, never leave out one that would match.
+function candidatesFor(compiled: CompiledMap, element: Element): readonly Rule[] {
+  const { id, class: classes } = element.attribs;
+  const signature = `${element.name}\u0000${id ?? ''}\u0000${classes ?? ''}`;
+  let rules = compiled.candidates.get(signature);
+  if (rules) return rules;
+  const keys = [element.name.toLowerCase()];
+  if (id !== undefined) keys.push(`#${id.toLowerCase()}`);
+  if (classes !== undefined) for (const name of classes.split(/\s+/)) if (name) keys.push(`.${name.toLowerCase()}`);
+  const ranks = new Set(compiled.any);
+  for (const key of keys) for (const rank of compiled.byKey.get(key) ?? []) ranks.add(rank);
+  rules = [...ranks].sort((a, b) => a - b).map((rank) => compiled.rules[rank]);
+  // Class texts are few in a body; a hostile one with endless variants stops being remembered.
+  if (compiled.candidates.size < 4096) compiled.candidates.set(signature, rules);
   return rules;
 }
 
@@ -151,6 +210,6 @@ export function computeStyle(
     if (style.display === 'none') hidden = true;
   };
   if (defaults) apply(defaults);
-  for (const rule of rulesOf(map)) if (rule.test(element)) apply(rule.style);
+  for (const rule of candidatesFor(compiledOf(map), element)) if (rule.test(element)) apply(rule.style);
   return { text, margin, padding, hidden };
 }
