@@ -5,7 +5,7 @@
 // (a recycling list keeps a bounded few rows besides those on screen, whichever it met last),
 // then collects garbage and reads: the page's JavaScript heap, its DOM nodes and documents (an
 // iframe's page is a document of its own, also when no longer in the page but still held), event
-// listeners, pending timers and the iframes in the page.
+// listeners, pending timers and animation frames, and the iframes in the page.
 //
 //   npx expo export -p web --output-dir dist/web && node bench/memory.mjs [--articles N] [--app-dir DIR ...]
 //
@@ -14,10 +14,10 @@
 // and the objects, and the documents into HTML ones and those Chromium keeps for each SVG picture
 // drawn (its own copy per picture, not the app's).
 //
-// Aim: after the last, the heap's objects, DOM nodes, documents, event listeners and pending timers
-// within 1.1× of the first visit, no HTML document alive that is not in the page (a closed page's
-// own), and no iframe of a closed page alive (the front page's own iframes stay). Headless Chromium
-// at phone size.
+// Aim: after the last, the heap's objects, DOM nodes, documents (less the SVG pictures'), event
+// listeners and pending timers within 1.1× of the first visit, no more animation frames asked for,
+// no HTML document alive that is not in the page (a closed page's own), and no iframe of a closed
+// page alive (the front page's own iframes stay). Headless Chromium at phone size.
 
 import { startServer } from '../demo/server.mjs';
 import { bakedOrigin, launchBrowser } from '../e2e/harness.mjs';
@@ -58,6 +58,22 @@ function countTimers() {
     clearEvery.call(window, id);
   };
   window.__pendingTimers = () => pending.size;
+  // Animation frames asked for and not yet run: a loop that re-arms from a closed page stays at one.
+  const frames = new Set();
+  const { requestAnimationFrame: nextFrame, cancelAnimationFrame: cancelFrame } = window;
+  window.requestAnimationFrame = (fn) => {
+    const id = nextFrame.call(window, (time) => {
+      frames.delete(id);
+      fn(time);
+    });
+    frames.add(id);
+    return id;
+  };
+  window.cancelAnimationFrame = (id) => {
+    frames.delete(id);
+    cancelFrame.call(window, id);
+  };
+  window.__pendingFrames = () => frames.size;
 }
 
 async function phonePage(browser, demoUrl) {
@@ -120,21 +136,36 @@ function framesInPage() {
   return inside(document);
 }
 
+// Chromium counts a node or a listener until it has swept it, and it sweeps as it goes after a
+// collection: the counters are taken once two readings half a second apart agree, so garbage not
+// yet swept (more of it on a loaded machine) is not counted as held, while anything held stays.
+async function settledCounters(cdp) {
+  let last;
+  for (let tries = 0; tries < 6; tries++) {
+    for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
+    const counters = await cdp.send('Memory.getDOMCounters');
+    if (last && ['documents', 'nodes', 'jsEventListeners'].every((key) => counters[key] === last[key])) return counters;
+    last = counters;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  return last;
+}
+
 async function reading(page, cdp) {
   // Timers, fetches and animations of a closed page have a moment to wind down (older builds also
   // add the front page's lower blocks a frame at a time: it is read once they are all there).
   await page.getByTestId('pending-blocks').waitFor({ state: 'detached', timeout: 60_000 });
   await scrollThrough(page);
   await page.waitForTimeout(1500);
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { documents, nodes, jsEventListeners } = await settledCounters(cdp);
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const { documents, nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   const inPage = await page.evaluate(() => ({
     nodes: document.getElementsByTagName('*').length,
     iframes: document.querySelectorAll('iframe').length,
     timers: window.__pendingTimers(),
+    frames: window.__pendingFrames(),
   }));
-  const frames = await page.evaluate(framesInPage);
+  const inFrames = await page.evaluate(framesInPage);
   const tally = await heapTally(cdp);
   return {
     heap: usedSize,
@@ -145,12 +176,13 @@ async function reading(page, cdp) {
     documents,
     htmlDocuments: tally.htmlDocuments,
     pictureDocuments: tally.pictureDocuments,
-    documentsInPage: frames.documents,
+    documentsInPage: inFrames.documents,
     iframes: inPage.iframes,
     iframesHeld: tally.iframes,
-    iframesInPage: frames.iframes,
+    iframesInPage: inFrames.iframes,
     listeners: jsEventListeners,
     timers: inPage.timers,
+    frames: inPage.frames,
   };
 }
 
@@ -206,6 +238,7 @@ const aims = {
     last.documents - last.pictureDocuments <= (first.documents - first.pictureDocuments) * 1.1,
   'event listeners': (first, last) => last.listeners <= first.listeners * 1.1,
   'pending timers': (first, last) => last.timers <= first.timers * 1.1,
+  'animation frames': (first, last) => last.frames <= first.frames,
   "a closed page's document": (first, last) => last.htmlDocuments <= last.documentsInPage,
   "a closed page's iframe": (first, last, front) =>
     last.iframes <= front.iframes && last.iframesHeld <= last.iframesInPage,
@@ -224,7 +257,7 @@ function report(what, first, last, front) {
       `of them in the page ${first.documentsInPage} → ${last.documentsInPage}; ` +
       `SVG pictures' ${first.pictureDocuments} → ${last.pictureDocuments})\n` +
       `  event listeners ${first.listeners} → ${last.listeners} (${ratio(last.listeners, first.listeners)}), ` +
-      `pending timers ${first.timers} → ${last.timers}, iframes in the page ${first.iframes} → ${last.iframes} ` +
+      `pending timers ${first.timers} → ${last.timers}, animation frames asked for ${first.frames} → ${last.frames}, iframes in the page ${first.iframes} → ${last.iframes} ` +
       `(front page alone: ${front.iframes}), iframe elements alive ${first.iframesHeld} → ${last.iframesHeld} ` +
       `(in the page, with those inside its iframes: ${last.iframesInPage})\n` +
       `  — ${missed.length === 0 ? 'within the aim' : `NOT within the aim: ${missed.join(', ')}`}`,
@@ -303,7 +336,8 @@ async function measure(browser, demoUrl, dir) {
   if (appDirs.length > 1) console.log(`${dir}:`);
   console.log(
     `front page: heap ${kb(front.heap)} (compiled code ${kb(front.code)}), DOM nodes ${front.nodes}, ` +
-      `documents ${front.documents}, event listeners ${front.listeners}, pending timers ${front.timers}`,
+      `documents ${front.documents}, event listeners ${front.listeners}, pending timers ${front.timers}, ` +
+      `animation frames asked for ${front.frames}`,
   );
   report(
     `${articleCount} articles (and ${webPages} web-page cards between the first and the last)`,
