@@ -59,4 +59,6 @@ export const extraStore: ExtraStore = {
       return undefined;
     }
   },
+  // The tab's history can bring back any page it holds, by back, forward or a reload.
+  onStack: () => {},
 };

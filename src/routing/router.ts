@@ -35,10 +35,16 @@ export function routeNamed(name: string): RouteDefinition | undefined {
 }
 
 // Extras are objects; route params stay flat strings (web URLs, serialisable state), so the
-// params carry only the key of the extra. Entries are kept so browser back/forward can bring a page back.
+// params carry only the key of the extra. The browser keeps entries so back/forward can bring a page
+// back; Android lets an extra go with its page.
 export function extraOf(params: RouteParams | undefined): unknown {
   return params?.extraId === undefined ? undefined : extraStore.get(params.extraId, routeNamed);
 }
+
+navigationRef.addListener('state', ({ data }) => {
+  const ids = (data.state?.routes ?? []).flatMap((route) => (route.params as RouteParams | undefined)?.extraId ?? []);
+  extraStore.onStack(new Set(ids));
+});
 
 type StackEntry = { name: string; params: RouteParams };
 

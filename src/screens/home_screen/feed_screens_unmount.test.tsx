@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { AppState, BackHandler, Dimensions, Keyboard, Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import type { Module } from '../../entities/module';
 import { bookmarkProvider } from '../../providers/bookmark_provider';
 import { categoryProvider } from '../../providers/category_provider';
-import { tagProvider } from '../../providers/tag_provider';
 import { http } from '../../services/http';
 import { SharedPreferencesService } from '../../services/shared_preferences_service';
 import { BookmarksScreen } from '../bookmark_screen/bookmarks_screen';
 import { Category } from '../../ui/modules/category';
 import { previewFixture, previewsFixture } from '../../../jest/preview_fixtures';
+import { subscriptionLedger } from '../../../jest/subscription_ledger';
 import { AktualnoArticlesScreen } from './aktualno_articles_screen';
 import { HomeScreen } from './home_screen';
 
@@ -21,52 +21,6 @@ const module = (name: string, count: number): Module =>
 const frontPage = () => [module('KV Izdvojeno 1', 6), module('KV Izdvojeno items', 5), module('KV Izdvojeno 2', 5)];
 // Cards, two slots and the tournament table's web view.
 const categoryFeed = () => [module('PB_rubrika', 4), module('PB_sp2022_data', 3)];
-
-type Subscribable = { subscribe(listener: () => void): () => void };
-
-/**
- * Every subscription a screen can hold on the app's providers and React Native's event sources,
- * with the ones still held: a listener never let go keeps its screen alive after it is closed.
- */
-function subscriptionLedger() {
-  const held = new Map<object, string>();
-  const spies: jest.SpyInstance[] = [];
-  const stores = { categoryProvider, bookmarkProvider, tagProvider } as Record<string, () => Subscribable>;
-  for (const [name, store] of Object.entries(stores)) {
-    const api = store();
-    const subscribe = api.subscribe.bind(api);
-    spies.push(
-      jest.spyOn(api, 'subscribe').mockImplementation((listener: () => void) => {
-        const token = {};
-        held.set(token, name);
-        const unsubscribe = subscribe(listener);
-        return () => {
-          held.delete(token);
-          unsubscribe();
-        };
-      }),
-    );
-  }
-  const sources = { AppState, BackHandler, Dimensions, Keyboard, Linking } as Record<string, object>;
-  for (const [name, source] of Object.entries(sources)) {
-    const method = 'addEventListener' in source ? 'addEventListener' : 'addListener';
-    const add = (source as Record<string, (...args: unknown[]) => { remove(): void }>)[method].bind(source);
-    spies.push(
-      jest.spyOn(source as Record<string, (...args: unknown[]) => unknown>, method).mockImplementation((...args) => {
-        const token = {};
-        held.set(token, `${name} ${String(args[0])}`);
-        const subscription = add(...args);
-        return {
-          remove: () => {
-            held.delete(token);
-            subscription.remove();
-          },
-        };
-      }),
-    );
-  }
-  return { held: () => [...held.values()].sort(), restore: () => spies.forEach((s) => s.mockRestore()) };
-}
 
 const screens: [string, () => ReactElement, () => void][] = [
   ['the front page', () => <HomeScreen />, () => {}],
