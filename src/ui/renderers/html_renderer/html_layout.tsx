@@ -77,15 +77,38 @@ const addInsets = (a: EdgeInsets, b: EdgeInsets): EdgeInsets => ({
 
 const isZero = (insets: EdgeInsets) => !insets.top && !insets.right && !insets.bottom && !insets.left;
 
-const insetStyle = (insets: EdgeInsets) =>
-  isZero(insets)
-    ? undefined
-    : {
-        marginTop: insets.top ?? 0,
-        marginRight: insets.right ?? 0,
-        marginBottom: insets.bottom ?? 0,
-        marginLeft: insets.left ?? 0,
-      };
+/**
+ * Styles drawn again and again (a body holds few distinct ones) are shared and registered with
+ * StyleSheet, which the browser build turns into class names instead of every element's own
+ * inline style. Past this many, styles are left inline.
+ */
+const maxSharedStyles = 256;
+
+function shared<T extends object>(cache: Map<string, T>, id: string, make: () => T): T {
+  const known = cache.get(id);
+  if (known) return known;
+  const style = make();
+  if (cache.size >= maxSharedStyles) return style;
+  const registered = StyleSheet.create({ style }).style as T;
+  cache.set(id, registered);
+  return registered;
+}
+
+const insetStyles = new Map<string, ViewStyle>();
+
+const insetStyle = (insets: EdgeInsets): ViewStyle | undefined => {
+  if (isZero(insets)) return undefined;
+  const top = insets.top ?? 0;
+  const right = insets.right ?? 0;
+  const bottom = insets.bottom ?? 0;
+  const left = insets.left ?? 0;
+  return shared(insetStyles, `${top} ${right} ${bottom} ${left}`, () => ({
+    marginTop: top,
+    marginRight: right,
+    marginBottom: bottom,
+    marginLeft: left,
+  }));
+};
 
 /**
  * A box around blocks without a background or border of its own looks the same as its margins
@@ -117,18 +140,21 @@ function spreadBox(blocks: Block[], box: EdgeInsets): Block[] {
 }
 
 const textStyles = new WeakMap<TextProps, TextStyle>();
+const textStylesByValue = new Map<string, TextStyle>();
 
 function textStyleOf(props: TextProps): TextStyle {
   const known = textStyles.get(props);
   if (known) return known;
-  const style: TextStyle = {
-    ...fontStyle(props.fontFamily, props.fontWeight),
-    fontSize: props.fontSize,
-    ...(props.lineHeight !== undefined ? { lineHeight: props.lineHeight * props.fontSize } : {}),
-    color: props.color,
-    fontStyle: props.fontStyle,
-    textDecorationLine: props.textDecorationLine,
-  };
+  const { fontFamily, fontSize, lineHeight, fontWeight, fontStyle: italic, color, textDecorationLine } = props;
+  const id = `${fontFamily}|${fontSize}|${lineHeight}|${fontWeight}|${italic}|${color}|${textDecorationLine}`;
+  const style = shared(textStylesByValue, id, () => ({
+    ...fontStyle(fontFamily, fontWeight),
+    fontSize,
+    ...(lineHeight !== undefined ? { lineHeight: lineHeight * fontSize } : {}),
+    color,
+    fontStyle: italic,
+    textDecorationLine,
+  }));
   textStyles.set(props, style);
   return style;
 }
