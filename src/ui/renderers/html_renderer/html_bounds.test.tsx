@@ -194,6 +194,49 @@ describe('a long block is cut into rows the column draws one by one', () => {
     expect(markers[2999]).toBe(`${9000 + 1499}.`);
   });
 
+  test('an item larger than a row is cut into rows, each in its frame: one marker shows, the list counts on', () => {
+    const long = `<p>${words(300)}</p>`.repeat(3);
+    const rows = drawRows(`<ol start="3"><li>kratka</li><li>uvod ${long}</li><li>zadnja</li></ol>`, {
+      ol: { margin: { top: 0, bottom: 0 } },
+      li: { margin: { top: 4, bottom: 6 } },
+    });
+    expect(rows).toHaveLength(6);
+    const isMarker = (text: string) => /^\d+\.$/.test(text);
+    expect(outerTexts().filter((text) => !isMarker(text))).toEqual([
+      'kratka',
+      'uvod',
+      words(300),
+      words(300),
+      words(300),
+      'zadnja',
+    ]);
+    // A frame is the item's row view: its marker, then its content.
+    const frames = screen.UNSAFE_root.findAll(
+      (node) => node.type === ('View' as unknown) && StyleSheet.flatten(node.props.style)?.flexDirection === 'row',
+    );
+    const markerOf = (frame: ReactTestInstance) => frame.findAll((node) => isHostText(node))[0];
+    const seen = frames.map((frame) => {
+      const marker = markerOf(frame);
+      const {
+        opacity,
+        marginTop = 0,
+        marginBottom = 0,
+      } = {
+        ...StyleSheet.flatten(marker.props.style),
+        ...StyleSheet.flatten(frame.props.style),
+      };
+      return [flat(marker.props.children), opacity === 0 && marker.props['aria-hidden'], marginTop, marginBottom];
+    });
+    expect(seen).toEqual([
+      ['3.', false, 4, 6],
+      ['4.', false, 4, 0],
+      ['4.', true, 0, 0],
+      ['4.', true, 0, 0],
+      ['4.', true, 0, 6],
+      ['5.', false, 4, 6],
+    ]);
+  });
+
   test('a long table is cut between rows; only its first row draws the top line', () => {
     const body = Array.from({ length: 2000 }, (_, i) => `<tr><td>klub ${i}</td><td>${i}</td></tr>`).join('');
     const rows = drawRows(`<table><caption>Ljestvica</caption><tbody>${body}</tbody></table>`);

@@ -464,6 +464,22 @@ class Layout {
       this.steps += 1;
       if (this.steps % stepsPerPause === 0) yield;
       const own = this.sizeOf(child);
+      // An item larger than a row is cut into rows of its own, each drawn in the item's frame.
+      if (own > maxRowSize && depth < maxRowDepth && isElement(child) && child.name === 'li') {
+        close();
+        const at = chain.length - 1;
+        const numbered = chain.map((step, i) =>
+          i === at ? { ...step, number: this.numberOf(child, number, ordered) } : step,
+        );
+        yield* this.descend(
+          child,
+          numbered,
+          this.collectChildren(child.children, [...numbered, link(child)], depth + 1),
+        );
+        number = this.numberAfter(child, number, ordered);
+        groupNumber = number;
+        continue;
+      }
       if (size > 0 && size + own > maxRowSize) close();
       group.push(child);
       size += own;
@@ -498,34 +514,93 @@ class Layout {
     const blocks = withNestedRoots(this.roots, () => {
       if (segment.built) return [{ kind: 'view', key: this.key(), element: segment.built, inset: {} } as Block];
       // One view is kept for the row itself, which holds the blocks when there are several.
-      let context: Context = { text: baseTextProps, pre: false, depth: segment.depth, views: 1, lists: 0 };
-      let edges: EdgeInsets = {};
-      for (const step of segment.chain) {
-        const element = step.kind === 'body' ? this.roots.get(step.parent)! : step.element;
-        const style = this.style(element, step.kind === 'body' ? baseTextProps : context.text);
-        if (style.hidden) return [];
-        const box = addInsets(style.margin, style.padding);
-        if (step.kind === 'body' || blockTags.has(element.name)) {
-          edges = addInsets(edges, { ...box, top: step.first ? box.top : 0, bottom: step.last ? box.bottom : 0 });
-        }
-        if (step.kind === 'body') context = { ...context, text: style.text, pre: false, href: undefined };
-        else {
-          const href = element.name === 'a' ? linkOf(element) : context.href;
-          context = { ...context, text: style.text, href, pre: context.pre || element.name === 'pre' };
-        }
-      }
-      const end = segment.chain[segment.chain.length - 1];
-      if (end?.kind === 'element' && (end.element.name === 'ul' || end.element.name === 'ol')) {
-        return spreadBox(this.listItems(end.element, segment.nodes, end.number ?? 1, context), edges);
-      }
-      if (end?.kind === 'element' && end.element.name === 'table') {
-        return spreadBox(this.tableRows(segment.nodes as Element[], end.first, context), edges);
-      }
-      return spreadBox(this.container(segment.nodes, context), edges);
+      const context: Context = { text: baseTextProps, pre: false, depth: segment.depth, views: 1, lists: 0 };
+      return this.drawFrom(segment, 0, context);
     });
     if (blocks.length === 0) return <Fragment key={key} />;
     if (blocks.length === 1) return renderBlock({ ...blocks[0], key }, this.settings.onLinkTap);
     return <View key={key}>{renderBlocks(blocks, this.settings.onLinkTap)}</View>;
+  }
+
+  /** The segment's blocks inside its chain from link `from` on, the boxes of the links spread over them. */
+  private drawFrom(segment: Segment, from: number, outer: Context): Block[] {
+    const { chain } = segment;
+    let context = outer;
+    let edges: EdgeInsets = {};
+    for (let i = from; i < chain.length; i += 1) {
+      const step = chain[i];
+      const element = step.kind === 'body' ? this.roots.get(step.parent)! : step.element;
+      const style = this.style(element, step.kind === 'body' ? baseTextProps : context.text);
+      if (style.hidden) return [];
+      const box = addInsets(style.margin, style.padding);
+      if (step.kind === 'body' || blockTags.has(element.name)) {
+        edges = addInsets(edges, { ...box, top: step.first ? box.top : 0, bottom: step.last ? box.bottom : 0 });
+      }
+      if (step.kind === 'body') context = { ...context, text: style.text, pre: false, href: undefined };
+      else {
+        const href = element.name === 'a' ? linkOf(element) : context.href;
+        context = { ...context, text: style.text, href, pre: context.pre || element.name === 'pre' };
+      }
+      const next = chain[i + 1];
+      if (step.kind === 'element' && isList(step.element) && next?.kind === 'element' && next.element.name === 'li') {
+        return spreadBox(this.itemPiece(segment, i + 1, step, context), edges);
+      }
+    }
+    const end = chain[chain.length - 1];
+    if (end?.kind === 'element' && isList(end.element)) {
+      return spreadBox(this.listItems(end.element, segment.nodes, end.number ?? 1, context), edges);
+    }
+    if (end?.kind === 'element' && end.element.name === 'table') {
+      return spreadBox(this.tableRows(segment.nodes as Element[], end.first, context), edges);
+    }
+    return spreadBox(this.container(segment.nodes, context), edges);
+  }
+
+  /**
+   * A piece of a list item too large for one row, in the item's frame as `listItems` draws it.
+   * Only the item's first piece shows the marker; the others keep it invisible, so their content
+   * lines up under the first piece's whatever the marker's width.
+   */
+  private itemPiece(segment: Segment, at: number, list: ElementLink, context: Context): Block[] {
+    const item = segment.chain[at] as ElementLink;
+    const style = this.style(item.element, context.text);
+    if (style.hidden) return [];
+    const marker =
+      list.element.name === 'ol' ? `${list.number ?? 1}.` : bullets[Math.min(context.lists, bullets.length - 1)];
+    const framed = context.views + viewsPerLevel <= maxBodyViews;
+    const inner: Context = {
+      ...context,
+      text: style.text,
+      depth: context.depth + 1,
+      views: context.views + (framed ? viewsPerLevel : 0),
+      lists: context.lists + 1,
+    };
+    const content = this.drawFrom(segment, at + 1, inner);
+    if (content.length === 0) return [];
+    const box = addInsets(style.margin, style.padding);
+    const edges = { ...box, top: item.first ? box.top : 0, bottom: item.last ? box.bottom : 0 };
+    if (!framed)
+      return spreadBox(item.first ? withMarker(content, marker, style.text, () => this.key()) : content, edges);
+    const onLinkTap = this.settings.onLinkTap;
+    const shown = item.first;
+    return [
+      {
+        kind: 'box',
+        key: this.key(),
+        inset: edges,
+        draw: (key, inset) => (
+          <View key={key} style={[styles.item, inset]}>
+            <Text
+              style={[textStyleOf(style.text), styles.marker, shown ? null : styles.markerHeld]}
+              aria-hidden={!shown}
+            >
+              {marker}
+            </Text>
+            <View style={styles.itemContent}>{renderBlocks(content, onLinkTap)}</View>
+          </View>
+        ),
+      },
+    ];
   }
 
   private firstNumber(list: Element): number {
@@ -537,8 +612,13 @@ class Layout {
   private numberAfter(child: ChildNode, number: number, ordered: boolean): number {
     if (!isElement(child) || child.name !== 'li') return number;
     if (this.style(child, baseTextProps).hidden) return number;
-    const value = Number.parseInt(child.attribs.value ?? '', 10);
-    return (ordered && Number.isFinite(value) ? value : number) + 1;
+    return this.numberOf(child, number, ordered) + 1;
+  }
+
+  /** The number an item shows when `number` is next: its own value, in an ordered list, when it has one. */
+  private numberOf(item: Element, number: number, ordered: boolean): number {
+    const value = Number.parseInt(item.attribs.value ?? '', 10);
+    return ordered && Number.isFinite(value) ? value : number;
   }
 
   private key() {
@@ -838,6 +918,8 @@ function append(out: Block[], blocks: readonly Block[]) {
 
 const linkOf = (element: Element) => element.attribs.href?.trim() || undefined;
 
+const isList = (element: Element) => element.name === 'ul' || element.name === 'ol';
+
 // What React Native gives a text without a line height of its own, near enough for the text bound.
 const defaultLineHeight = 1.2;
 
@@ -1039,6 +1121,7 @@ export function* layoutHtmlSteps(
 const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'flex-start' },
   marker: { minWidth: 24, paddingRight: 6, textAlign: 'right' },
+  markerHeld: { opacity: 0 },
   itemContent: { flex: 1 },
   row: { flexDirection: 'row', borderLeftWidth: StyleSheet.hairlineWidth, borderColor: theme.colorScheme.tertiary },
   firstRow: {
