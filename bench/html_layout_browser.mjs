@@ -3,10 +3,11 @@
 //
 //   npx expo export -p web --output-dir dist/web && node bench/html_layout_browser.mjs [--runs 3] [--cpu 4] [--only NAME] [--app-dir DIR ...]
 //
-// For each body (and a short one, for the screen's own cost): the longest task from the tap until the body's last words are shown (the column
-// scrolled to its end a frame at a time), the time to its first and last words, and the deepest
-// element of the page. Headless Chromium at phone size, CPU throttled --cpu times (4 by default).
-// Aim: no task over 200 ms.
+// For each body (and a short one, for the screen's own cost): the longest task from the tap until
+// the body's last words are shown (the column scrolled to its end a frame at a time), the longest
+// once its first words are shown (while the body builds and scrolls), the time to its first and
+// last words, the deepest element of the page, and every task over 200 ms with when it began.
+// Headless Chromium at phone size, CPU throttled --cpu times (4 by default). Aim: no task over 200 ms.
 //
 //   node bench/html_layout_browser.mjs --profile [--only NAME] [--sources] [--trace-dir DIR] [--app-dir DIR ...]   (best on exports made with --no-minify --source-maps)
 //
@@ -62,13 +63,13 @@ async function demoArticle(serverUrl) {
 
 // Runs in the page before its own scripts: the longest task and the words shown, from the tap on.
 function watchBody({ first, last }) {
-  window.__bench = { longest: 0, over: [] };
+  window.__bench = { longest: 0, tasks: [] };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (window.__benchStart !== undefined && entry.startTime >= window.__benchStart) {
         window.__bench.longest = Math.max(window.__bench.longest, entry.duration);
-        if (entry.duration > 200 && window.__bench.last === undefined) {
-          window.__bench.over.push([entry.startTime - window.__benchStart, entry.duration]);
+        if (window.__bench.last === undefined) {
+          window.__bench.tasks.push([entry.startTime - window.__benchStart, entry.duration]);
         }
       }
     }
@@ -138,6 +139,9 @@ async function measure(browser, demoUrl, articleJson, profile = false) {
     await page.waitForTimeout(300);
   }
   const result = await page.evaluate(() => window.__bench);
+  // Once the first words are shown, the body is being built and scrolled: the screen's own first
+  // tasks are behind.
+  result.afterFirst = Math.max(0, ...result.tasks.filter(([at]) => at >= result.first).map(([, ms]) => ms));
   result.depth = await page.evaluate(deepestElement);
   if (profile) {
     result.profile = (await cdp.send('Profiler.stop')).profile;
@@ -355,19 +359,28 @@ async function main() {
     for (const [name, body] of bodies) {
       if (only && !name.includes(only)) continue;
       const articleJson = JSON.stringify({ ...article, body });
-      for (const [k, demo] of demos.entries()) {
-        const results = [];
-        for (let i = 0; i < runs; i++) results.push(await measure(browser, demo.url, articleJson));
-        const m = (key) => median(results.map((r) => r[key]));
-        const worst = Math.max(...results.map((r) => r.longest));
+      // The exports take turns, each run in the other order, so a change of load falls on all alike.
+      const results = demos.map(() => []);
+      for (let i = 0; i < runs; i++) {
+        const order = demos.map((_, k) => k);
+        if (i % 2 === 1) order.reverse();
+        for (const k of order) results[k].push(await measure(browser, demos[k].url, articleJson));
+      }
+      for (const [k, own] of results.entries()) {
+        const m = (key) => median(own.map((r) => r[key]));
+        const worst = Math.max(...own.map((r) => r.longest));
         console.log(
           `${name} (${(body.length / 1000).toFixed(0)} KB)${appDirs.length > 1 ? ` [${appDirs[k]}]` : ''}: ` +
-            `longest task ${m('longest').toFixed(0)} ms (${worst.toFixed(0)}, aim ≤ 200), first words ` +
+            `longest task ${m('longest').toFixed(0)} ms (${worst.toFixed(0)}, aim ≤ 200), after the first words ` +
+            `${m('afterFirst').toFixed(0)} ms (${Math.max(...own.map((r) => r.afterFirst)).toFixed(0)}), first words ` +
             `${m('first').toFixed(0)} ms, last words ${m('last').toFixed(0)} ms, deepest element ${m('depth')}`,
         );
         // Which tasks were long, and when: the short body's show what the screen costs without a body.
-        for (const [i, r] of results.entries()) {
-          const over = r.over.map(([at, ms]) => `${ms.toFixed(0)} at ${at.toFixed(0)}`).join(', ');
+        for (const [i, r] of own.entries()) {
+          const over = r.tasks
+            .filter(([, ms]) => ms > 200)
+            .map(([at, ms]) => `${ms.toFixed(0)} at ${at.toFixed(0)}`)
+            .join(', ');
           console.log(`  run ${i + 1}: tasks over 200 ms (ms, at ms after the tap): ${over || 'none'}`);
         }
       }

@@ -397,12 +397,14 @@ class Layout {
       // Inline content is cut only when much larger than a row: each cut breaks the line there.
       const size = sizeUpTo(node, maxInlineSize);
       const add = (piece: ChildNode, pieceSize: number) => {
-        if (inlineSize + pieceSize > maxRowSize) flushInline();
+        // A line break is never a row's first piece: there it would show as an empty line.
+        const lineBreak = isElement(piece) && piece.name === 'br';
+        if (!lineBreak && inlineSize + pieceSize > inlinePieceSize) flushInline();
         inline.push(piece);
         inlineSize += pieceSize;
       };
       if (size > maxInlineSize && node.type === 'text') {
-        for (const piece of cutText(node.data, maxRowSize)) add(new TextNode(piece), piece.length);
+        for (const piece of cutText(node.data, inlinePieceSize)) add(new TextNode(piece), piece.length);
       } else if (size > maxInlineSize && element && !droppedTags.has(element.name)) {
         flushInline();
         yield* this.descend(
@@ -942,6 +944,11 @@ const link = (element: Element): ElementLink => ({ kind: 'element', element, fir
 /** About how much of a body one row holds: characters of text, plus a little per element. */
 const maxRowSize = 2500;
 const maxInlineSize = 4 * maxRowSize;
+/**
+ * How much of a cut paragraph one row holds: about an ordinary paragraph, so a column that adds
+ * a few rows at a time adds no more text and spans with them than a body of ordinary paragraphs.
+ */
+const inlinePieceSize = 1000;
 // Rows are looked for this deep at most (each level is a few generator frames); deeper content
 // stays in the row it is in.
 const maxRowDepth = 48;
