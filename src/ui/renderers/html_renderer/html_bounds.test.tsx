@@ -295,6 +295,27 @@ describe('a long body is laid out in slices', () => {
     expect(htmlBlocks(longBody, sliced)).toBe(rows);
   });
 
+  test('rows are handed over as they grow by a good part, so a listener redoing all rows does linear work', async () => {
+    // A slow clock: every slice takes one step, so the body comes over many slices.
+    let clock = 0;
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => (clock += 12));
+    try {
+      const body = Array.from({ length: 20_000 }, (_, i) => `<p>${i}</p>`).join('');
+      const sizes = await new Promise<number[]>((resolve) => {
+        const told: number[] = [];
+        htmlBlocksInSlices(body, { ...settings }, (rows, done) => {
+          told.push(rows.length);
+          if (done) resolve(told);
+        });
+      });
+      expect(sizes.length).toBeGreaterThan(3);
+      expect(sizes[sizes.length - 1]).toBe(20_000);
+      expect(sizes.reduce((sum, size) => sum + size, 0)).toBeLessThanOrEqual(4 * 20_000);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
   test('a row handed over at a pause is final, wherever the pause falls', () => {
     // A section's bottom margin goes to its last piece: a pause right after that piece, before the
     // section ends, must not hand it over yet. Fillers of every count move the pauses through it.
