@@ -372,10 +372,12 @@ class Layout {
   ): Generator<void, void, void> {
     let inline: ChildNode[] = [];
     let inlineSize = 0;
+    let inlineSpans = 0;
     const flushInline = () => {
       if (inline.some(isVisibleInline)) this.push(this.segment(chain, inline, depth));
       inline = [];
       inlineSize = 0;
+      inlineSpans = 0;
     };
     for (const node of nodes) {
       this.steps += 1;
@@ -397,14 +399,19 @@ class Layout {
       // Inline content is cut only when much larger than a row: each cut breaks the line there.
       const size = sizeUpTo(node, maxInlineSize);
       const add = (piece: ChildNode, pieceSize: number) => {
-        // A line break is never a row's first piece: there it would show as an empty line.
-        const lineBreak = isElement(piece) && piece.name === 'br';
-        if (!lineBreak && inlineSize + pieceSize > inlinePieceSize) flushInline();
+        // A line break is never a row's first piece (there it would show as an empty line), and
+        // adds no span: it is a character of the text.
+        const span = isElement(piece) && piece.name !== 'br';
+        const lineBreak = isElement(piece) && !span;
+        if (!lineBreak && (inlineSize + pieceSize > maxRowSize || inlineSpans + (span ? 1 : 0) > maxRowSpans)) {
+          flushInline();
+        }
         inline.push(piece);
         inlineSize += pieceSize;
+        if (span) inlineSpans += 1;
       };
       if (size > maxInlineSize && node.type === 'text') {
-        for (const piece of cutText(node.data, inlinePieceSize)) add(new TextNode(piece), piece.length);
+        for (const piece of cutText(node.data, maxRowSize)) add(new TextNode(piece), piece.length);
       } else if (size > maxInlineSize && element && !droppedTags.has(element.name)) {
         flushInline();
         yield* this.descend(
@@ -945,10 +952,10 @@ const link = (element: Element): ElementLink => ({ kind: 'element', element, fir
 const maxRowSize = 2500;
 const maxInlineSize = 4 * maxRowSize;
 /**
- * How much of a cut paragraph one row holds: about an ordinary paragraph, so a column that adds
- * a few rows at a time adds no more text and spans with them than a body of ordinary paragraphs.
+ * Formatted runs a row of a cut paragraph holds at most: each is a span of its own to draw, so a
+ * column that adds a few rows at a time adds no more of them than ordinary paragraphs would.
  */
-const inlinePieceSize = 1000;
+const maxRowSpans = 20;
 // Rows are looked for this deep at most (each level is a few generator frames); deeper content
 // stays in the row it is in.
 const maxRowDepth = 48;
