@@ -237,6 +237,20 @@ describe('a long block is cut into rows the column draws one by one', () => {
     ]);
   });
 
+  test('past the view bound, only the first row of a cut item leads with its marker', () => {
+    const long = `<p>${words(300)}</p>`.repeat(3);
+    drawRows(`${'<ul><li>'.repeat(13)}uvod ${long}${'</li></ul>'.repeat(13)}`);
+    expect(nativeDepth()).toBeLessThanOrEqual(64);
+    // The framed levels' markers are texts of their own; the two levels past the bound lead the text.
+    const ownMarkers = new Set(['•', '◦', '▪']);
+    expect(outerTexts().filter((text) => !ownMarkers.has(text))).toEqual([
+      '▪ ▪ uvod',
+      words(300),
+      words(300),
+      words(300),
+    ]);
+  });
+
   test('a long table is cut between rows; only its first row draws the top line', () => {
     const body = Array.from({ length: 2000 }, (_, i) => `<tr><td>klub ${i}</td><td>${i}</td></tr>`).join('');
     const rows = drawRows(`<table><caption>Ljestvica</caption><tbody>${body}</tbody></table>`);
