@@ -1,12 +1,12 @@
 // Hostile article bodies of up to 1 MB in the web build: a 720 KB formatted paragraph, 100,000
 // <br> and lists and quotes nested 300 deep, each opened from its card as the derby article's body.
 //
-//   npx expo export -p web --output-dir dist/web && node bench/html_layout_browser.mjs [--runs 3] [--cpu 4] [--only NAME] [--app-dir DIR ...]
+//   npx expo export -p web --output-dir dist/web && node bench/html_layout_browser.mjs [--runs 3] [--cpu 4] [--only NAME] [--over MS] [--app-dir DIR ...]
 //
 // For each body (and a short one, for the screen's own cost): the longest task from the tap until
 // the body's last words are shown (the column scrolled to its end a frame at a time), the longest
 // once its first words are shown (while the body builds and scrolls), the time to its first and
-// last words, the deepest element of the page, and every task over 200 ms with when it began.
+// last words, the deepest element of the page, and every task over 200 ms (--over MS) with when it began.
 // Headless Chromium at phone size, CPU throttled --cpu times (4 by default). Aim: no task over 200 ms.
 //
 //   node bench/html_layout_browser.mjs --profile [--only NAME] [--sources] [--trace-dir DIR] [--app-dir DIR ...]   (best on exports made with --no-minify --source-maps)
@@ -31,6 +31,8 @@ const cpuRate = Number(option('--cpu')) || 4;
 const appDirs = appDirsArg();
 // Only the bodies whose name holds this text.
 const only = option('--only');
+// Tasks longer than this are listed run by run.
+const listedOver = Number(option('--over')) || 200;
 const articleId = 1001;
 const cardTitle = 'Dinamo u nadoknadi srušio Hajduk';
 const first = 'POCETAK TIJELA';
@@ -68,9 +70,8 @@ function watchBody({ first, last }) {
     for (const entry of list.getEntries()) {
       if (window.__benchStart !== undefined && entry.startTime >= window.__benchStart) {
         window.__bench.longest = Math.max(window.__bench.longest, entry.duration);
-        if (window.__bench.last === undefined) {
-          window.__bench.tasks.push([entry.startTime - window.__benchStart, entry.duration]);
-        }
+        // Entries come after their task has ended, maybe after the last words: kept all, cut in Node.
+        window.__bench.tasks.push([entry.startTime - window.__benchStart, entry.duration]);
       }
     }
   }).observe({ type: 'longtask', buffered: true });
@@ -139,6 +140,7 @@ async function measure(browser, demoUrl, articleJson, profile = false) {
     await page.waitForTimeout(300);
   }
   const result = await page.evaluate(() => window.__bench);
+  result.tasks = result.tasks.filter(([at]) => at <= result.last);
   // Once the first words are shown, the body is being built and scrolled: the screen's own first
   // tasks are behind.
   result.afterFirst = Math.max(0, ...result.tasks.filter(([at]) => at >= result.first).map(([, ms]) => ms));
@@ -378,10 +380,10 @@ async function main() {
         // Which tasks were long, and when: the short body's show what the screen costs without a body.
         for (const [i, r] of own.entries()) {
           const over = r.tasks
-            .filter(([, ms]) => ms > 200)
+            .filter(([, ms]) => ms > listedOver)
             .map(([at, ms]) => `${ms.toFixed(0)} at ${at.toFixed(0)}`)
             .join(', ');
-          console.log(`  run ${i + 1}: tasks over 200 ms (ms, at ms after the tap): ${over || 'none'}`);
+          console.log(`  run ${i + 1}: tasks over ${listedOver} ms (ms, at ms after the tap): ${over || 'none'}`);
         }
       }
     }

@@ -299,6 +299,7 @@ function splitRuns(runs: Run[], budget: number, lineCost: number): Run[][] {
 
 class Layout {
   private readonly roots = new WeakMap<ParentNode, Element>();
+  private readonly chainStyles = new WeakMap<Element, { inherited: TextProps; style: ComputedStyle }>();
   /** While collecting: the segments so far, the frames open around the next one, and a step count for the pauses. */
   private out: Segment[] = [];
   private readonly frames: { level: number; filled: boolean }[] = [];
@@ -539,7 +540,7 @@ class Layout {
     for (let i = from; i < chain.length; i += 1) {
       const step = chain[i];
       const element = step.kind === 'body' ? this.roots.get(step.parent)! : step.element;
-      const style = this.style(element, step.kind === 'body' ? baseTextProps : context.text);
+      const style = this.chainStyle(element, step.kind === 'body' ? baseTextProps : context.text);
       if (style.hidden) return [];
       const box = addInsets(style.margin, style.padding);
       if (step.kind === 'body' || blockTags.has(element.name)) {
@@ -572,7 +573,7 @@ class Layout {
    */
   private itemPiece(segment: Segment, at: number, list: ElementLink, context: Context): Block[] {
     const item = segment.chain[at] as ElementLink;
-    const style = this.style(item.element, context.text);
+    const style = this.chainStyle(item.element, context.text);
     if (style.hidden) return [];
     const marker =
       list.element.name === 'ol' ? `${list.number ?? 1}.` : bullets[Math.min(context.lists, bullets.length - 1)];
@@ -637,6 +638,18 @@ class Layout {
 
   private style(element: Element, inherited: TextProps): ComputedStyle {
     return computeStyle(element, inherited, defaultStyleOf(element.name, inherited), this.settings.style);
+  }
+
+  /**
+   * The style of an element rows lie in, kept: the rows deep inside one element share the
+   * elements around them, which would otherwise be styled again for every row.
+   */
+  private chainStyle(element: Element, inherited: TextProps): ComputedStyle {
+    const known = this.chainStyles.get(element);
+    if (known && known.inherited === inherited) return known.style;
+    const style = this.style(element, inherited);
+    this.chainStyles.set(element, { inherited, style });
+    return style;
   }
 
   /** A body of its own over the children of `parent`: the map's "body" rule, fresh inheritance, the counts carried on. */
