@@ -194,6 +194,63 @@ describe('a long block is cut into rows the column draws one by one', () => {
     expect(markers[2999]).toBe(`${9000 + 1499}.`);
   });
 
+  test('an item larger than a row is cut into rows, each in its frame: one marker shows, the list counts on', () => {
+    const long = `<p>${words(300)}</p>`.repeat(3);
+    const rows = drawRows(`<ol start="3"><li>kratka</li><li>uvod ${long}</li><li>zadnja</li></ol>`, {
+      ol: { margin: { top: 0, bottom: 0 } },
+      li: { margin: { top: 4, bottom: 6 } },
+    });
+    expect(rows).toHaveLength(6);
+    const isMarker = (text: string) => /^\d+\.$/.test(text);
+    expect(outerTexts().filter((text) => !isMarker(text))).toEqual([
+      'kratka',
+      'uvod',
+      words(300),
+      words(300),
+      words(300),
+      'zadnja',
+    ]);
+    // A frame is the item's row view: its marker, then its content.
+    const frames = screen.UNSAFE_root.findAll(
+      (node) => node.type === ('View' as unknown) && StyleSheet.flatten(node.props.style)?.flexDirection === 'row',
+    );
+    const markerOf = (frame: ReactTestInstance) => frame.findAll((node) => isHostText(node))[0];
+    const seen = frames.map((frame) => {
+      const marker = markerOf(frame);
+      const {
+        opacity,
+        marginTop = 0,
+        marginBottom = 0,
+      } = {
+        ...StyleSheet.flatten(marker.props.style),
+        ...StyleSheet.flatten(frame.props.style),
+      };
+      return [flat(marker.props.children), opacity === 0 && marker.props['aria-hidden'], marginTop, marginBottom];
+    });
+    expect(seen).toEqual([
+      ['3.', false, 4, 6],
+      ['4.', false, 4, 0],
+      ['4.', true, 0, 0],
+      ['4.', true, 0, 0],
+      ['4.', true, 0, 6],
+      ['5.', false, 4, 6],
+    ]);
+  });
+
+  test('past the view bound, only the first row of a cut item leads with its marker', () => {
+    const long = `<p>${words(300)}</p>`.repeat(3);
+    drawRows(`${'<ul><li>'.repeat(13)}uvod ${long}${'</li></ul>'.repeat(13)}`);
+    expect(nativeDepth()).toBeLessThanOrEqual(64);
+    // The framed levels' markers are texts of their own; the two levels past the bound lead the text.
+    const ownMarkers = new Set(['•', '◦', '▪']);
+    expect(outerTexts().filter((text) => !ownMarkers.has(text))).toEqual([
+      '▪ ▪ uvod',
+      words(300),
+      words(300),
+      words(300),
+    ]);
+  });
+
   test('a long table is cut between rows; only its first row draws the top line', () => {
     const body = Array.from({ length: 2000 }, (_, i) => `<tr><td>klub ${i}</td><td>${i}</td></tr>`).join('');
     const rows = drawRows(`<table><caption>Ljestvica</caption><tbody>${body}</tbody></table>`);
@@ -250,6 +307,27 @@ describe('a long body is laid out in slices', () => {
     expect(keys).toEqual(htmlBlocks(longBody, { ...settings }).map((row) => row.key));
     // Finished, the layout is the one htmlBlocks hands out.
     expect(htmlBlocks(longBody, sliced)).toBe(rows);
+  });
+
+  test('rows are handed over as they grow by a good part, so a listener redoing all rows does linear work', async () => {
+    // A slow clock: every slice takes one step, so the body comes over many slices.
+    let clock = 0;
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => (clock += 12));
+    try {
+      const body = Array.from({ length: 20_000 }, (_, i) => `<p>${i}</p>`).join('');
+      const sizes = await new Promise<number[]>((resolve) => {
+        const told: number[] = [];
+        htmlBlocksInSlices(body, { ...settings }, (rows, done) => {
+          told.push(rows.length);
+          if (done) resolve(told);
+        });
+      });
+      expect(sizes.length).toBeGreaterThan(3);
+      expect(sizes[sizes.length - 1]).toBe(20_000);
+      expect(sizes.reduce((sum, size) => sum + size, 0)).toBeLessThanOrEqual(4 * 20_000);
+    } finally {
+      now.mockRestore();
+    }
   });
 
   test('a row handed over at a pause is final, wherever the pause falls', () => {

@@ -77,15 +77,38 @@ const addInsets = (a: EdgeInsets, b: EdgeInsets): EdgeInsets => ({
 
 const isZero = (insets: EdgeInsets) => !insets.top && !insets.right && !insets.bottom && !insets.left;
 
-const insetStyle = (insets: EdgeInsets) =>
-  isZero(insets)
-    ? undefined
-    : {
-        marginTop: insets.top ?? 0,
-        marginRight: insets.right ?? 0,
-        marginBottom: insets.bottom ?? 0,
-        marginLeft: insets.left ?? 0,
-      };
+/**
+ * Styles drawn again and again (a body holds few distinct ones) are shared and registered with
+ * StyleSheet, which the browser build turns into class names instead of every element's own
+ * inline style. Past this many, styles are left inline.
+ */
+const maxSharedStyles = 256;
+
+function shared<T extends object>(cache: Map<string, T>, id: string, make: () => T): T {
+  const known = cache.get(id);
+  if (known) return known;
+  const style = make();
+  if (cache.size >= maxSharedStyles) return style;
+  const registered = StyleSheet.create({ style }).style as T;
+  cache.set(id, registered);
+  return registered;
+}
+
+const insetStyles = new Map<string, ViewStyle>();
+
+const insetStyle = (insets: EdgeInsets): ViewStyle | undefined => {
+  if (isZero(insets)) return undefined;
+  const top = insets.top ?? 0;
+  const right = insets.right ?? 0;
+  const bottom = insets.bottom ?? 0;
+  const left = insets.left ?? 0;
+  return shared(insetStyles, `${top} ${right} ${bottom} ${left}`, () => ({
+    marginTop: top,
+    marginRight: right,
+    marginBottom: bottom,
+    marginLeft: left,
+  }));
+};
 
 /**
  * A box around blocks without a background or border of its own looks the same as its margins
@@ -117,18 +140,21 @@ function spreadBox(blocks: Block[], box: EdgeInsets): Block[] {
 }
 
 const textStyles = new WeakMap<TextProps, TextStyle>();
+const textStylesByValue = new Map<string, TextStyle>();
 
 function textStyleOf(props: TextProps): TextStyle {
   const known = textStyles.get(props);
   if (known) return known;
-  const style: TextStyle = {
-    ...fontStyle(props.fontFamily, props.fontWeight),
-    fontSize: props.fontSize,
-    ...(props.lineHeight !== undefined ? { lineHeight: props.lineHeight * props.fontSize } : {}),
-    color: props.color,
-    fontStyle: props.fontStyle,
-    textDecorationLine: props.textDecorationLine,
-  };
+  const { fontFamily, fontSize, lineHeight, fontWeight, fontStyle: italic, color, textDecorationLine } = props;
+  const id = `${fontFamily}|${fontSize}|${lineHeight}|${fontWeight}|${italic}|${color}|${textDecorationLine}`;
+  const style = shared(textStylesByValue, id, () => ({
+    ...fontStyle(fontFamily, fontWeight),
+    fontSize,
+    ...(lineHeight !== undefined ? { lineHeight: lineHeight * fontSize } : {}),
+    color,
+    fontStyle: italic,
+    textDecorationLine,
+  }));
   textStyles.set(props, style);
   return style;
 }
@@ -273,6 +299,7 @@ function splitRuns(runs: Run[], budget: number, lineCost: number): Run[][] {
 
 class Layout {
   private readonly roots = new WeakMap<ParentNode, Element>();
+  private readonly chainStyles = new WeakMap<Element, { inherited: TextProps; style: ComputedStyle }>();
   /** While collecting: the segments so far, the frames open around the next one, and a step count for the pauses. */
   private out: Segment[] = [];
   private readonly frames: { level: number; filled: boolean }[] = [];
@@ -346,10 +373,12 @@ class Layout {
   ): Generator<void, void, void> {
     let inline: ChildNode[] = [];
     let inlineSize = 0;
+    let inlineSpans = 0;
     const flushInline = () => {
       if (inline.some(isVisibleInline)) this.push(this.segment(chain, inline, depth));
       inline = [];
       inlineSize = 0;
+      inlineSpans = 0;
     };
     for (const node of nodes) {
       this.steps += 1;
@@ -371,9 +400,16 @@ class Layout {
       // Inline content is cut only when much larger than a row: each cut breaks the line there.
       const size = sizeUpTo(node, maxInlineSize);
       const add = (piece: ChildNode, pieceSize: number) => {
-        if (inlineSize + pieceSize > maxRowSize) flushInline();
+        // A line break is never a row's first piece (there it would show as an empty line), and
+        // adds no span: it is a character of the text.
+        const span = isElement(piece) && piece.name !== 'br';
+        const lineBreak = isElement(piece) && !span;
+        if (!lineBreak && (inlineSize + pieceSize > maxRowSize || inlineSpans + (span ? 1 : 0) > maxRowSpans)) {
+          flushInline();
+        }
         inline.push(piece);
         inlineSize += pieceSize;
+        if (span) inlineSpans += 1;
       };
       if (size > maxInlineSize && node.type === 'text') {
         for (const piece of cutText(node.data, maxRowSize)) add(new TextNode(piece), piece.length);
@@ -438,6 +474,22 @@ class Layout {
       this.steps += 1;
       if (this.steps % stepsPerPause === 0) yield;
       const own = this.sizeOf(child);
+      // An item larger than a row is cut into rows of its own, each drawn in the item's frame.
+      if (own > maxRowSize && depth < maxRowDepth && isElement(child) && child.name === 'li') {
+        close();
+        const at = chain.length - 1;
+        const numbered = chain.map((step, i) =>
+          i === at ? { ...step, number: this.numberOf(child, number, ordered) } : step,
+        );
+        yield* this.descend(
+          child,
+          numbered,
+          this.collectChildren(child.children, [...numbered, link(child)], depth + 1),
+        );
+        number = this.numberAfter(child, number, ordered);
+        groupNumber = number;
+        continue;
+      }
       if (size > 0 && size + own > maxRowSize) close();
       group.push(child);
       size += own;
@@ -472,34 +524,93 @@ class Layout {
     const blocks = withNestedRoots(this.roots, () => {
       if (segment.built) return [{ kind: 'view', key: this.key(), element: segment.built, inset: {} } as Block];
       // One view is kept for the row itself, which holds the blocks when there are several.
-      let context: Context = { text: baseTextProps, pre: false, depth: segment.depth, views: 1, lists: 0 };
-      let edges: EdgeInsets = {};
-      for (const step of segment.chain) {
-        const element = step.kind === 'body' ? this.roots.get(step.parent)! : step.element;
-        const style = this.style(element, step.kind === 'body' ? baseTextProps : context.text);
-        if (style.hidden) return [];
-        const box = addInsets(style.margin, style.padding);
-        if (step.kind === 'body' || blockTags.has(element.name)) {
-          edges = addInsets(edges, { ...box, top: step.first ? box.top : 0, bottom: step.last ? box.bottom : 0 });
-        }
-        if (step.kind === 'body') context = { ...context, text: style.text, pre: false, href: undefined };
-        else {
-          const href = element.name === 'a' ? linkOf(element) : context.href;
-          context = { ...context, text: style.text, href, pre: context.pre || element.name === 'pre' };
-        }
-      }
-      const end = segment.chain[segment.chain.length - 1];
-      if (end?.kind === 'element' && (end.element.name === 'ul' || end.element.name === 'ol')) {
-        return spreadBox(this.listItems(end.element, segment.nodes, end.number ?? 1, context), edges);
-      }
-      if (end?.kind === 'element' && end.element.name === 'table') {
-        return spreadBox(this.tableRows(segment.nodes as Element[], end.first, context), edges);
-      }
-      return spreadBox(this.container(segment.nodes, context), edges);
+      const context: Context = { text: baseTextProps, pre: false, depth: segment.depth, views: 1, lists: 0 };
+      return this.drawFrom(segment, 0, context);
     });
     if (blocks.length === 0) return <Fragment key={key} />;
     if (blocks.length === 1) return renderBlock({ ...blocks[0], key }, this.settings.onLinkTap);
     return <View key={key}>{renderBlocks(blocks, this.settings.onLinkTap)}</View>;
+  }
+
+  /** The segment's blocks inside its chain from link `from` on, the boxes of the links spread over them. */
+  private drawFrom(segment: Segment, from: number, outer: Context): Block[] {
+    const { chain } = segment;
+    let context = outer;
+    let edges: EdgeInsets = {};
+    for (let i = from; i < chain.length; i += 1) {
+      const step = chain[i];
+      const element = step.kind === 'body' ? this.roots.get(step.parent)! : step.element;
+      const style = this.chainStyle(element, step.kind === 'body' ? baseTextProps : context.text);
+      if (style.hidden) return [];
+      const box = addInsets(style.margin, style.padding);
+      if (step.kind === 'body' || blockTags.has(element.name)) {
+        edges = addInsets(edges, { ...box, top: step.first ? box.top : 0, bottom: step.last ? box.bottom : 0 });
+      }
+      if (step.kind === 'body') context = { ...context, text: style.text, pre: false, href: undefined };
+      else {
+        const href = element.name === 'a' ? linkOf(element) : context.href;
+        context = { ...context, text: style.text, href, pre: context.pre || element.name === 'pre' };
+      }
+      const next = chain[i + 1];
+      if (step.kind === 'element' && isList(step.element) && next?.kind === 'element' && next.element.name === 'li') {
+        return spreadBox(this.itemPiece(segment, i + 1, step, context), edges);
+      }
+    }
+    const end = chain[chain.length - 1];
+    if (end?.kind === 'element' && isList(end.element)) {
+      return spreadBox(this.listItems(end.element, segment.nodes, end.number ?? 1, context), edges);
+    }
+    if (end?.kind === 'element' && end.element.name === 'table') {
+      return spreadBox(this.tableRows(segment.nodes as Element[], end.first, context), edges);
+    }
+    return spreadBox(this.container(segment.nodes, context), edges);
+  }
+
+  /**
+   * A piece of a list item too large for one row, in the item's frame as `listItems` draws it.
+   * Only the item's first piece shows the marker; the others keep it invisible, so their content
+   * lines up under the first piece's whatever the marker's width.
+   */
+  private itemPiece(segment: Segment, at: number, list: ElementLink, context: Context): Block[] {
+    const item = segment.chain[at] as ElementLink;
+    const style = this.chainStyle(item.element, context.text);
+    if (style.hidden) return [];
+    const marker =
+      list.element.name === 'ol' ? `${list.number ?? 1}.` : bullets[Math.min(context.lists, bullets.length - 1)];
+    const framed = context.views + viewsPerLevel <= maxBodyViews;
+    const inner: Context = {
+      ...context,
+      text: style.text,
+      depth: context.depth + 1,
+      views: context.views + (framed ? viewsPerLevel : 0),
+      lists: context.lists + 1,
+    };
+    const content = this.drawFrom(segment, at + 1, inner);
+    if (content.length === 0) return [];
+    const box = addInsets(style.margin, style.padding);
+    const edges = { ...box, top: item.first ? box.top : 0, bottom: item.last ? box.bottom : 0 };
+    if (!framed)
+      return spreadBox(item.first ? withMarker(content, marker, style.text, () => this.key()) : content, edges);
+    const onLinkTap = this.settings.onLinkTap;
+    const shown = item.first;
+    return [
+      {
+        kind: 'box',
+        key: this.key(),
+        inset: edges,
+        draw: (key, inset) => (
+          <View key={key} style={[styles.item, inset]}>
+            <Text
+              style={[textStyleOf(style.text), styles.marker, shown ? null : styles.markerHeld]}
+              aria-hidden={!shown}
+            >
+              {marker}
+            </Text>
+            <View style={styles.itemContent}>{renderBlocks(content, onLinkTap)}</View>
+          </View>
+        ),
+      },
+    ];
   }
 
   private firstNumber(list: Element): number {
@@ -511,8 +622,13 @@ class Layout {
   private numberAfter(child: ChildNode, number: number, ordered: boolean): number {
     if (!isElement(child) || child.name !== 'li') return number;
     if (this.style(child, baseTextProps).hidden) return number;
-    const value = Number.parseInt(child.attribs.value ?? '', 10);
-    return (ordered && Number.isFinite(value) ? value : number) + 1;
+    return this.numberOf(child, number, ordered) + 1;
+  }
+
+  /** The number an item shows when `number` is next: its own value, in an ordered list, when it has one. */
+  private numberOf(item: Element, number: number, ordered: boolean): number {
+    const value = Number.parseInt(item.attribs.value ?? '', 10);
+    return ordered && Number.isFinite(value) ? value : number;
   }
 
   private key() {
@@ -522,6 +638,18 @@ class Layout {
 
   private style(element: Element, inherited: TextProps): ComputedStyle {
     return computeStyle(element, inherited, defaultStyleOf(element.name, inherited), this.settings.style);
+  }
+
+  /**
+   * The style of an element rows lie in, kept: the rows deep inside one element share the
+   * elements around them, which would otherwise be styled again for every row.
+   */
+  private chainStyle(element: Element, inherited: TextProps): ComputedStyle {
+    const known = this.chainStyles.get(element);
+    if (known && known.inherited === inherited) return known.style;
+    const style = this.style(element, inherited);
+    this.chainStyles.set(element, { inherited, style });
+    return style;
   }
 
   /** A body of its own over the children of `parent`: the map's "body" rule, fresh inheritance, the counts carried on. */
@@ -812,6 +940,8 @@ function append(out: Block[], blocks: readonly Block[]) {
 
 const linkOf = (element: Element) => element.attribs.href?.trim() || undefined;
 
+const isList = (element: Element) => element.name === 'ul' || element.name === 'ol';
+
 // What React Native gives a text without a line height of its own, near enough for the text bound.
 const defaultLineHeight = 1.2;
 
@@ -834,6 +964,11 @@ const link = (element: Element): ElementLink => ({ kind: 'element', element, fir
 /** About how much of a body one row holds: characters of text, plus a little per element. */
 const maxRowSize = 2500;
 const maxInlineSize = 4 * maxRowSize;
+/**
+ * Formatted runs a row of a cut paragraph holds at most: each is a span of its own to draw, so a
+ * column that adds a few rows at a time adds no more of them than ordinary paragraphs would.
+ */
+const maxRowSpans = 20;
 // Rows are looked for this deep at most (each level is a few generator frames); deeper content
 // stays in the row it is in.
 const maxRowDepth = 48;
@@ -1013,6 +1148,7 @@ export function* layoutHtmlSteps(
 const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'flex-start' },
   marker: { minWidth: 24, paddingRight: 6, textAlign: 'right' },
+  markerHeld: { opacity: 0 },
   itemContent: { flex: 1 },
   row: { flexDirection: 'row', borderLeftWidth: StyleSheet.hairlineWidth, borderColor: theme.colorScheme.tertiary },
   firstRow: {

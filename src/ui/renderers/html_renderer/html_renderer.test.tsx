@@ -157,6 +157,20 @@ describe('the style map', () => {
     expect(styleOf(text)).toEqual(expect.objectContaining(expected));
   });
 
+  test('every text keeps its own colour and margins, however many distinct ones the body has', () => {
+    const count = 400;
+    const hex = (i: number) => `#${i.toString(16).padStart(6, '0')}`;
+    const many: HtmlStyleMap = Object.fromEntries(
+      Array.from({ length: count }, (_, i) => [`.c${i}`, { color: hex(i), margin: { top: i + 1 } }]),
+    );
+    const html = Array.from({ length: count }, (_, i) => `<p class="c${i}">t${i} <b>b${i}</b></p>`).join('');
+    show(html, many);
+    for (const i of [0, 1, 255, 256, 257, count - 1]) {
+      expect(styleOf(`t${i} b${i}`)).toEqual(expect.objectContaining({ color: hex(i), marginTop: i + 1 }));
+      expect(styleOf(`b${i}`)).toEqual(expect.objectContaining({ color: hex(i), fontFamily: 'Gelasio_700Bold' }));
+    }
+  });
+
   test('display none drops the element and its content', () => {
     show('<p>a<span class="gone">b<b>c</b></span>d</p><div class="gone"><p>e</p></div>', map);
     expect(texts()).toEqual(['ad']);

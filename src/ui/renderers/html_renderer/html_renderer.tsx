@@ -41,11 +41,19 @@ function remember(data: string, settings: HtmlSettings, blocks: readonly HtmlBlo
 
 /** Time one slice of a progressive layout may take before it lets the thread go. */
 const sliceMs = 12;
+/**
+ * Rows found are told when they have grown by this factor since last told, or this long after:
+ * a listener redoes work for all rows so far, so telling on every slice would make a long body
+ * cost the square of its rows, while growth by a factor keeps the total linear.
+ */
+const regrowth = 1.5;
+const quietMs = 1000;
 
 /**
  * Lays `data` out a slice at a time, each in a task of its own: parsing, then finding the rows.
- * `onRows` hears every slice that found new rows, with all rows so far, and the end. Returns a
- * function that stops the work; the finished layout joins the cache of `htmlBlocks`.
+ * `onRows` hears the first rows found, then all rows so far whenever they have grown enough or
+ * waited long enough, and the end. Returns a function that stops the work; the finished layout
+ * joins the cache of `htmlBlocks`.
  */
 export function htmlBlocksInSlices(
   data: string,
@@ -61,6 +69,7 @@ export function htmlBlocksInSlices(
       })();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let told = 0;
+  let toldAt = 0;
   const slice = () => {
     if (!steps) return onRows(known!, true);
     const end = Date.now() + sliceMs;
@@ -68,8 +77,11 @@ export function htmlBlocksInSlices(
     do done = steps.next().done === true;
     while (!done && Date.now() < end);
     if (done) remember(data, settings, rows);
-    if (done || rows.length > told) {
+    const now = Date.now();
+    const grown = rows.length > told && (told === 0 || rows.length >= told * regrowth || now - toldAt >= quietMs);
+    if (done || grown) {
       told = rows.length;
+      toldAt = now;
       onRows(done ? rows : rows.slice(), done);
     }
     if (!done) timer = setTimeout(slice, 0);
