@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 
 import { ErrorScreen } from '../screens/error_screen';
 import { theme } from '../theme';
-import { CoveredPage } from './covered_page';
+import { CoveredPage, coveredPageOptions } from './covered_page';
 import { linking } from './linking';
 import { PageErrorBoundary } from './page_error_boundary';
 import {
@@ -66,7 +66,11 @@ export function AppNavigator() {
       onReady={flushPendingNavigation}
     >
       <Stack.Navigator
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colorScheme.surface } }}
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: theme.colorScheme.surface },
+          ...coveredPageOptions,
+        }}
       >
         {appRoutes.map((route) => (
           <Stack.Screen key={route.path} name={route.path} component={RoutedPage} />

@@ -2,7 +2,8 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect, useSyncExternalStore } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { CoveredPage } from './covered_page.web';
 
@@ -19,11 +20,9 @@ const subscribe = (listener: () => void) => {
 };
 
 const seen = { watching: 0 };
-const drawn = jest.fn();
 
 function FrontPage() {
   const value = useSyncExternalStore(subscribe, () => score);
-  drawn(value);
   // Stands in for react-native-web's layout watching, which a view starts in a layout effect.
   useLayoutEffect(() => {
     seen.watching += 1;
@@ -63,25 +62,35 @@ function renderStack() {
   );
 }
 
+// Visibility is inherited: an element is unseen when it or a view around it is hidden.
+function unseen(element: ReactTestInstance | null): boolean {
+  for (let at = element; at; at = at.parent) {
+    if (StyleSheet.flatten(at.props.style)?.visibility === 'hidden') return true;
+  }
+  return false;
+}
+
 beforeEach(() => {
   score = '0:0';
-  drawn.mockClear();
   seen.watching = 0;
 });
 
-test('a covered page neither draws nor watches its layout until it is on top again, then shows what changed', async () => {
+test('a covered page stays laid out but unseen until it is on top again, then shows what changed', async () => {
   renderStack();
   expect(await screen.findByText('rezultat 0:0')).toBeTruthy();
   expect(seen.watching).toBe(1);
 
   await act(async () => navigation.navigate('article'));
   expect(screen.getByText('članak')).toBeTruthy();
-  expect(seen.watching).toBe(0);
-  drawn.mockClear();
+  // Torn down, its views would be laid out again (and all at once) when it comes back.
+  expect(seen.watching).toBe(1);
+  expect(screen.queryByText('rezultat 0:0')).toBeNull();
+  expect(unseen(screen.getByText('rezultat 0:0', { includeHiddenElements: true }))).toBe(true);
   await act(async () => setScore('1:0'));
-  expect(drawn).not.toHaveBeenCalled();
+  expect(screen.queryByText('rezultat 1:0')).toBeNull();
 
   await act(async () => navigation.goBack());
   expect(screen.getByText('rezultat 1:0')).toBeTruthy();
+  expect(unseen(screen.getByText('rezultat 1:0'))).toBe(false);
   expect(seen.watching).toBe(1);
 });

@@ -1,25 +1,32 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Suspense, use, type ReactNode } from 'react';
-
-const never = new Promise<never>(() => {});
-
-function Held({ held, children }: { held: boolean; children: ReactNode }): ReactNode {
-  if (held) use(never);
-  return children;
-}
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 /**
- * A stack page with another page over it, held as it is until it is on top again. The browser's
- * stack hides a covered page with display: none, which every view of it that watches its layout
- * hears as a size of 0: the front page's list would lay all its rows out again (each 0 tall, so all
- * at once) in the very tasks that open the article. Held, the page neither draws again nor watches
- * its layout (its layout effects are disconnected) until it comes back.
+ * Stack options for the browser: every page counts as see-through, so the stack leaves the pages
+ * under the top one displayed instead of giving them display: none. A page hidden that way is
+ * heard by every view of it that watches its layout as a size of 0: the front page's list would
+ * lay all its rows out again (each 0 tall, so all at once) in the very task that opens the article,
+ * and again as it comes back. Each page paints its own opaque background, so nothing shows through.
+ */
+export const coveredPageOptions = { presentation: 'containedTransparentModal' } as const;
+
+/**
+ * A stack page with another page over it. It keeps its layout as it was (nothing in it is laid
+ * out again, nothing is torn down), and is only made invisible: not drawn, not hit by a touch, not
+ * read out or reached by the keyboard, until it is on top again.
  */
 export function CoveredPage({ children }: { children: ReactNode }): ReactNode {
   const focused = useIsFocused();
   return (
-    <Suspense fallback={null}>
-      <Held held={!focused}>{children}</Held>
-    </Suspense>
+    <View style={[styles.page, !focused && styles.covered]} aria-hidden={!focused}>
+      {children}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // Not in the types of react-native's styles, but passed through by react-native-web.
+  covered: { visibility: 'hidden' } as object,
+});
