@@ -25,6 +25,7 @@ const cpuRate = 4;
 const longFrameMs = 33;
 const worstFrameMs = 100;
 const staticPath = '/bench/static-front.html';
+const frontCoverPath = '/kv/api/mobile';
 
 const escape = (text) =>
   String(text ?? '').replace(
@@ -35,7 +36,7 @@ const escape = (text) =>
 async function frontCover(serverUrl) {
   const user = process.env.KV_BACKEND_USER ?? 'kalvor-demo';
   const password = process.env.KV_BACKEND_PASSWORD ?? 'demo-pristup-2026';
-  const response = await fetch(`${serverUrl}/kv/api/mobile`, {
+  const response = await fetch(`${serverUrl}${frontCoverPath}`, {
     headers: { authorization: `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}` },
   });
   if (!response.ok) throw new Error(`front page: HTTP ${response.status}`);
@@ -73,6 +74,11 @@ ${items.map((a) => `<div class="card">${overline(a)}<h3>${escape(a.title)}</h3><
 // named) shows.
 function watchFirstCard({ text, imagePath }) {
   const wanted = text.toLowerCase();
+  // The main thread's long tasks, to tell what held the first card back.
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const t of list.getEntries()) window.__longTasks.push({ start: t.startTime, ms: t.duration });
+  }).observe({ type: 'longtask', buffered: true });
   const check = () => {
     const shown = document.body?.textContent?.toLowerCase() ?? '';
     const picture =
@@ -126,7 +132,17 @@ async function openThrottled(browser, demoUrl, url, watched, staticServer) {
     const shown = await page.evaluate(() => document.body?.innerText.slice(0, 300)).catch(() => '');
     throw new Error(`no first card at ${url}; the page shows: ${JSON.stringify(shown)}`, { cause: error });
   }
-  return { page, firstCard: await page.evaluate(() => window.__firstCard) };
+  const { firstCard, answer, longest } = await page.evaluate((frontPath) => {
+    const shown = window.__firstCard;
+    const request = performance.getEntriesByType('resource').find((r) => new URL(r.name).pathname === frontPath);
+    const before = window.__longTasks.filter((t) => t.start < shown);
+    return {
+      firstCard: shown,
+      answer: request?.responseEnd,
+      longest: before.reduce((most, t) => (t.ms > most.ms ? t : most), { start: 0, ms: 0 }),
+    };
+  }, frontCoverPath);
+  return { page, firstCard, answer, longest };
 }
 
 // Scrolls the front page's list to its very end a step per frame and records every frame's length,
@@ -227,7 +243,17 @@ async function main() {
 
     const plain = [];
     const blankFirsts = [];
-    const apps = appDirs.map((dir) => ({ dir, firsts: [], shares: [], worst: [], mounted: [], seen: [], frames: [] }));
+    const apps = appDirs.map((dir) => ({
+      dir,
+      firsts: [],
+      answers: [],
+      tasks: [],
+      shares: [],
+      worst: [],
+      mounted: [],
+      seen: [],
+      frames: [],
+    }));
     for (let i = 0; i < runs; i++) {
       const s = await openThrottled(browser, demos[0].url, `${bakedOrigin}${staticPath}`, lead, staticServer);
       plain.push(s.firstCard);
@@ -246,6 +272,8 @@ async function main() {
         const long = deltas.filter((d) => d > longFrameMs).length;
         const worst = Math.max(...deltas);
         apps[k].firsts.push(a.firstCard);
+        if (a.answer !== undefined) apps[k].answers.push(a.answer);
+        apps[k].tasks.push(a.longest.ms);
         apps[k].shares.push(long / deltas.length);
         apps[k].worst.push(worst);
         apps[k].mounted.push(mounted);
@@ -254,7 +282,8 @@ async function main() {
         const name = apps.length > 1 ? ` [${apps[k].dir}]` : '';
         console.log(
           `run ${i + 1}${name}: static ${s.firstCard.toFixed(0)} ms, blank ${b.firstCard.toFixed(0)} ms, ` +
-            `app ${a.firstCard.toFixed(0)} ms, scroll ${deltas.length} frames over ${height} px, ` +
+            `app ${a.firstCard.toFixed(0)} ms (front page answered at ${a.answer?.toFixed(0) ?? '?'} ms, ` +
+            `longest task before the card ${a.longest.ms.toFixed(0)} ms from ${a.longest.start.toFixed(0)} ms), scroll ${deltas.length} frames over ${height} px, ` +
             `${long} over ${longFrameMs} ms, longest ${worst.toFixed(0)} ms, ` +
             `cards mounted ${Math.max(...mounted)} at most, ${seen} different cards came by`,
         );
@@ -268,6 +297,9 @@ async function main() {
     for (const app of apps) {
       if (apps.length > 1) console.log(`${app.dir}:`);
       console.log(`first card, app:              median ${median(app.firsts).toFixed(0)} ms`);
+      if (app.answers.length > 0)
+        console.log(`front page answered at:       median ${median(app.answers).toFixed(0)} ms`);
+      console.log(`longest task before the card: median ${median(app.tasks).toFixed(0)} ms`);
       console.log(`ratio app / blank Expo app:   ${(median(app.firsts) / median(blankFirsts)).toFixed(2)}× (aim ≤ 2×)`);
       console.log(`ratio app / static:           ${(median(app.firsts) / median(plain)).toFixed(2)}×`);
       console.log(
