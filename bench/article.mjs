@@ -20,14 +20,11 @@
 // (BENCH_SOURCES=1 names each file instead of "other libraries"; BENCH_TRACE_FILE=name also writes
 // the trace there, and the first phase's CPU profile beside it, for DevTools).
 import { Buffer } from 'node:buffer';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import sourceMap from 'source-map';
+import { writeFileSync } from 'node:fs';
 
 import { startServer } from '../demo/server.mjs';
 import { bakedOrigin, launchBrowser } from '../e2e/harness.mjs';
-import { appDirsArg, median, option, phoneContext } from './common.mjs';
+import { appDirsArg, median, option, phoneContext, sourceMapsOf } from './common.mjs';
 import { embedCount, firstParagraph, lastParagraph, longArticleBody } from './long_article.mjs';
 
 const runs = Number(option('--runs')) || 5;
@@ -202,19 +199,6 @@ const buckets = [
   ['article screen and column', /screens\/article_screen\//],
   ['other app code', /^(\.\.\/)*src\//],
 ];
-
-async function sourceMapsOf(appDir) {
-  const dir = join(appDir, '_expo', 'static', 'js', 'web');
-  const consumers = new Map();
-  return async (url) => {
-    const file = url.split('/').pop();
-    if (!consumers.has(file)) {
-      const path = join(dir, `${file}.map`);
-      consumers.set(file, existsSync(path) ? await new sourceMap.SourceMapConsumer(readFileSync(path, 'utf8')) : null);
-    }
-    return consumers.get(file);
-  };
-}
 
 /** Self time per bucket (ms) of a CPU profile. */
 async function attribute(profile, mapFor) {

@@ -27,33 +27,12 @@ import ts from 'typescript';
 
 import { repoRoot } from '../e2e/harness.mjs';
 import { exportBlankExpo } from './blank_expo.mjs';
-import { givenAppDirs, option } from './common.mjs';
+import { givenAppDirs, option, vlq } from './common.mjs';
 
 const run = promisify(execFile);
 const platform = option('--platform') ?? 'android';
 const top = Number(option('--top')) || 20;
 const appRoots = [repoRoot, ...givenAppDirs()];
-
-const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const digit = new Map([...base64].map((c, i) => [c, i]));
-
-/** Decodes one segment of a source map's mappings into its numbers. */
-function vlq(segment) {
-  const out = [];
-  let value = 0;
-  let shift = 0;
-  for (const c of segment) {
-    const d = digit.get(c);
-    value += (d & 31) << shift;
-    if (d & 32) shift += 5;
-    else {
-      out.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return out;
-}
 
 /** The package a source belongs to: "react-native", "@expo/metro-runtime", or "(app)" for our own files. */
 function packageOf(source) {

@@ -1,6 +1,9 @@
 // What the benchmarks share: their command-line options, a median, and a phone context like the
 // journeys' whose requests for the baked origin go to a given demo server.
-import { resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import sourceMap from 'source-map';
 
 import { bakedOrigin, keepOffline, phoneContextOptions, repoRoot } from '../e2e/harness.mjs';
 
@@ -42,4 +45,39 @@ export async function phoneContext(browser, demoUrl, routes = {}) {
     },
   );
   return context;
+}
+
+const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const digit = new Map([...base64].map((c, i) => [c, i]));
+
+/** Decodes one segment of a source map's mappings into its numbers. */
+export function vlq(segment) {
+  const out = [];
+  let value = 0;
+  let shift = 0;
+  for (const c of segment) {
+    const d = digit.get(c);
+    value += (d & 31) << shift;
+    if (d & 32) shift += 5;
+    else {
+      out.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return out;
+}
+
+/** A lookup of an export's script address to its source map's consumer (null without a map). */
+export async function sourceMapsOf(appDir) {
+  const dir = join(appDir, '_expo', 'static', 'js', 'web');
+  const consumers = new Map();
+  return async (url) => {
+    const file = url.split('/').pop();
+    if (!consumers.has(file)) {
+      const path = join(dir, `${file}.map`);
+      consumers.set(file, existsSync(path) ? await new sourceMap.SourceMapConsumer(readFileSync(path, 'utf8')) : null);
+    }
+    return consumers.get(file);
+  };
 }

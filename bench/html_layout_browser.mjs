@@ -17,14 +17,12 @@
 // --sources names each library's file instead of "other libraries", --trace-dir DIR keeps each
 // run's trace and CPU profile there, for DevTools.
 import { Buffer } from 'node:buffer';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-
-import sourceMap from 'source-map';
 
 import { startServer } from '../demo/server.mjs';
 import { bakedOrigin, launchBrowser } from '../e2e/harness.mjs';
-import { appDirsArg, median, option, phoneContext } from './common.mjs';
+import { appDirsArg, median, option, phoneContext, sourceMapsOf } from './common.mjs';
 
 const runs = Number(option('--runs')) || 3;
 const cpuRate = Number(option('--cpu')) || 4;
@@ -204,19 +202,6 @@ const buckets = [
   ['article column', /screens\/article_screen\//],
   ['other app code', /^(\.\.\/)*src\//],
 ];
-
-async function sourceMapsOf(appDir) {
-  const dir = join(appDir, '_expo', 'static', 'js', 'web');
-  const consumers = new Map();
-  return async (url) => {
-    const file = url.split('/').pop();
-    if (!consumers.has(file)) {
-      const path = join(dir, `${file}.map`);
-      consumers.set(file, existsSync(path) ? await new sourceMap.SourceMapConsumer(readFileSync(path, 'utf8')) : null);
-    }
-    return consumers.get(file);
-  };
-}
 
 /** The sampled frames of a CPU profile as [time (trace clock), bucket] pairs. */
 async function samplesOf(profile, mapFor) {

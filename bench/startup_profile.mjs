@@ -16,7 +16,7 @@ import { join } from 'node:path';
 
 import { startServer } from '../demo/server.mjs';
 import { bakedOrigin, launchBrowser } from '../e2e/harness.mjs';
-import { appDirsArg, median, option, phoneContext } from './common.mjs';
+import { appDirsArg, median, option, phoneContext, vlq } from './common.mjs';
 
 const runs = Number(option('--runs')) || 3;
 const appDirs = appDirsArg();
@@ -64,9 +64,6 @@ function watchFirstCard({ text, imagePath }) {
   requestAnimationFrame(check);
 }
 
-const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const digit = new Map([...base64].map((c, i) => [c, i]));
-
 /** Per generated line, its segments as [column, source index], in column order. */
 function decodeMappings(mappings) {
   let source = 0;
@@ -74,19 +71,7 @@ function decodeMappings(mappings) {
     let column = 0;
     const out = [];
     for (const segment of line ? line.split(',') : []) {
-      const values = [];
-      let value = 0;
-      let shift = 0;
-      for (const c of segment) {
-        const d = digit.get(c);
-        value += (d & 31) << shift;
-        if (d & 32) shift += 5;
-        else {
-          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
+      const values = vlq(segment);
       column += values[0];
       if (values.length > 1) {
         source += values[1];
