@@ -57,7 +57,15 @@ const embedViews = [
 
 function showBody(article: Article) {
   const rows = articleHtmlRows(article.body ?? '', article.relatedArticles ?? undefined);
-  render(<View>{rows.map((row) => row.render())}</View>);
+  expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
+  // Keyed by the row's key, as the column draws them: a later piece renames a key already taken.
+  render(
+    <View>
+      {rows.map((row) => (
+        <Fragment key={row.key}>{row.render()}</Fragment>
+      ))}
+    </View>,
+  );
   return rows;
 }
 
