@@ -5,6 +5,7 @@ import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 // Types only: on the web, './slideshow' is this file.
 import type { Slideshow as NativeSlideshow } from './slideshow';
+import { canObserveSize, observeSize } from './size_observer.web';
 import { loopedIndex, startIndex, useSlideshowController, type SlideshowController } from './slideshow_paging';
 
 export { loopedIndex, useSlideshowController, type SlideshowController };
@@ -191,7 +192,20 @@ export const Slideshow: typeof NativeSlideshow = function Slideshow({
   const [pager] = useState(() => new Pager(index, setIndex));
 
   useLayoutEffect(() => pager.configure({ width, count, loop, swipeEnabled, onPageChanged }));
-  const attach = useCallback((view: View | null) => pager.attach(view), [pager]);
+  const observed = canObserveSize();
+  const attach = useCallback(
+    (view: View | null) => {
+      const detach = pager.attach(view);
+      const element = view as unknown as HTMLElement | null;
+      if (!observed || typeof element?.addEventListener !== 'function') return detach;
+      const stop = observeSize(element, () => setWidth(Math.round(element.offsetWidth)));
+      return () => {
+        stop();
+        detach?.();
+      };
+    },
+    [pager, observed],
+  );
   const setTrack = useCallback((view: View | null) => pager.setTrack(view), [pager]);
   // The slots were re-filled around the new page: show the centre one without a slide.
   useLayoutEffect(() => pager.place(0, false), [pager, index, width]);
@@ -225,7 +239,7 @@ export const Slideshow: typeof NativeSlideshow = function Slideshow({
       ref={attach}
       testID="slideshow"
       style={[styles.box, { height }, swipeEnabled && styles.swipe]}
-      onLayout={(e) => setWidth(Math.round(e.nativeEvent.layout.width))}
+      onLayout={observed ? undefined : (e) => setWidth(Math.round(e.nativeEvent.layout.width))}
     >
       {count > 0 && width > 0 ? (
         <View ref={setTrack} style={[styles.track, { width, height }]}>

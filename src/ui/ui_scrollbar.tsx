@@ -1,4 +1,4 @@
-import { cloneElement, createRef, useState, type ReactElement, type RefObject } from 'react';
+import { cloneElement, createRef, useLayoutEffect, useState, type ReactElement, type RefObject } from 'react';
 import {
   StyleSheet,
   View,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { argb, theme } from '../theme';
+import { canObserveSize, observeSize } from './size_observer';
 
 /** Scroll position of one horizontal scrollable; made with the view that owns the row. */
 export class ScrollController {
@@ -55,16 +56,34 @@ type Props = { child: ReactElement<ScrollableProps>; controller: ScrollControlle
 export function UIScrollbar({ child, controller }: Props) {
   const [metrics, setMetrics] = useState({ viewport: 0, content: 0, offset: 0 });
   const own = child.props;
+  // A row that brings its own ref keeps onLayout: the controller's ref is then not the row's.
+  const observed = canObserveSize() && own.ref === undefined;
 
-  const wrapped = cloneElement(child, {
-    ref: own.ref ?? controller.ref,
-    scrollEventThrottle: 16,
-    showsHorizontalScrollIndicator: false,
-    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const x = event.nativeEvent.contentOffset.x;
-      setMetrics((m) => (m.offset === x ? m : { ...m, offset: x }));
-      own.onScroll?.(event);
-    },
+  // In the browser the row's two sizes come from the shared observer, not from onLayout's
+  // measuring timers.
+  useLayoutEffect(() => {
+    if (!observed) return;
+    const view = controller.ref.current as unknown as {
+      getScrollableNode?: () => HTMLElement;
+      getInnerViewNode?: () => HTMLElement;
+    } | null;
+    const viewport = view?.getScrollableNode?.();
+    const content = view?.getInnerViewNode?.();
+    if (!viewport || !content) return;
+    const stops = [
+      observeSize(viewport, () => {
+        const w = viewport.offsetWidth;
+        setMetrics((m) => (m.viewport === w ? m : { ...m, viewport: w }));
+      }),
+      observeSize(content, () => {
+        const w = content.offsetWidth;
+        setMetrics((m) => (m.content === w ? m : { ...m, content: w }));
+      }),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, [controller, observed]);
+
+  const sizes = {
     onLayout: (event: LayoutChangeEvent) => {
       const w = event.nativeEvent.layout.width;
       setMetrics((m) => (m.viewport === w ? m : { ...m, viewport: w }));
@@ -73,6 +92,18 @@ export function UIScrollbar({ child, controller }: Props) {
     onContentSizeChange: (w: number, h: number) => {
       setMetrics((m) => (m.content === w ? m : { ...m, content: w }));
       own.onContentSizeChange?.(w, h);
+    },
+  };
+
+  const wrapped = cloneElement(child, {
+    ...(observed ? {} : sizes),
+    ref: own.ref ?? controller.ref,
+    scrollEventThrottle: 16,
+    showsHorizontalScrollIndicator: false,
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = event.nativeEvent.contentOffset.x;
+      setMetrics((m) => (m.offset === x ? m : { ...m, offset: x }));
+      own.onScroll?.(event);
     },
   });
 

@@ -9,6 +9,7 @@ import { ArticlePreviewBookmark } from '../../ui/article_previews/article_previe
 import { EmptyDataDisplay } from '../../ui/empty_data_display';
 import { Header } from '../../ui/header';
 import { screenTitle } from '../../ui/screen_title';
+import { feedPlatformProps } from '../home_screen/feed_platform_props';
 
 // The same article may be kept twice (two versions), so rows are keyed by record instance.
 const rowIds = new WeakMap<ArticlePreview, string>();
@@ -36,6 +37,8 @@ export function BookmarksScreen() {
       ) : (
         <FlashList
           testID="bookmark-list"
+          // In the browser, the feeds' cells and scroll view.
+          {...feedPlatformProps}
           data={newestFirst}
           keyExtractor={rowKey}
           renderItem={({ item }) => <ArticlePreviewBookmark preview={item} />}

@@ -5,6 +5,7 @@ import { ArticlePreview } from '../../entities/article_preview';
 import { theme } from '../../theme';
 import { ArticlePreviewGeneral } from '../../ui/article_previews/article_preview_general';
 import { LogoHeader } from '../../ui/logo_header';
+import { feedPlatformProps } from './feed_platform_props';
 
 const sides16 = { left: 16, right: 16 };
 
@@ -19,6 +20,8 @@ export function AktualnoArticlesScreen({ articles }: { articles: readonly Articl
       <LogoHeader />
       <FlashList
         testID="aktualno-list"
+        // In the browser, the feeds' cells and scroll view.
+        {...feedPlatformProps}
         data={articles}
         keyExtractor={(item, i) => `${i}-${item.id}`}
         contentContainerStyle={styles.content}
