@@ -2,6 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { theme } from '../theme';
+import { useViewSetup } from './use_view_setup';
 
 /** The app's spinner; callers centre it. */
 export const Loader = memo(function Loader() {
@@ -24,14 +25,16 @@ export const Loader = memo(function Loader() {
 
 // In the browser the spinner's turning SVG is repainted on every frame, also below the fold (an ad
 // slot that never fills turns for the whole scroll); it turns only while in view.
-function useOnScreen(): [(view: View | null) => (() => void) | undefined, boolean] {
+function useOnScreen(): [(view: View | null) => void, boolean] {
   const [visible, setVisible] = useState(true);
-  const watch = useCallback((view: View | null) => {
-    if (Platform.OS !== 'web' || typeof IntersectionObserver === 'undefined' || view === null) return;
-    const observer = new IntersectionObserver((entries) => setVisible(entries[entries.length - 1].isIntersecting));
-    observer.observe(view as unknown as Element);
-    return () => observer.disconnect();
-  }, []);
+  const watch = useViewSetup(
+    useCallback((view: View) => {
+      if (Platform.OS !== 'web' || typeof IntersectionObserver === 'undefined') return undefined;
+      const observer = new IntersectionObserver((entries) => setVisible(entries[entries.length - 1].isIntersecting));
+      observer.observe(view as unknown as Element);
+      return () => observer.disconnect();
+    }, []),
+  );
   return [watch, visible];
 }
 

@@ -6,6 +6,7 @@ import type { CarouselRef } from 'react-native-reanimated-carousel';
 // Types only: on the web, './slideshow' is this file.
 import type { Slideshow as NativeSlideshow } from './slideshow';
 import { canObserveSize, observeSize } from './size_observer.web';
+import { useViewSetup } from './use_view_setup';
 import { loopedIndex, startIndex, useSlideshowController, type SlideshowController } from './slideshow_paging';
 
 export { loopedIndex, useSlideshowController, type SlideshowController };
@@ -193,18 +194,20 @@ export const Slideshow: typeof NativeSlideshow = function Slideshow({
 
   useLayoutEffect(() => pager.configure({ width, count, loop, swipeEnabled, onPageChanged }));
   const observed = canObserveSize();
-  const attach = useCallback(
-    (view: View | null) => {
-      const detach = pager.attach(view);
-      const element = view as unknown as HTMLElement | null;
-      if (!observed || typeof element?.addEventListener !== 'function') return detach;
-      const stop = observeSize(element, () => setWidth(Math.round(element.offsetWidth)));
-      return () => {
-        stop();
-        detach?.();
-      };
-    },
-    [pager, observed],
+  const attach = useViewSetup(
+    useCallback(
+      (view: View) => {
+        const detach = pager.attach(view);
+        const element = view as unknown as HTMLElement;
+        if (!observed || typeof element.addEventListener !== 'function') return detach;
+        const stop = observeSize(element, () => setWidth(Math.round(element.offsetWidth)));
+        return () => {
+          stop();
+          detach?.();
+        };
+      },
+      [pager, observed],
+    ),
   );
   const setTrack = useCallback((view: View | null) => pager.setTrack(view), [pager]);
   // The slots were re-filled around the new page: show the centre one without a slide.

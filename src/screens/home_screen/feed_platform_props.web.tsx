@@ -9,6 +9,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
+import { useViewSetup } from '../../ui/use_view_setup';
 import type { FeedPlatformProps } from './feed_platform_props';
 
 type CellProps = ViewProps & { ref?: Ref<View>; index?: number };
@@ -47,20 +48,21 @@ export function FeedCell({ ref, onLayout, index: _index, ...props }: CellProps) 
   useLayoutEffect(() => {
     report.current = onLayout;
   });
-  const attach = useCallback(
-    (view: View | null) => {
-      setRef(ref, view);
-      if (view === null) return;
-      const node = view as unknown as HTMLElement;
-      reporters.set(node, () => report.current?.(cellLayout(node)));
-      cellObserver().observe(node);
-      return () => {
-        cellObserver().unobserve(node);
-        reporters.delete(node);
-        setRef(ref, null);
-      };
-    },
-    [ref],
+  const attach = useViewSetup(
+    useCallback(
+      (view: View) => {
+        setRef(ref, view);
+        const node = view as unknown as HTMLElement;
+        reporters.set(node, () => report.current?.(cellLayout(node)));
+        cellObserver().observe(node);
+        return () => {
+          cellObserver().unobserve(node);
+          reporters.delete(node);
+          setRef(ref, null);
+        };
+      },
+      [ref],
+    ),
   );
   // Without the observer (older browsers) react-native-web's own onLayout still tells the list.
   if (typeof ResizeObserver === 'undefined') return <View {...props} ref={ref} onLayout={onLayout} />;
