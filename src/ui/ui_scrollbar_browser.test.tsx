@@ -1,42 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { useImperativeHandle, type Ref } from 'react';
 
 import { UIScrollbar, useScrollController } from './ui_scrollbar';
+import { observed, resize, withFakeResizeObserver } from '../../jest/fake_resize_observer';
 
 // The browser build's observer in place of Android's onLayout.
 jest.mock('./size_observer', () => jest.requireActual('./size_observer.web'));
 
-const observed = new Set<object>();
-let deliver: ResizeObserverCallback = () => {};
-class FakeResizeObserver {
-  constructor(callback: ResizeObserverCallback) {
-    deliver = callback;
-  }
-  observe(node: object) {
-    observed.add(node);
-  }
-  unobserve(node: object) {
-    observed.delete(node);
-  }
-  disconnect() {
-    observed.clear();
-  }
-}
-const resize = (...nodes: object[]) =>
-  act(() =>
-    deliver(
-      nodes.map((target) => ({ target }) as unknown as ResizeObserverEntry),
-      {} as ResizeObserver,
-    ),
-  );
-
-beforeAll(() => {
-  (globalThis as { ResizeObserver?: unknown }).ResizeObserver = FakeResizeObserver;
-});
-afterAll(() => {
-  delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
-});
+withFakeResizeObserver();
 
 // react-native-web's scroll view: its ref is the scrolling element, which also hands out the
 // content container.

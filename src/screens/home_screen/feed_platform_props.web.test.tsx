@@ -3,36 +3,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text, type LayoutChangeEvent, type View } from 'react-native';
 
+import { observed, resize, withFakeResizeObserver } from '../../../jest/fake_resize_observer';
 // The web twin by its own name: the test runner resolves './feed_platform_props' to the Android file.
 import { FeedCell, feedPlatformProps } from './feed_platform_props.web';
 
-// The browser's ResizeObserver, driven by the test: `resize` delivers entries as the browser does
-// after a layout.
-const observed = new Set<object>();
-let deliver: ResizeObserverCallback = () => {};
-class FakeResizeObserver {
-  constructor(callback: ResizeObserverCallback) {
-    deliver = callback;
-  }
-  observe(node: object) {
-    observed.add(node);
-  }
-  unobserve(node: object) {
-    observed.delete(node);
-  }
-  disconnect() {
-    observed.clear();
-  }
-}
-const resize = (node: object) =>
-  act(() => deliver([{ target: node } as unknown as ResizeObserverEntry], {} as ResizeObserver));
-
-beforeAll(() => {
-  (globalThis as { ResizeObserver?: unknown }).ResizeObserver = FakeResizeObserver;
-});
-afterAll(() => {
-  delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
-});
+withFakeResizeObserver();
 
 describe('feed cells in the browser', () => {
   test('tell the list their size through the latest handler, and nothing once gone', () => {

@@ -9,24 +9,14 @@ import {
   type ViewProps,
 } from 'react-native';
 
+import { observeSize } from '../../ui/size_observer.web';
 import { useViewSetup } from '../../ui/use_view_setup';
 import type { FeedPlatformProps } from './feed_platform_props';
 
 type CellProps = ViewProps & { ref?: Ref<View>; index?: number };
 
-// One observer for every cell. react-native-web's own onLayout measures each resized view in a
-// timer of its own, walking its offset parents, which lays the page out again when anything has
-// changed since; the observer's answer comes right after the browser's layout, when reading the
-// size costs nothing.
-const reporters = new WeakMap<Element, () => void>();
-let observer: ResizeObserver | undefined;
-function cellObserver(): ResizeObserver {
-  observer ??= new ResizeObserver((entries) => {
-    for (const entry of entries) reporters.get(entry.target)?.();
-  });
-  return observer;
-}
-
+// Cells tell their size from the shared ResizeObserver (see observeSize), not react-native-web's
+// onLayout, which measures in a timer of its own and lays the page out again mid-frame.
 function cellLayout(node: HTMLElement): LayoutChangeEvent {
   const layout = { x: node.offsetLeft, y: node.offsetTop, width: node.offsetWidth, height: node.offsetHeight };
   return {
@@ -53,11 +43,9 @@ export function FeedCell({ ref, onLayout, index: _index, ...props }: CellProps) 
       (view: View) => {
         setRef(ref, view);
         const node = view as unknown as HTMLElement;
-        reporters.set(node, () => report.current?.(cellLayout(node)));
-        cellObserver().observe(node);
+        const stop = observeSize(node, () => report.current?.(cellLayout(node)));
         return () => {
-          cellObserver().unobserve(node);
-          reporters.delete(node);
+          stop();
           setRef(ref, null);
         };
       },
