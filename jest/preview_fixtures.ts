@@ -1,3 +1,4 @@
+import { Article, type ArticleFields } from '../src/entities/article';
 import { ArticlePreview, type ArticlePreviewFields } from '../src/entities/article_preview';
 import { DateTime } from '../src/json_field_converter/date_time_converter';
 
@@ -20,4 +21,16 @@ export function previewFixture(n: number, fields: Partial<ArticlePreviewFields> 
 
 export function previewsFixture(count: number): ArticlePreview[] {
   return Array.from({ length: count }, (_, i) => previewFixture(i + 1));
+}
+
+/** A test article with the head's fields only, any field replaced or added. */
+export function articleFixture(fields: Partial<ArticleFields> = {}): Article {
+  return new Article({
+    url: 'https://kalvor.example/clanak',
+    title: 'Derbi',
+    overline: 'HNL',
+    leadText: 'Uvod.',
+    authors: [],
+    ...fields,
+  });
 }

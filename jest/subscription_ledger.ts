@@ -1,4 +1,5 @@
 // What a screen subscribes to while it is shown, for tests that close it and look for what it kept.
+import { act } from '@testing-library/react-native';
 import { AppState, BackHandler, Dimensions, Keyboard, Linking } from 'react-native';
 
 import { bookmarkProvider } from '../src/providers/bookmark_provider';
@@ -49,4 +50,23 @@ export function subscriptionLedger() {
     );
   }
   return { held: () => [...held.values()].sort(), restore: () => spies.forEach((s) => s.mockRestore()) };
+}
+
+/**
+ * Closes a shown screen that does listen, and checks it let go of every subscription and left no
+ * timer re-arming; `timersBefore` is the timer count from before it was shown.
+ */
+export function expectLetGoOnClose(
+  view: { unmount(): void },
+  ledger: ReturnType<typeof subscriptionLedger>,
+  timersBefore: number,
+) {
+  // While shown, the screen does listen (so the ledger sees its subscriptions).
+  expect(ledger.held().length).toBeGreaterThan(0);
+  view.unmount();
+  expect(ledger.held()).toEqual([]);
+  // Timeouts already in flight may still fire once; nothing may keep re-arming (a loop, an interval).
+  act(() => jest.advanceTimersByTime(60_000));
+  expect(jest.getTimerCount()).toBe(timersBefore);
+  ledger.restore();
 }

@@ -3,7 +3,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { subscriptionLedger } from '../../../jest/subscription_ledger';
+import { expectLetGoOnClose, subscriptionLedger } from '../../../jest/subscription_ledger';
 import { Article } from '../../entities/article';
 import { ArticlePreview } from '../../entities/article_preview';
 import { categoryProvider } from '../../providers/category_provider';
@@ -58,12 +58,5 @@ test('the article screen lets go of everything when it closes, at the Android pr
   act(() => jest.advanceTimersByTime(1000));
   expect(screen.getByText('Zadnji odlomak.')).toBeOnTheScreen();
   expect(screen.UNSAFE_root.findAll((node) => node.type === ('RNCWebView' as unknown)).length).toBeGreaterThan(0);
-  expect(ledger.held().length).toBeGreaterThan(0);
-
-  view.unmount();
-  expect(ledger.held()).toEqual([]);
-  // Timeouts already in flight may still fire once; nothing may keep re-arming.
-  act(() => jest.advanceTimersByTime(60_000));
-  expect(jest.getTimerCount()).toBe(timersBefore);
-  ledger.restore();
+  expectLetGoOnClose(view, ledger, timersBefore);
 });

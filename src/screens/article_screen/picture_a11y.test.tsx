@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { contrastRatio } from '../../../jest/a11y_checks';
+import { articleFixture } from '../../../jest/preview_fixtures';
 import { AppImage } from '../../entities/app_image';
-import { Article } from '../../entities/article';
 import { ArticleHTML } from './article_html/article_html';
 import { ArticleDetails } from './article_details';
 import { GalleryWidget } from './gallery/gallery_widget';
@@ -16,15 +16,7 @@ const photos = (count: number, credits: (i: number) => string | null = () => nul
     (_, i) => new AppImage({ url: `https://img.example/k_derbi-${i + 1}.jpg`, credits: credits(i) }),
   );
 
-const head = (mainImage: AppImage) =>
-  new Article({
-    url: 'https://kalvor.example/clanak',
-    title: 'Derbi',
-    overline: 'HNL',
-    leadText: 'Uvod.',
-    authors: [],
-    mainImage,
-  });
+const head = (mainImage: AppImage) => articleFixture({ mainImage });
 
 function layOut() {
   for (const box of screen.queryAllByTestId('slideshow')) {

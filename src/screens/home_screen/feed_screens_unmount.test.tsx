@@ -10,7 +10,7 @@ import { SharedPreferencesService } from '../../services/shared_preferences_serv
 import { BookmarksScreen } from '../bookmark_screen/bookmarks_screen';
 import { Category } from '../../ui/modules/category';
 import { previewFixture, previewsFixture } from '../../../jest/preview_fixtures';
-import { subscriptionLedger } from '../../../jest/subscription_ledger';
+import { expectLetGoOnClose, subscriptionLedger } from '../../../jest/subscription_ledger';
 import { AktualnoArticlesScreen } from './aktualno_articles_screen';
 import { HomeScreen } from './home_screen';
 
@@ -54,14 +54,6 @@ describe('feed screens let go of everything when they close, at the Android pres
     await act(async () => {});
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getAllByTestId('preview-card').length).toBeGreaterThan(0);
-    // While shown, the screen does listen (so the ledger sees its subscriptions).
-    expect(ledger.held().length).toBeGreaterThan(0);
-
-    view.unmount();
-    expect(ledger.held()).toEqual([]);
-    // Timeouts already in flight may still fire once; nothing may keep re-arming (a loop, an interval).
-    act(() => jest.advanceTimersByTime(60_000));
-    expect(jest.getTimerCount()).toBe(timersBefore);
-    ledger.restore();
+    expectLetGoOnClose(view, ledger, timersBefore);
   });
 });

@@ -6,8 +6,8 @@ import type { ReactElement } from 'react';
 import Animated from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { articleFixture } from '../../../../jest/preview_fixtures';
 import { AppImage } from '../../../entities/app_image';
-import { Article } from '../../../entities/article';
 import { Gallery } from '../../../entities/gallery';
 import { ArticleDetails } from '../article_details';
 import { CurrentIndex } from './current_index';
@@ -78,16 +78,7 @@ describe('hero tags', () => {
       'the article head: the main picture, at its own address',
       () => (
         <ArticleDetails
-          article={
-            new Article({
-              url: 'https://kalvor.example/clanak',
-              title: 'Derbi',
-              overline: 'HNL',
-              leadText: 'Uvod.',
-              authors: [],
-              mainImage: new AppImage({ url: 'https://img.example/l_glavna.jpg' }),
-            })
-          }
+          article={articleFixture({ mainImage: new AppImage({ url: 'https://img.example/l_glavna.jpg' }) })}
         />
       ),
       'image',
@@ -119,17 +110,7 @@ describe('hero tags', () => {
     const gallery = new Gallery({ title: 'Derbi', url: 'https://kalvor.example/g', images: photos(2) });
     render(
       <ArticleDetails
-        article={
-          new Article({
-            url: 'https://kalvor.example/clanak',
-            title: 'Derbi',
-            overline: 'HNL',
-            leadText: 'Uvod.',
-            authors: [],
-            gallery,
-            mainImage: new AppImage({ url: 'https://img.example/l_glavna.jpg' }),
-          })
-        }
+        article={articleFixture({ gallery, mainImage: new AppImage({ url: 'https://img.example/l_glavna.jpg' }) })}
       />,
     );
     layOut();
