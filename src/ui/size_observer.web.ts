@@ -5,6 +5,12 @@
 const reporters = new WeakMap<Element, () => void>();
 let observer: ResizeObserver | undefined;
 
+// Kept out of observeSize: made there, the callback would share its scope with the stop it returns,
+// and the observer, alive for good, would hold the first element ever observed and its report.
+function reportResized(entries: ResizeObserverEntry[]) {
+  for (const entry of entries) reporters.get(entry.target)?.();
+}
+
 /** False in browsers (and renderers) without ResizeObserver: keep onLayout there. */
 export function canObserveSize(): boolean {
   return typeof ResizeObserver !== 'undefined';
@@ -12,9 +18,7 @@ export function canObserveSize(): boolean {
 
 /** Calls report whenever the element's box changes size (and once at the start); returns the stop. */
 export function observeSize(element: Element, report: () => void): () => void {
-  observer ??= new ResizeObserver((entries) => {
-    for (const entry of entries) reporters.get(entry.target)?.();
-  });
+  observer ??= new ResizeObserver(reportResized);
   reporters.set(element, report);
   observer.observe(element);
   return () => {
