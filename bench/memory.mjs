@@ -16,8 +16,9 @@
 //
 // Aim: after the last, the heap's objects, DOM nodes, documents (less the SVG pictures'), event
 // listeners and pending timers within 1.1× of the first visit, no more animation frames asked for,
-// no HTML document alive that is not in the page (a closed page's own), and no iframe of a closed
-// page alive (the front page's own iframes stay). Headless Chromium at phone size.
+// and, at the first visit as after the last, no HTML document alive that is not in the page (a
+// closed page's own) and no iframe of a closed page alive (the front page's own iframes stay).
+// Headless Chromium at phone size.
 
 import { startServer } from '../demo/server.mjs';
 import { bakedOrigin, launchBrowser } from '../e2e/harness.mjs';
@@ -239,9 +240,11 @@ const aims = {
   'event listeners': (first, last) => last.listeners <= first.listeners * 1.1,
   'pending timers': (first, last) => last.timers <= first.timers * 1.1,
   'animation frames': (first, last) => last.frames <= first.frames,
-  "a closed page's document": (first, last) => last.htmlDocuments <= last.documentsInPage,
+  // Held pages are looked for at the first visit too: one held there, and only that one, would
+  // hide in every ratio above.
+  "a closed page's document": (first, last) => [first, last].every((at) => at.htmlDocuments <= at.documentsInPage),
   "a closed page's iframe": (first, last, front) =>
-    last.iframes <= front.iframes && last.iframesHeld <= last.iframesInPage,
+    [first, last].every((at) => at.iframes <= front.iframes && at.iframesHeld <= at.iframesInPage),
 };
 
 function report(what, first, last, front) {
@@ -252,14 +255,14 @@ function report(what, first, last, front) {
       `compiled code ${kb(first.code)} → ${kb(last.code)}, objects ${kb(first.objects)} → ${kb(last.objects)} ` +
       `(${ratio(last.objects, first.objects)})\n` +
       `  DOM nodes ${first.nodes} → ${last.nodes} (${ratio(last.nodes, first.nodes)}; ` +
-      `elements in the page ${first.nodesInPage} → ${last.nodesInPage}), ` +
+      `elements in the page ${first.nodesInPage} → ${last.nodesInPage}; front page alone ${front.nodes}), ` +
       `documents ${first.documents} → ${last.documents} (HTML ${first.htmlDocuments} → ${last.htmlDocuments}, ` +
       `of them in the page ${first.documentsInPage} → ${last.documentsInPage}; ` +
       `SVG pictures' ${first.pictureDocuments} → ${last.pictureDocuments})\n` +
-      `  event listeners ${first.listeners} → ${last.listeners} (${ratio(last.listeners, first.listeners)}), ` +
+      `  event listeners ${first.listeners} → ${last.listeners} (${ratio(last.listeners, first.listeners)}; front page alone ${front.listeners}), ` +
       `pending timers ${first.timers} → ${last.timers}, animation frames asked for ${first.frames} → ${last.frames}, iframes in the page ${first.iframes} → ${last.iframes} ` +
       `(front page alone: ${front.iframes}), iframe elements alive ${first.iframesHeld} → ${last.iframesHeld} ` +
-      `(in the page, with those inside its iframes: ${last.iframesInPage})\n` +
+      `(in the page, with those inside its iframes: ${first.iframesInPage} → ${last.iframesInPage})\n` +
       `  — ${missed.length === 0 ? 'within the aim' : `NOT within the aim: ${missed.join(', ')}`}`,
   );
 }
