@@ -303,6 +303,7 @@ class Layout {
   /** While collecting: the segments so far, the frames open around the next one, and a step count for the pauses. */
   private out: Segment[] = [];
   private readonly frames: { level: number; filled: boolean }[] = [];
+  private readonly sizes = new WeakMap<ChildNode, number>();
   private steps = 0;
   private seq = 0;
 
@@ -342,7 +343,35 @@ class Layout {
   }
 
   private sizeOf(node: ChildNode): number {
-    return sizeUpTo(node, maxRowSize);
+    return this.sizeUpTo(node, maxRowSize);
+  }
+
+  private sizeUpTo(node: ChildNode, cap: number): number {
+    return this.sizes.get(node) ?? sizeUpTo(node, cap);
+  }
+
+  /**
+   * The size of every node under `parent`, summed from the leaves up in one pass. The walk asks
+   * about an element and then about each level inside it, so deep inside a nesting, measuring
+   * each time would go over the same levels again and again.
+   */
+  private *measure(parent: ParentNode): Walk {
+    const order: ChildNode[] = [];
+    const stack: ChildNode[] = [...parent.children];
+    while (stack.length > 0) {
+      if (this.pauseDue()) yield;
+      const node = stack.pop()!;
+      order.push(node);
+      if (isElement(node)) for (const child of node.children) stack.push(child);
+    }
+    // Children come after their parent in `order`, so backwards each is measured before it.
+    for (let i = order.length - 1; i >= 0; i -= 1) {
+      if (this.pauseDue()) yield;
+      const node = order[i];
+      let size = ownSize(node);
+      if (isElement(node)) for (const child of node.children) size += this.sizes.get(child)!;
+      this.sizes.set(node, size);
+    }
   }
 
   /** Adds a segment, the first piece of every open frame that has none yet. */
@@ -362,6 +391,8 @@ class Layout {
 
   private *collectBody(parent: ParentNode, chain: Chain | undefined, depth: number): Walk {
     this.roots.set(parent, new Element('body', {}));
+    // The body's own nodes, or those of a fragment parsed for a replacement.
+    if (parent.children.length > 0 && !this.sizes.has(parent.children[0])) yield this.measure(parent);
     const inner = extend(chain, { kind: 'body', parent });
     yield this.within(inner, this.collectChildren(parent.children, inner, depth, 0));
   }
@@ -409,7 +440,7 @@ class Layout {
         continue;
       }
       // Inline content is cut only when much larger than a row: each cut breaks the line there.
-      const size = sizeUpTo(node, maxInlineSize);
+      const size = this.sizeUpTo(node, maxInlineSize);
       const add = (piece: ChildNode, pieceSize: number) => {
         // A line break is never a row's first piece (there it would show as an empty line), and
         // adds no span: it is a character of the text.
@@ -446,7 +477,9 @@ class Layout {
     const table = element.name === 'table';
     // Lists and tables are cut between items and rows; anything else only when much larger, since
     // a cut inside a paragraph breaks its line there.
-    const whole = sizeUpTo(element, maxInlineSize) <= (list || table ? maxRowSize : maxInlineSize);
+    const most = list || table ? maxRowSize : maxInlineSize;
+    // Measured only that far: deep inside a nesting, every level asks again about what is below it.
+    const whole = this.sizeUpTo(element, most) <= most;
     if (whole || element.name === 'img' || element.name === 'hr') {
       this.push(this.segment(chain, [element], depth));
       return;
@@ -1092,16 +1125,15 @@ function sizeUpTo(node: ChildNode, cap: number): number {
   const stack: ChildNode[] = [node];
   while (stack.length > 0 && size <= cap) {
     const current = stack.pop()!;
-    if (isElement(current)) {
-      size += elementSize;
-      for (let i = current.children.length - 1; i >= 0; i -= 1) stack.push(current.children[i]);
-    } else {
-      // Every node counts, so a walk through empty ones still ends.
-      size += Math.max(1, 'data' in current ? (current as { data: string }).data.length : 0);
-    }
+    size += ownSize(current);
+    if (isElement(current)) for (let i = current.children.length - 1; i >= 0; i -= 1) stack.push(current.children[i]);
   }
   return size;
 }
+
+// Every node counts, so a walk through empty ones still ends.
+const ownSize = (node: ChildNode) =>
+  isElement(node) ? elementSize : Math.max(1, 'data' in node ? (node as { data: string }).data.length : 0);
 
 /** A long text in pieces of about `limit` characters, each cut after a space. */
 function cutText(text: string, limit: number): string[] {
