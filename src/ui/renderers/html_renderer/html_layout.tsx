@@ -303,7 +303,7 @@ class Layout {
   /** While collecting: the segments so far, the frames open around the next one, and a step count for the pauses. */
   private out: Segment[] = [];
   private readonly frames: { level: number; filled: boolean }[] = [];
-  private readonly sizes = new WeakMap<ChildNode, number>();
+  private readonly sizes = new WeakMap<ChildNode, { size: number; exact: boolean }>();
   private steps = 0;
   private seq = 0;
 
@@ -346,32 +346,46 @@ class Layout {
     return this.sizeUpTo(node, maxRowSize);
   }
 
-  private sizeUpTo(node: ChildNode, cap: number): number {
-    return this.sizes.get(node) ?? sizeUpTo(node, cap);
-  }
-
   /**
-   * The size of every node under `parent`, summed from the leaves up in one pass. The walk asks
-   * about an element and then about each level inside it, so deep inside a nesting, measuring
-   * each time would go over the same levels again and again.
+   * The size of a subtree, or more than `cap` once it is known to be larger: the walk (without
+   * recursion) stops not far past it, so asking costs about `cap` whatever the subtree holds.
+   * What the walk learns is kept: the exact size of every element it went through, and for those
+   * it stopped inside, what it counted in them. It goes on to twice `cap`, so the levels just
+   * inside a deep nesting, asked about next, are known to be larger without walking them again.
    */
-  private *measure(parent: ParentNode): Walk {
-    const order: ChildNode[] = [];
-    const stack: ChildNode[] = [...parent.children];
-    while (stack.length > 0) {
-      if (this.pauseDue()) yield;
-      const node = stack.pop()!;
-      order.push(node);
-      if (isElement(node)) for (const child of node.children) stack.push(child);
+  private sizeUpTo(node: ChildNode, cap: number): number {
+    const known = this.sizes.get(node);
+    if (known && (known.exact || known.size > cap)) return known.size;
+    const limit = 2 * cap;
+    const open: { element: Element; from: number; next: number }[] = [];
+    let size = 0;
+    let visit: ChildNode | undefined = node;
+    while (size <= limit) {
+      if (visit) {
+        const sized = this.sizes.get(visit);
+        if (sized?.exact) size += sized.size;
+        else if (isElement(visit) && visit.children.length > 0) {
+          open.push({ element: visit, from: size, next: 0 });
+          size += elementSize;
+        } else size += ownSize(visit);
+        visit = undefined;
+        continue;
+      }
+      const top = open[open.length - 1];
+      if (!top) break;
+      if (top.next < top.element.children.length) {
+        visit = top.element.children[top.next];
+        top.next += 1;
+        continue;
+      }
+      this.sizes.set(top.element, { size: size - top.from, exact: true });
+      open.pop();
     }
-    // Children come after their parent in `order`, so backwards each is measured before it.
-    for (let i = order.length - 1; i >= 0; i -= 1) {
-      if (this.pauseDue()) yield;
-      const node = order[i];
-      let size = ownSize(node);
-      if (isElement(node)) for (const child of node.children) size += this.sizes.get(child)!;
-      this.sizes.set(node, size);
+    for (const { element, from } of open) {
+      if ((this.sizes.get(element)?.size ?? 0) < size - from)
+        this.sizes.set(element, { size: size - from, exact: false });
     }
+    return size;
   }
 
   /** Adds a segment, the first piece of every open frame that has none yet. */
@@ -391,8 +405,6 @@ class Layout {
 
   private *collectBody(parent: ParentNode, chain: Chain | undefined, depth: number): Walk {
     this.roots.set(parent, new Element('body', {}));
-    // The body's own nodes, or those of a fragment parsed for a replacement.
-    if (parent.children.length > 0 && !this.sizes.has(parent.children[0])) yield this.measure(parent);
     const inner = extend(chain, { kind: 'body', parent });
     yield this.within(inner, this.collectChildren(parent.children, inner, depth, 0));
   }
@@ -1115,21 +1127,6 @@ const maxInlineLevels = 48;
 // Nodes looked at between two chances to pause.
 const stepsPerPause = 512;
 const elementSize = 16;
-
-/**
- * The size of a subtree, or a little more than `cap` once it is known to be larger: the walk
- * (without recursion) stops there, so asking costs at most about `cap` whatever the subtree holds.
- */
-function sizeUpTo(node: ChildNode, cap: number): number {
-  let size = 0;
-  const stack: ChildNode[] = [node];
-  while (stack.length > 0 && size <= cap) {
-    const current = stack.pop()!;
-    size += ownSize(current);
-    if (isElement(current)) for (let i = current.children.length - 1; i >= 0; i -= 1) stack.push(current.children[i]);
-  }
-  return size;
-}
 
 // Every node counts, so a walk through empty ones still ends.
 const ownSize = (node: ChildNode) =>
