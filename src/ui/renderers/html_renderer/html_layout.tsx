@@ -381,9 +381,11 @@ class Layout {
       this.sizes.set(top.element, { size: size - top.from, exact: true });
       open.pop();
     }
+    // Only what is larger than asked for is worth keeping: it spares the next walk.
     for (const { element, from } of open) {
-      if ((this.sizes.get(element)?.size ?? 0) < size - from)
+      if (size - from > Math.max(cap, this.sizes.get(element)?.size ?? 0)) {
         this.sizes.set(element, { size: size - from, exact: false });
+      }
     }
     return size;
   }
