@@ -354,6 +354,7 @@ class Layout {
    * inside a deep nesting, asked about next, are known to be larger without walking them again.
    */
   private sizeUpTo(node: ChildNode, cap: number): number {
+    if (!isElement(node) || node.children.length === 0) return ownSize(node);
     const known = this.sizes.get(node);
     if (known && (known.exact || known.size > cap)) return known.size;
     const limit = 2 * cap;
@@ -378,7 +379,8 @@ class Layout {
         top.next += 1;
         continue;
       }
-      this.sizes.set(top.element, { size: size - top.from, exact: true });
+      // Small elements are walked again sooner than looked up.
+      if (size - top.from >= keptSize) this.sizes.set(top.element, { size: size - top.from, exact: true });
       open.pop();
     }
     // Only what is larger than asked for is worth keeping: it spares the next walk.
@@ -1129,6 +1131,8 @@ const maxInlineLevels = 48;
 // Nodes looked at between two chances to pause.
 const stepsPerPause = 512;
 const elementSize = 16;
+// Sizes kept from a walk are at least this large.
+const keptSize = 256;
 
 // Every node counts, so a walk through empty ones still ends.
 const ownSize = (node: ChildNode) =>
