@@ -349,8 +349,8 @@ class Layout {
   /**
    * The size of a subtree, or more than `cap` once it is known to be larger: the walk (without
    * recursion) stops not far past it, so asking costs about `cap` whatever the subtree holds.
-   * What the walk learns is kept: the exact size of every element it went through, and for those
-   * it stopped inside, what it counted in them. It goes on to twice `cap`, so the levels just
+   * What the walk learns is kept: the exact size of each larger element it went through, and for
+   * those it stopped inside, what it counted in them. It goes on to twice `cap`, so the levels just
    * inside a deep nesting, asked about next, are known to be larger without walking them again.
    */
   private sizeUpTo(node: ChildNode, cap: number): number {
@@ -363,7 +363,7 @@ class Layout {
     let visit: ChildNode | undefined = node;
     while (size <= limit) {
       if (visit) {
-        const sized = this.sizes.get(visit);
+        const sized = isElement(visit) ? this.sizes.get(visit) : undefined;
         if (sized?.exact) size += sized.size;
         else if (isElement(visit) && visit.children.length > 0) {
           open.push({ element: visit, from: size, next: 0 });
