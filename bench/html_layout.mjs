@@ -3,10 +3,13 @@
 // nesting of lists and quotes. A linear layout keeps the time per KB flat as the size grows.
 //
 //   node bench/html_layout.mjs [--runs 3] [--max-ms 120000]
+//   node --no-opt --no-sparkplug --no-maglev bench/html_layout.mjs   (interpreted only: nearer to
+//                                                                    Hermes, which has no JIT)
 //
-// Each case is parsed, cut into rows and every row drawn into React elements, in Node with the
-// renderer's own code; the React Native views are plain stand-ins (nothing is mounted), so the
-// figures are the renderer's JavaScript alone. A case slower than --max-ms is not repeated.
+// Each case is parsed, cut into rows and every row drawn into React elements (the parse and the
+// cutting into rows also on their own), in Node with the renderer's own code; the React Native
+// views are plain stand-ins (nothing is mounted), so the figures are the renderer's JavaScript
+// alone. A case slower than --max-ms is not repeated.
 // The same bodies in the web build, in Chromium: bench/html_layout_browser.mjs.
 import { performance } from 'node:perf_hooks';
 
@@ -103,10 +106,13 @@ const cases = [
   })),
 ];
 
+/** Lays a body out and draws every row; how long the cutting into rows took of it. */
 function layOut(html) {
+  const start = performance.now();
   const rows = layoutHtml(parseHtml(html), settings);
+  const cut = performance.now() - start;
   for (const row of rows) row.render();
-  return rows.length;
+  return { rows: rows.length, cut };
 }
 
 // Warm the JIT up first, so the small cases are not measured cold.
@@ -121,19 +127,24 @@ for (const { group: name, label, html: make } of cases) {
   const html = make();
   const kb = html.length / 1000;
   const times = [];
+  const cuts = [];
   let rows = 0;
   for (let i = 0; i < runs; i++) {
     // A fresh text each run, so the parse cache gives nothing away.
     const text = `${html}<!--${i}-->`;
     const start = performance.now();
-    rows = layOut(text);
+    const done = layOut(text);
     times.push(performance.now() - start);
+    cuts.push(done.cut);
+    rows = done.rows;
     if (times[0] > maxMs) break;
   }
   const ms = median(times);
+  const cut = median(cuts);
   console.log(
     `  ${label.padEnd(12)} ${kb.toFixed(0).padStart(6)} KB  ${ms.toFixed(0).padStart(7)} ms  ` +
-      `${(ms / kb).toFixed(3).padStart(8)} ms/KB  ${String(rows).padStart(5)} rows` +
+      `${(ms / kb).toFixed(3).padStart(8)} ms/KB  ${String(rows).padStart(5)} rows  ` +
+      `parsed and cut into rows ${cut.toFixed(0).padStart(5)} ms (${(cut / kb).toFixed(3)} ms/KB)` +
       (times.length < runs ? '  (one run)' : ''),
   );
 }

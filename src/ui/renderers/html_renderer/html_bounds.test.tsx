@@ -58,15 +58,15 @@ function nativeDepth(): number {
 
 const isHostText = (node: ReactTestInstance | null) => node?.type === ('Text' as unknown);
 
-/** The native texts, each as the one string it shows. */
-function outerTexts(): string[] {
+/** The native texts (of `root`, all by default), each as the one string it shows. */
+function outerTexts(root = screen.UNSAFE_root, shown: (text: ReactTestInstance) => boolean = () => true): string[] {
   const insideText = (node: ReactTestInstance) => {
     for (let up = node.parent; up; up = up.parent) if (isHostText(up)) return true;
     return false;
   };
-  return screen.UNSAFE_root.findAll((node) => isHostText(node) && !insideText(node)).map((node) =>
-    flat(node.props.children),
-  );
+  return root
+    .findAll((node) => isHostText(node) && !insideText(node) && shown(node))
+    .map((node) => flat(node.props.children));
 }
 
 const flat = (children: unknown): string =>
@@ -117,6 +117,64 @@ describe('nesting is bounded through nested bodies', () => {
   test('within the bound, nested lists keep their markers beside their items', () => {
     show('<ul><li>a<ul><li>b<ul><li>c</li></ul></li></ul></li></ul>');
     expect(outerTexts()).toEqual(['•', 'a', '◦', 'b', '▪', 'c']);
+  });
+});
+
+describe('a deeply nested body is cut into rows at every depth', () => {
+  const markers = /[•◦▪]/g;
+  // A row holds about 2,500 characters' worth, an element counting 16: one level here (a list,
+  // its item and a quote around "stavka ") is about 55, so a row holds at most about 45 levels.
+  const levelsPerRow = 46;
+
+  test.each([300, 3000])(
+    '%i levels of items holding quotes: small rows, every text and marker in order, within 64 native views',
+    (levels) => {
+      const html = `<p>POČETAK</p>${'<ul><li>stavka <blockquote>'.repeat(levels)}<p>KRAJ</p>${'</blockquote></li></ul>'.repeat(levels)}`;
+      const rows = htmlBlocks(html, settings);
+      render(<View testID="rows">{rows.map((row) => row.render())}</View>);
+      expect(nativeDepth()).toBeLessThanOrEqual(64);
+      // Markers kept invisible, for the pieces of an item after its first, are not shown.
+      const visible = (text: ReactTestInstance) => text.props['aria-hidden'] !== true;
+      const perRow = screen
+        .getByTestId('rows')
+        .children.map((row) => (typeof row === 'string' ? [row] : outerTexts(row, visible)));
+      for (const texts of perRow)
+        expect(texts.join(' ').match(/stavka/g)?.length ?? 0).toBeLessThanOrEqual(levelsPerRow);
+      const shown = perRow.flat().join(' ');
+      expect(shown.match(markers)).toHaveLength(levels);
+      expect(shown.replace(markers, ' ').split(/\s+/).filter(Boolean)).toEqual([
+        'POČETAK',
+        ...Array<string>(levels).fill('stavka'),
+        'KRAJ',
+      ]);
+    },
+    120_000,
+  );
+
+  test('the sides of every item and list around a cut item add up in each of its rows, framed or past the bound', () => {
+    const words = Array.from({ length: 300 }, (_, i) => `riječ${i}`).join(' ');
+    const levels = 20;
+    const html = `${'<ul><li>stavka '.repeat(levels)}${`<p>${words}</p>`.repeat(3)}${'</li></ul>'.repeat(levels)}`;
+    const rows = htmlBlocks(html, {
+      ...settings,
+      style: { ul: { margin: { left: 3 } }, li: { padding: { left: 10 } } },
+    });
+    expect(rows.length).toBeGreaterThan(levels);
+    render(<View>{rows.map((row) => row.render())}</View>);
+    const indentOf = (node: ReactTestInstance) => {
+      let left = 0;
+      for (let up: ReactTestInstance | null = node; up; up = up.parent) {
+        if (typeof up.type === 'string') left += StyleSheet.flatten(up.props.style)?.marginLeft ?? 0;
+      }
+      return left;
+    };
+    const indents = screen.UNSAFE_root.findAll(
+      (node) =>
+        isHostText(node) && !isHostText(node.parent?.parent ?? null) && /stavka|riječ/.test(flat(node.props.children)),
+    ).map((node) => indentOf(node));
+    // The k-th item's own text lies in k lists and k items; the paragraphs in all of them.
+    const level = Array.from({ length: levels }, (_, k) => 13 * (k + 1));
+    expect(indents).toEqual([...level, ...Array<number>(3).fill(13 * levels)]);
   });
 });
 
@@ -298,16 +356,26 @@ describe('a long body is laid out in slices', () => {
     expect(textOf(result.value)).toContain('x&é');
   });
 
-  test('rows come over several slices, each a prefix of the whole, with the same keys as at once', async () => {
-    const sliced: HtmlSettings = { ...settings, extensions: [...extensions] };
-    const { updates, rows } = await slices(longBody, sliced);
-    expect(updates.length).toBeGreaterThan(2);
-    const keys = rows.map((row) => row.key);
-    for (const update of updates) expect(keys.slice(0, update.length)).toEqual(update.map((row) => row.key));
-    expect(keys).toEqual(htmlBlocks(longBody, { ...settings }).map((row) => row.key));
-    // Finished, the layout is the one htmlBlocks hands out.
-    expect(htmlBlocks(longBody, sliced)).toBe(rows);
-  });
+  test.each<[string, string]>([
+    ['many paragraphs', longBody],
+    // Pauses fall deep inside the nesting, the walk's stack of nested walks held over each.
+    [
+      'items holding quotes 3000 deep',
+      `${'<ul><li>stavka <blockquote>'.repeat(3000)}kraj${'</blockquote></li></ul>'.repeat(3000)}`,
+    ],
+  ])(
+    '%s: rows come over several slices, each a prefix of the whole, with the same keys as at once',
+    async (_name, body) => {
+      const sliced: HtmlSettings = { ...settings, extensions: [...extensions] };
+      const { updates, rows } = await slices(body, sliced);
+      expect(updates.length).toBeGreaterThan(2);
+      const keys = rows.map((row) => row.key);
+      for (const update of updates) expect(keys.slice(0, update.length)).toEqual(update.map((row) => row.key));
+      expect(keys).toEqual(htmlBlocks(body, { ...settings }).map((row) => row.key));
+      // Finished, the layout is the one htmlBlocks hands out.
+      expect(htmlBlocks(body, sliced)).toBe(rows);
+    },
+  );
 
   test('rows are handed over as they grow by a good part, so a listener redoing all rows does linear work', async () => {
     // A slow clock: every slice takes one step, so the body comes over many slices.

@@ -303,6 +303,7 @@ class Layout {
   /** While collecting: the segments so far, the frames open around the next one, and a step count for the pauses. */
   private out: Segment[] = [];
   private readonly frames: { level: number; filled: boolean }[] = [];
+  private readonly sizes = new WeakMap<ChildNode, { size: number; exact: boolean }>();
   private steps = 0;
   private seq = 0;
 
@@ -314,15 +315,23 @@ class Layout {
    * than a row is cut further: a long paragraph into runs of its inline content (a long text at
    * a space), a long list into groups of items, a long table into groups of rows. Each is laid
    * out only when its row is first drawn, so a long body shows its start without waiting for the rest.
-   */
-  /**
+   *
    * Collected a step at a time: `out` grows while the steps run, and every segment but the
-   * newest is final (the newest may still become the last piece of what holds it).
+   * newest is final (the newest may still become the last piece of what holds it). The walk
+   * keeps its own stack of the walks under way, each of which hands over the walk of what it
+   * goes into instead of running it, so however deep the body nests, the native stack does not
+   * grow and a pause costs the same.
    */
   *segmentSteps(root: ParentNode, out: Segment[]): Generator<void, void, void> {
     this.out = out;
+    const stack: Walk[] = [this.collectBody(root, undefined, 0)];
     try {
-      yield* this.collectBody(root, [], 0);
+      while (stack.length > 0) {
+        const step = stack[stack.length - 1].next();
+        if (step.done) stack.pop();
+        else if (step.value) stack.push(step.value);
+        else yield;
+      }
     } finally {
       this.frames.length = 0;
     }
@@ -334,43 +343,93 @@ class Layout {
   }
 
   private sizeOf(node: ChildNode): number {
-    return sizeUpTo(node, maxRowSize);
+    return this.sizeUpTo(node, maxRowSize);
+  }
+
+  /**
+   * The size of a subtree, or more than `cap` once it is known to be larger: the walk (without
+   * recursion) stops not far past it, so asking costs about `cap` whatever the subtree holds.
+   * What the walk learns is kept: the exact size of each larger element it went through, and for
+   * those it stopped inside, what it counted in them. It goes on to twice `cap`, so the levels just
+   * inside a deep nesting, asked about next, are known to be larger without walking them again.
+   */
+  private sizeUpTo(node: ChildNode, cap: number): number {
+    if (!isElement(node) || node.children.length === 0) return ownSize(node);
+    const known = this.sizes.get(node);
+    if (known && (known.exact || known.size > cap)) return known.size;
+    const limit = 2 * cap;
+    const open: { element: Element; from: number; next: number }[] = [];
+    let size = 0;
+    let visit: ChildNode | undefined = node;
+    while (size <= limit) {
+      if (visit) {
+        const sized = isElement(visit) ? this.sizes.get(visit) : undefined;
+        if (sized?.exact) size += sized.size;
+        else if (isElement(visit) && visit.children.length > 0) {
+          open.push({ element: visit, from: size, next: 0 });
+          size += elementSize;
+        } else size += ownSize(visit);
+        visit = undefined;
+        continue;
+      }
+      const top = open[open.length - 1];
+      if (!top) break;
+      if (top.next < top.element.children.length) {
+        visit = top.element.children[top.next];
+        top.next += 1;
+        continue;
+      }
+      // Small elements are walked again sooner than looked up.
+      if (size - top.from >= keptSize) this.sizes.set(top.element, { size: size - top.from, exact: true });
+      open.pop();
+    }
+    // Only what is larger than asked for is worth keeping: it spares the next walk.
+    for (const { element, from } of open) {
+      if (size - from > Math.max(cap, this.sizes.get(element)?.size ?? 0)) {
+        this.sizes.set(element, { size: size - from, exact: false });
+      }
+    }
+    return size;
   }
 
   /** Adds a segment, the first piece of every open frame that has none yet. */
   private push(segment: Segment) {
     for (let i = this.frames.length - 1; i >= 0 && !this.frames[i].filled; i -= 1) {
-      segment.chain[this.frames[i].level].first = true;
+      segment.firstFrom = this.frames[i].level;
       this.frames[i].filled = true;
     }
     this.out.push(segment);
   }
 
-  private *collectBody(parent: ParentNode, chain: readonly Link[], depth: number): Generator<void, void, void> {
+  /** Whether it is time to let the thread go: every few nodes looked at. */
+  private pauseDue(): boolean {
+    this.steps += 1;
+    return this.steps % stepsPerPause === 0;
+  }
+
+  private *collectBody(parent: ParentNode, chain: Chain | undefined, depth: number): Walk {
     this.roots.set(parent, new Element('body', {}));
-    const inner: Link[] = [...chain, { kind: 'body', parent, first: false, last: false }];
-    yield* this.within(inner, this.collectChildren(parent.children, inner, depth));
+    const inner = extend(chain, { kind: 'body', parent });
+    yield this.within(inner, this.collectChildren(parent.children, inner, depth, 0));
   }
 
   /** Runs `collect` as a frame: the first and last segment it adds are the first and last inside the chain's end. */
-  private *within(chain: readonly Link[], collect: Generator<void, void, void>): Generator<void, void, void> {
-    const frame = { level: chain.length - 1, filled: false };
+  private *within(chain: Chain, collect: Walk): Walk {
+    const frame = { level: chain.level, filled: false };
     this.frames.push(frame);
     const start = this.out.length;
-    yield* collect;
+    yield collect;
     this.frames.pop();
-    if (this.out.length > start) this.out[this.out.length - 1].chain[frame.level].last = true;
+    // Frames close innermost first, so the newest segment is last from the outermost closed on.
+    if (this.out.length > start) this.out[this.out.length - 1].lastFrom = frame.level;
   }
 
-  private segment(chain: readonly Link[], nodes: readonly ChildNode[], depth: number, built?: ReactElement): Segment {
-    return { chain: chain.map((link) => ({ ...link, first: false, last: false })), nodes, depth, built };
+  private segment(chain: Chain, nodes: readonly ChildNode[], depth: number, built?: ReactElement): Segment {
+    return { chain, firstFrom: Infinity, lastFrom: Infinity, nodes, depth, built };
   }
 
-  private *collectChildren(
-    nodes: readonly ChildNode[],
-    chain: readonly Link[],
-    depth: number,
-  ): Generator<void, void, void> {
+  /** `inlineLevels`: inline elements gone into on the way here, since the last block. */
+  private *collectChildren(nodes: readonly ChildNode[], chain: Chain, depth: number, inlineLevels: number): Walk {
     let inline: ChildNode[] = [];
     let inlineSize = 0;
     let inlineSpans = 0;
@@ -381,24 +440,23 @@ class Layout {
       inlineSpans = 0;
     };
     for (const node of nodes) {
-      this.steps += 1;
-      if (this.steps % stepsPerPause === 0) yield;
-      const element = isElement(node) && depth < maxRowDepth ? node : undefined;
+      if (this.pauseDue()) yield;
+      const element = isElement(node) ? node : undefined;
       const extension = element && this.settings.extensions.find((candidate) => candidate.matches(element));
       if (element && extension) {
         flushInline();
         const built = buildSafely(extension, element);
-        if ('nestedBody' in built) yield* this.collectBody(built.nestedBody, chain, depth + 1);
+        if ('nestedBody' in built) yield this.collectBody(built.nestedBody, chain, depth + 1);
         else this.push(this.segment(chain, [element], depth, built));
         continue;
       }
       if (element && blockTags.has(element.name) && !droppedTags.has(element.name)) {
         flushInline();
-        yield* this.collectBlock(element, chain, depth);
+        yield this.collectBlock(element, chain, depth);
         continue;
       }
       // Inline content is cut only when much larger than a row: each cut breaks the line there.
-      const size = sizeUpTo(node, maxInlineSize);
+      const size = this.sizeUpTo(node, maxInlineSize);
       const add = (piece: ChildNode, pieceSize: number) => {
         // A line break is never a row's first piece (there it would show as an empty line), and
         // adds no span: it is a character of the text.
@@ -413,13 +471,10 @@ class Layout {
       };
       if (size > maxInlineSize && node.type === 'text') {
         for (const piece of cutText(node.data, maxRowSize)) add(new TextNode(piece), piece.length);
-      } else if (size > maxInlineSize && element && !droppedTags.has(element.name)) {
+      } else if (size > maxInlineSize && element && !droppedTags.has(element.name) && inlineLevels < maxInlineLevels) {
         flushInline();
-        yield* this.descend(
-          element,
-          chain,
-          this.collectChildren(element.children, [...chain, link(element)], depth + 1),
-        );
+        const inner = extend(chain, link(element));
+        yield this.descend(element, inner, this.collectChildren(element.children, inner, depth + 1, inlineLevels + 1));
       } else {
         add(node, size);
       }
@@ -427,65 +482,51 @@ class Layout {
     flushInline();
   }
 
-  /** Goes into `element` with it at the end of the chain, unless it is hidden, in which case it shows nothing. */
-  private *descend(
-    element: Element,
-    chain: readonly Link[],
-    collect: Generator<void, void, void>,
-  ): Generator<void, void, void> {
+  /** Goes into `element`, the end of `chain`, unless it is hidden, in which case it shows nothing. */
+  private *descend(element: Element, chain: Chain, collect: Walk): Walk {
     if (this.style(element, baseTextProps).hidden) return;
-    yield* this.within([...chain, link(element)], collect);
+    yield this.within(chain, collect);
   }
 
-  private *collectBlock(element: Element, chain: readonly Link[], depth: number): Generator<void, void, void> {
+  private *collectBlock(element: Element, chain: Chain, depth: number): Walk {
     const list = element.name === 'ul' || element.name === 'ol';
     const table = element.name === 'table';
     // Lists and tables are cut between items and rows; anything else only when much larger, since
     // a cut inside a paragraph breaks its line there.
-    const whole = sizeUpTo(element, maxInlineSize) <= (list || table ? maxRowSize : maxInlineSize);
-    if (whole || depth >= maxRowDepth || element.name === 'img' || element.name === 'hr') {
+    const most = list || table ? maxRowSize : maxInlineSize;
+    // Measured only that far: deep inside a nesting, every level asks again about what is below it.
+    const whole = this.sizeUpTo(element, most) <= most;
+    if (whole || element.name === 'img' || element.name === 'hr') {
       this.push(this.segment(chain, [element], depth));
       return;
     }
-    const inner = [...chain, link(element)];
-    if (list) yield* this.descend(element, chain, this.collectItems(element, inner, depth));
-    else if (table) yield* this.descend(element, chain, this.collectRows(element, inner, depth));
-    else yield* this.descend(element, chain, this.collectChildren(element.children, inner, depth + 1));
+    const inner = extend(chain, link(element));
+    if (list) yield this.descend(element, inner, this.collectItems(element, inner, depth));
+    else if (table) yield this.descend(element, inner, this.collectRows(element, inner, depth));
+    else yield this.descend(element, inner, this.collectChildren(element.children, inner, depth + 1, 0));
   }
 
   /** A long list in groups of items, each group numbered on from the one before. */
-  private *collectItems(list: Element, chain: readonly Link[], depth: number): Generator<void, void, void> {
+  private *collectItems(list: Element, chain: Chain, depth: number): Walk {
     const ordered = list.name === 'ol';
     let number = this.firstNumber(list);
     let group: ChildNode[] = [];
     let size = 0;
     let groupNumber = number;
     const close = () => {
-      if (group.some(isVisibleInline)) {
-        const segment = this.segment(chain, group, depth + 1);
-        (segment.chain[segment.chain.length - 1] as ElementLink).number = groupNumber;
-        this.push(segment);
-      }
+      if (group.some(isVisibleInline)) this.push(this.segment(numbered(chain, groupNumber), group, depth + 1));
       group = [];
       size = 0;
       groupNumber = number;
     };
     for (const child of list.children) {
-      this.steps += 1;
-      if (this.steps % stepsPerPause === 0) yield;
+      if (this.pauseDue()) yield;
       const own = this.sizeOf(child);
       // An item larger than a row is cut into rows of its own, each drawn in the item's frame.
-      if (own > maxRowSize && depth < maxRowDepth && isElement(child) && child.name === 'li') {
+      if (own > maxRowSize && isElement(child) && child.name === 'li') {
         close();
-        const at = chain.length - 1;
-        const numbered = chain.map((step, i) =>
-          i === at ? { ...step, number: this.numberOf(child, number, ordered) } : step,
-        );
-        yield* this.descend(
-          child,
-          numbered,
-          this.collectChildren(child.children, [...numbered, link(child)], depth + 1),
-        );
+        const item = extend(numbered(chain, this.numberOf(child, number, ordered)), link(child));
+        yield this.descend(child, item, this.collectChildren(child.children, item, depth + 1, 0));
         number = this.numberAfter(child, number, ordered);
         groupNumber = number;
         continue;
@@ -499,12 +540,11 @@ class Layout {
   }
 
   /** A long table in groups of rows, its captions with the first. */
-  private *collectRows(table: Element, chain: readonly Link[], depth: number): Generator<void, void, void> {
+  private *collectRows(table: Element, chain: Chain, depth: number): Walk {
     let group: Element[] = [];
     let size = 0;
     for (const part of tableParts(table)) {
-      this.steps += 1;
-      if (this.steps % stepsPerPause === 0) yield;
+      if (this.pauseDue()) yield;
       const own = this.sizeOf(part);
       if (size > 0 && size + own > maxRowSize) {
         this.push(this.segment(chain, group, depth + 1));
@@ -523,76 +563,76 @@ class Layout {
     this.seq = 0;
     const blocks = withNestedRoots(this.roots, () => {
       if (segment.built) return [{ kind: 'view', key: this.key(), element: segment.built, inset: {} } as Block];
-      // One view is kept for the row itself, which holds the blocks when there are several.
-      const context: Context = { text: baseTextProps, pre: false, depth: segment.depth, views: 1, lists: 0 };
-      return this.drawFrom(segment, 0, context);
+      return this.drawInChain(segment);
     });
     if (blocks.length === 0) return <Fragment key={key} />;
     if (blocks.length === 1) return renderBlock({ ...blocks[0], key }, this.settings.onLinkTap);
     return <View key={key}>{renderBlocks(blocks, this.settings.onLinkTap)}</View>;
   }
 
-  /** The segment's blocks inside its chain from link `from` on, the boxes of the links spread over them. */
-  private drawFrom(segment: Segment, from: number, outer: Context): Block[] {
-    const { chain } = segment;
-    let context = outer;
+  /**
+   * The segment's blocks inside its chain: the boxes of the links spread over them, and inside
+   * each list item on the way, the item's frame as `listItems` draws it. Only an item's first
+   * piece shows the marker; the others keep it invisible, so their content lines up under the
+   * first piece's whatever the marker's width. Walked up the chain without recursion: link by
+   * link where the segment is a first or last piece, and above that only from frame to frame,
+   * since there the links between add only their sides, summed on the links. So a row deep
+   * inside many items costs about what a shallow one does.
+   */
+  private drawInChain(segment: Segment): Block[] {
+    const { chain, firstFrom, lastFrom } = segment;
+    const innermost = this.chainStep(chain);
+    if (innermost.hidden) return [];
+    const context: Context = { ...innermost.context, depth: segment.depth + innermost.context.depth };
+    const end = chain.link;
+    let blocks: Block[];
+    if (end.kind === 'element' && isList(end.element)) {
+      blocks = this.listItems(end.element, segment.nodes, end.number ?? 1, context);
+    } else if (end.kind === 'element' && end.element.name === 'table') {
+      blocks = this.tableRows(segment.nodes as Element[], chain.level >= firstFrom, context);
+    } else {
+      blocks = this.container(segment.nodes, context);
+    }
+    // The box edges gathered since the last item frame, spread over what is inside it.
     let edges: EdgeInsets = {};
-    for (let i = from; i < chain.length; i += 1) {
-      const step = chain[i];
-      const element = step.kind === 'body' ? this.roots.get(step.parent)! : step.element;
-      const style = this.chainStyle(element, step.kind === 'body' ? baseTextProps : context.text);
-      if (style.hidden) return [];
-      const box = addInsets(style.margin, style.padding);
-      if (step.kind === 'body' || blockTags.has(element.name)) {
-        edges = addInsets(edges, { ...box, top: step.first ? box.top : 0, bottom: step.last ? box.bottom : 0 });
-      }
-      if (step.kind === 'body') context = { ...context, text: style.text, pre: false, href: undefined };
-      else {
-        const href = element.name === 'a' ? linkOf(element) : context.href;
-        context = { ...context, text: style.text, href, pre: context.pre || element.name === 'pre' };
-      }
-      const next = chain[i + 1];
-      if (step.kind === 'element' && isList(step.element) && next?.kind === 'element' && next.element.name === 'li') {
-        return spreadBox(this.itemPiece(segment, i + 1, step, context), edges);
+    const wrap = (item: ItemFrame, box: EdgeInsets, first: boolean, last: boolean) => {
+      blocks = spreadBox(blocks, edges);
+      edges = {};
+      if (blocks.length === 0) return;
+      blocks = this.framedItem(blocks, item, first, {
+        ...box,
+        top: first ? box.top : 0,
+        bottom: last ? box.bottom : 0,
+      });
+    };
+    let node: Chain | undefined = chain;
+    for (; node && node.level >= Math.min(firstFrom, lastFrom); node = node.parent) {
+      const step = this.chainStep(node);
+      const first = node.level >= firstFrom;
+      const last = node.level >= lastFrom;
+      if (step.item) wrap(step.item, step.box, first, last);
+      else if (step.spreads && !isZero(step.box)) {
+        const { box } = step;
+        edges = addInsets(edges, { ...box, top: first ? box.top : 0, bottom: last ? box.bottom : 0 });
       }
     }
-    const end = chain[chain.length - 1];
-    if (end?.kind === 'element' && isList(end.element)) {
-      return spreadBox(this.listItems(end.element, segment.nodes, end.number ?? 1, context), edges);
+    while (node) {
+      const step = this.chainStep(node);
+      edges = addInsets(edges, step.sides);
+      const frame = step.frame;
+      if (!frame) break;
+      const { item, box } = this.chainStep(frame);
+      wrap(item!, box, false, false);
+      node = frame.parent;
     }
-    if (end?.kind === 'element' && end.element.name === 'table') {
-      return spreadBox(this.tableRows(segment.nodes as Element[], end.first, context), edges);
-    }
-    return spreadBox(this.container(segment.nodes, context), edges);
+    return spreadBox(blocks, edges);
   }
 
-  /**
-   * A piece of a list item too large for one row, in the item's frame as `listItems` draws it.
-   * Only the item's first piece shows the marker; the others keep it invisible, so their content
-   * lines up under the first piece's whatever the marker's width.
-   */
-  private itemPiece(segment: Segment, at: number, list: ElementLink, context: Context): Block[] {
-    const item = segment.chain[at] as ElementLink;
-    const style = this.chainStyle(item.element, context.text);
-    if (style.hidden) return [];
-    const marker =
-      list.element.name === 'ol' ? `${list.number ?? 1}.` : bullets[Math.min(context.lists, bullets.length - 1)];
-    const framed = context.views + viewsPerLevel <= maxBodyViews;
-    const inner: Context = {
-      ...context,
-      text: style.text,
-      depth: context.depth + 1,
-      views: context.views + (framed ? viewsPerLevel : 0),
-      lists: context.lists + 1,
-    };
-    const content = this.drawFrom(segment, at + 1, inner);
-    if (content.length === 0) return [];
-    const box = addInsets(style.margin, style.padding);
-    const edges = { ...box, top: item.first ? box.top : 0, bottom: item.last ? box.bottom : 0 };
-    if (!framed)
-      return spreadBox(item.first ? withMarker(content, marker, style.text, () => this.key()) : content, edges);
+  /** A piece of a list item's content in the item's frame, or past the view bound flat, the marker leading. */
+  private framedItem(content: Block[], item: ItemFrame, shown: boolean, edges: EdgeInsets): Block[] {
+    const { marker, text, framed } = item;
+    if (!framed) return spreadBox(shown ? withMarker(content, marker, text, () => this.key()) : content, edges);
     const onLinkTap = this.settings.onLinkTap;
-    const shown = item.first;
     return [
       {
         kind: 'box',
@@ -600,10 +640,7 @@ class Layout {
         inset: edges,
         draw: (key, inset) => (
           <View key={key} style={[styles.item, inset]}>
-            <Text
-              style={[textStyleOf(style.text), styles.marker, shown ? null : styles.markerHeld]}
-              aria-hidden={!shown}
-            >
+            <Text style={[textStyleOf(text), styles.marker, shown ? null : styles.markerHeld]} aria-hidden={!shown}>
               {marker}
             </Text>
             <View style={styles.itemContent}>{renderBlocks(content, onLinkTap)}</View>
@@ -611,6 +648,78 @@ class Layout {
         ),
       },
     ];
+  }
+
+  /**
+   * What a link adds to the rows inside it, whatever piece they are: kept on the link, which
+   * the rows deep inside one element share, so each is styled once and not again for every row.
+   * The links above it that have none yet get theirs first, outermost first, without recursion.
+   */
+  private chainStep(node: Chain): ChainStep {
+    if (node.step) return node.step;
+    const missing: Chain[] = [];
+    for (let up: Chain | undefined = node; up && !up.step; up = up.parent) missing.push(up);
+    for (let i = missing.length - 1; i >= 0; i -= 1) {
+      const own = missing[i];
+      own.step = this.stepOf(own, own.parent?.step);
+    }
+    return node.step!;
+  }
+
+  private stepOf(node: Chain, before: ChainStep | undefined): ChainStep {
+    // One view is kept for the row itself, which holds the blocks when there are several.
+    const outer: Context = before?.context ?? { text: baseTextProps, pre: false, depth: 0, views: 1, lists: 0 };
+    const hiddenAbove = before?.hidden ?? false;
+    const { link: own } = node;
+    const parent = node.parent?.link;
+    // A frame's own sides go to its view, so the sum starts afresh below it.
+    const sidesAbove = (box: EdgeInsets): EdgeInsets => {
+      const above = before?.sides ?? {};
+      return { left: (box.left ?? 0) + (above.left ?? 0), right: (box.right ?? 0) + (above.right ?? 0) };
+    };
+    const frameAbove = before?.frame;
+    if (own.kind === 'element' && own.element.name === 'li' && parent?.kind === 'element' && isList(parent.element)) {
+      const style = this.chainStyle(own.element, outer.text);
+      const box = addInsets(style.margin, style.padding);
+      const framed = outer.views + viewsPerLevel <= maxBodyViews;
+      const marker =
+        parent.element.name === 'ol' ? `${parent.number ?? 1}.` : bullets[Math.min(outer.lists, bullets.length - 1)];
+      return {
+        hidden: hiddenAbove || style.hidden,
+        box,
+        spreads: false,
+        item: { marker, text: style.text, framed },
+        sides: framed ? {} : sidesAbove(box),
+        frame: framed ? node : frameAbove,
+        context: {
+          ...outer,
+          text: style.text,
+          depth: outer.depth + 1,
+          views: outer.views + (framed ? viewsPerLevel : 0),
+          lists: outer.lists + 1,
+        },
+      };
+    }
+    const element = own.kind === 'body' ? this.roots.get(own.parent)! : own.element;
+    const style = this.chainStyle(element, own.kind === 'body' ? baseTextProps : outer.text);
+    const box = addInsets(style.margin, style.padding);
+    const spreads = own.kind === 'body' || blockTags.has(element.name);
+    return {
+      hidden: hiddenAbove || style.hidden,
+      box,
+      spreads,
+      sides: sidesAbove(spreads ? box : {}),
+      frame: frameAbove,
+      context:
+        own.kind === 'body'
+          ? { ...outer, text: style.text, pre: false, href: undefined }
+          : {
+              ...outer,
+              text: style.text,
+              href: element.name === 'a' ? linkOf(element) : outer.href,
+              pre: outer.pre || element.name === 'pre',
+            },
+    };
   }
 
   private firstNumber(list: Element): number {
@@ -947,19 +1056,66 @@ const defaultLineHeight = 1.2;
 
 const drawRule = (key: string, inset: ViewStyle | undefined) => <View key={key} style={[styles.rule, inset]} />;
 
+/** A walk of part of the body: it yields the walk of what it goes into, to be run before it goes on, or nothing to pause. */
+type Walk = Generator<Walk | undefined, void, void>;
+
+type BodyLink = { kind: 'body'; parent: ParentNode };
+type ElementLink = { kind: 'element'; element: Element; number?: number };
+type Link = BodyLink | ElementLink;
+
+/** A list item's frame: its marker, the marker's text style, and whether it gets views of its own. */
+type ItemFrame = Readonly<{ marker: string; text: TextProps; framed: boolean }>;
+
+/**
+ * What a link of a chain adds to the rows inside it: `hidden` when it or a link above hides them,
+ * its `box` (spread over them when it `spreads`; an `item` frames them), the context inside it.
+ * `frame`: the nearest framed item at or above it; `sides`: the left and right box edges of the
+ * links from it up to that frame, which is all they add to a piece that is not their first or last.
+ */
+type ChainStep = Readonly<{
+  hidden: boolean;
+  box: EdgeInsets;
+  spreads: boolean;
+  item?: ItemFrame;
+  context: Context;
+  frame?: Chain;
+  sides: EdgeInsets;
+}>;
+
+/**
+ * The elements and nested bodies a segment lies in, innermost first, each link pointing to the
+ * one around it: segments in one element share its links, so going one level deeper costs one link.
+ */
+type Chain = { readonly link: Link; readonly parent?: Chain; readonly level: number; step?: ChainStep };
+
+const extend = (parent: Chain | undefined, own: Link): Chain => ({
+  link: own,
+  parent,
+  level: parent ? parent.level + 1 : 0,
+});
+
+/** The chain with its end, a list, numbering from `number`. */
+const numbered = (chain: Chain, number: number): Chain => ({
+  link: { ...(chain.link as ElementLink), number },
+  parent: chain.parent,
+  level: chain.level,
+});
+
+/**
+ * A piece of the body that becomes one row: its nodes in their chain. It is the first piece of
+ * the links from level `firstFrom` on and the last of those from `lastFrom` on (where their
+ * boxes' top and bottom go).
+ */
 type Segment = {
-  chain: Link[];
+  chain: Chain;
+  firstFrom: number;
+  lastFrom: number;
   nodes: readonly ChildNode[];
   depth: number;
   built?: ReactElement;
 };
 
-type BodyLink = { kind: 'body'; parent: ParentNode; first: boolean; last: boolean };
-type ElementLink = { kind: 'element'; element: Element; first: boolean; last: boolean; number?: number };
-/** An element or nested body a segment lies in, outermost first; whether the segment is its first or last piece. */
-type Link = BodyLink | ElementLink;
-
-const link = (element: Element): ElementLink => ({ kind: 'element', element, first: false, last: false });
+const link = (element: Element): ElementLink => ({ kind: 'element', element });
 
 /** About how much of a body one row holds: characters of text, plus a little per element. */
 const maxRowSize = 2500;
@@ -969,32 +1125,18 @@ const maxInlineSize = 4 * maxRowSize;
  * column that adds a few rows at a time adds no more of them than ordinary paragraphs would.
  */
 const maxRowSpans = 20;
-// Rows are looked for this deep at most (each level is a few generator frames); deeper content
-// stays in the row it is in.
-const maxRowDepth = 48;
+// Inline elements are gone into this many levels deep at most, since every level cut breaks the
+// line; deeper inline content stays in the row it is in.
+const maxInlineLevels = 48;
 // Nodes looked at between two chances to pause.
 const stepsPerPause = 512;
 const elementSize = 16;
+// Sizes kept from a walk are at least this large.
+const keptSize = 256;
 
-/**
- * The size of a subtree, or a little more than `cap` once it is known to be larger: the walk
- * (without recursion) stops there, so asking costs at most about `cap` whatever the subtree holds.
- */
-function sizeUpTo(node: ChildNode, cap: number): number {
-  let size = 0;
-  const stack: ChildNode[] = [node];
-  while (stack.length > 0 && size <= cap) {
-    const current = stack.pop()!;
-    if (isElement(current)) {
-      size += elementSize;
-      for (let i = current.children.length - 1; i >= 0; i -= 1) stack.push(current.children[i]);
-    } else {
-      // Every node counts, so a walk through empty ones still ends.
-      size += Math.max(1, 'data' in current ? (current as { data: string }).data.length : 0);
-    }
-  }
-  return size;
-}
+// Every node counts, so a walk through empty ones still ends.
+const ownSize = (node: ChildNode) =>
+  isElement(node) ? elementSize : Math.max(1, 'data' in node ? (node as { data: string }).data.length : 0);
 
 /** A long text in pieces of about `limit` characters, each cut after a space. */
 function cutText(text: string, limit: number): string[] {
