@@ -11,12 +11,14 @@ import {
 } from 'react';
 import {
   ScrollView,
+  StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
   type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 
 import { observeSize } from '../../ui/size_observer.web';
@@ -65,8 +67,9 @@ export function FeedCell({ ref, onLayout, index: _index, ...props }: CellProps) 
     ),
   );
   // Without the observer (older browsers) react-native-web's own onLayout still tells the list.
-  if (typeof ResizeObserver === 'undefined') return <View {...props} ref={ref} onLayout={onLayout} />;
-  return <View {...props} ref={attach} />;
+  const style = [props.style, styles.cell];
+  if (typeof ResizeObserver === 'undefined') return <View {...props} style={style} ref={ref} onLayout={onLayout} />;
+  return <View {...props} style={style} ref={attach} />;
 }
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
@@ -138,6 +141,12 @@ export function DeferredScrollView({ onScroll, ...props }: ScrollViewProps & { r
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  // Each cell lays out and paints apart from the others: a cell mounted, moved or changed leaves
+  // the rest of the list's layout and painting as it was.
+  cell: { contain: 'layout paint' } as ViewStyle,
+});
 
 export const feedPlatformProps = {
   CellRendererComponent: FeedCell,
