@@ -5,7 +5,7 @@ import { Text, type LayoutChangeEvent, type View } from 'react-native';
 
 import { observed, resize, withFakeResizeObserver } from '../../../jest/fake_resize_observer';
 // The web twin by its own name: the test runner resolves './feed_platform_props' to the Android file.
-import { FeedCell, feedPlatformProps } from './feed_platform_props.web';
+import { DeferredScrollView, FeedCell, feedPlatformProps } from './feed_platform_props.web';
 
 withFakeResizeObserver();
 
@@ -85,5 +85,31 @@ describe('a feed list with the browser cells and scroll view', () => {
     act(() => jest.advanceTimersByTime(500));
     expect(screen.getByText('red 40')).toBeOnTheScreen();
     expect(screen.queryByText('red 0')).toBeNull();
+  });
+});
+
+describe('the browser scroll view', () => {
+  test('hands the list no scroll while the render of the last one is under way, then only the latest', () => {
+    const onScroll = jest.fn();
+    render(<DeferredScrollView testID="scroll" onScroll={onScroll} />);
+    const host = screen.getByTestId('scroll');
+    const scrollTo = (y: number) => host.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y } } });
+    const heard = () => onScroll.mock.calls.map(([event]) => event.nativeEvent.contentOffset.y);
+
+    act(() => {
+      scrollTo(100);
+      scrollTo(200);
+      scrollTo(300);
+      // The render the first scroll started has not been committed yet.
+      expect(heard()).toEqual([100]);
+    });
+    expect(heard()).toEqual([100, 300]);
+
+    // Once nothing is under way, a scroll goes through at once.
+    act(() => {
+      scrollTo(400);
+      expect(heard()).toEqual([100, 300, 400]);
+    });
+    expect(heard()).toEqual([100, 300, 400]);
   });
 });
