@@ -24,7 +24,10 @@ describe('icons in the browser', () => {
     expect(icon.style).toMatchObject({ width: 116, height: 26 });
     expect(icon.xml).not.toMatch(/#DE1B27|#FFFFFF/i);
     expect(icon.xml).toMatch(/fill="#0D1C38"/);
-    expect(icon.xml.replace(/ style="[^"]*"/, '')).toBe(Assets.icons.kvHeader.xml('#0D1C38'));
+    const tinted = Assets.icons.kvHeader.xml('#0D1C38');
+    expect(icon.xml.replace(/ style="[^"]*"/, '')).toBe(tinted.trim().replace(/>\s+</g, '><'));
+    // Spaces between the tags would be text of the card around the icon.
+    expect(icon.xml).not.toMatch(/>\s+</);
   });
 
   test('without a colour the drawing keeps its own colours', () => {

@@ -11,8 +11,12 @@ function markupOf(icon: SvgGenImage, color: string | undefined): string {
   const key = `${icon.path}\n${color ?? ''}`;
   let markup = markups.get(key);
   if (markup === undefined) {
-    // The drawing fills the box it is put in, whatever size it was drawn at.
-    markup = icon.xml(color).replace(/^(\s*<svg\b)/, '$1 style="display:block;width:100%;height:100%"');
+    // The drawing fills the box it is put in, whatever size it was drawn at; the spaces between
+    // its tags would be text of the card it is in.
+    markup = icon
+      .xml(color)
+      .replace(/>\s+</g, '><')
+      .replace(/^\s*<svg\b/, '<svg style="display:block;width:100%;height:100%"');
     markups.set(key, markup);
   }
   return markup;
