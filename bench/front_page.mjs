@@ -111,6 +111,7 @@ async function serveStatic(html) {
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
+    html,
     url: `http://127.0.0.1:${server.address().port}`,
     close: () => new Promise((resolve) => server.close(resolve)),
   };
@@ -125,10 +126,15 @@ async function phonePage(browser, demoUrl) {
 async function openThrottled(browser, demoUrl, url, watched, staticServer) {
   const page = await phonePage(browser, demoUrl);
   if (staticServer) {
-    // Forwarded like the app's own requests, so the page keeps the baked origin and the same path to the images.
+    // Forwarded like the app's own requests, so the page keeps the baked origin and the same path
+    // to the images; through the proxy setting it would reach the demo server, so it is answered here.
     await page
       .context()
-      .route(`${bakedOrigin}${staticPath}`, (route) => route.continue({ url: `${staticServer.url}${staticPath}` }));
+      .route(`${bakedOrigin}${staticPath}`, (route) =>
+        direct
+          ? route.fulfill({ contentType: 'text/html; charset=utf-8', body: staticServer.html })
+          : route.continue({ url: `${staticServer.url}${staticPath}` }),
+      );
   }
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
