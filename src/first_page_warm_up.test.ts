@@ -1,4 +1,7 @@
 import { warmUpFirstPage } from './first_page_warm_up';
+import { reportError } from './services/error_handler';
+
+jest.mock('./services/error_handler', () => ({ reportError: jest.fn() }));
 
 describe('warmUpFirstPage', () => {
   test('runs a step per task, each without throwing at the Android preset, until the steps run out', () => {
@@ -29,5 +32,24 @@ describe('warmUpFirstPage', () => {
     drawing = true;
     tasks.shift()!();
     expect(tasks).toHaveLength(0);
+  });
+
+  test('a step that throws is reported, and the steps after it still run', () => {
+    const tasks: (() => void)[] = [];
+    const failure = new Error('module failed');
+    const ran: string[] = [];
+    warmUpFirstPage(
+      () => false,
+      (work) => tasks.push(work),
+      [
+        () => {
+          throw failure;
+        },
+        () => ran.push('next'),
+      ],
+    );
+    while (tasks.length > 0) tasks.shift()!();
+    expect(reportError).toHaveBeenCalledWith(failure);
+    expect(ran).toEqual(['next']);
   });
 });

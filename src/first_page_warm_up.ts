@@ -7,6 +7,7 @@ import { AppNavigator } from './routing/app_navigator';
 import { CoveredPage } from './routing/covered_page';
 import { MainNavigation } from './routing/main_navigation';
 import { PageErrorBoundary } from './routing/page_error_boundary';
+import { reportError } from './services/error_handler';
 import { FrontCoverScreen } from './screens/home_screen/front_cover_screen';
 import { HomeScreen } from './screens/home_screen/home_screen';
 import { HorizontalModuleLayout } from './screens/home_screen/horizontal_module_layout';
@@ -33,7 +34,7 @@ import { SignatureBar } from './ui/signature_bar';
 // own. Each step runs some of them ahead: the platform's views, the router and its stack, the
 // shell, the front page's list and its cards. Packages run their imports at once; our own files
 // run theirs where used, hence the long list of the first page's own views.
-const steps: readonly (() => unknown)[] = [
+const firstPageSteps: readonly (() => unknown)[] = [
   () => [View, Text, Image, Pressable, ScrollView, ActivityIndicator, Animated, StyleSheet],
   () => [SafeAreaProvider, App, AppNavigator],
   () => [CoveredPage, PageErrorBoundary, MainNavigation, BottomNavBar, IconButton],
@@ -47,12 +48,21 @@ const steps: readonly (() => unknown)[] = [
  * Runs the first page's modules while the root waits for the front page's answer, a step per task
  * so that the answer's own work is never held up long, until `done()` says the page is drawing.
  */
-export function warmUpFirstPage(done: () => boolean, schedule: (work: () => void) => unknown = setTimeout): void {
+export function warmUpFirstPage(
+  done: () => boolean,
+  schedule: (work: () => void) => unknown = setTimeout,
+  steps: readonly (() => unknown)[] = firstPageSteps,
+): void {
   const next = (i: number) => {
     if (i >= steps.length) return;
     schedule(() => {
       if (done()) return;
-      steps[i]();
+      try {
+        steps[i]();
+      } catch (error) {
+        // Out of any view's error boundary here: the page that needs the module shows the failure.
+        reportError(error);
+      }
       next(i + 1);
     });
   };
