@@ -4,30 +4,23 @@ import { Assets, SvgGenImage } from './assets';
 // The web twin by its own name: the test runner resolves './icon_drawing' to the Android file.
 import { drawIcon } from './icon_drawing.web';
 
-type SpanProps = {
-  'aria-hidden': boolean;
-  style: { width: number; height: number };
-  dangerouslySetInnerHTML: { __html: string };
-};
+type ImgProps = { src: string; width: number; height: number; alt: string; 'aria-hidden': boolean };
 
 const drawn = (element: ReactElement) => {
-  // Markup in the page itself: a picture of an SVG address is a document of its own to load.
-  expect(element.type).toBe('span');
-  const props = element.props as SpanProps;
-  return { ...props, xml: props.dangerouslySetInnerHTML.__html };
+  expect(element.type).toBe('img');
+  const props = element.props as ImgProps;
+  const prefix = 'data:image/svg+xml;charset=utf-8,';
+  expect(props.src.startsWith(prefix)).toBe(true);
+  return { ...props, xml: decodeURIComponent(props.src.slice(prefix.length)) };
 };
 
 describe('icons in the browser', () => {
-  test('one hidden element at the asked size, holding the drawing tinted in the colour', () => {
+  test('one hidden picture at the asked size, of the drawing tinted in the colour', () => {
     const icon = drawn(drawIcon(Assets.icons.kvHeader, '#0D1C38', 116, 26));
-    expect(icon['aria-hidden']).toBe(true);
-    expect(icon.style).toMatchObject({ width: 116, height: 26 });
+    expect(icon).toMatchObject({ width: 116, height: 26, alt: '', 'aria-hidden': true });
+    expect(icon.xml).toBe(Assets.icons.kvHeader.xml('#0D1C38'));
     expect(icon.xml).not.toMatch(/#DE1B27|#FFFFFF/i);
     expect(icon.xml).toMatch(/fill="#0D1C38"/);
-    const tinted = Assets.icons.kvHeader.xml('#0D1C38');
-    expect(icon.xml.replace(/ style="[^"]*"/, '')).toBe(tinted.trim().replace(/>\s+</g, '><'));
-    // Spaces between the tags would be text of the card around the icon.
-    expect(icon.xml).not.toMatch(/>\s+</);
   });
 
   test('without a colour the drawing keeps its own colours', () => {
@@ -36,11 +29,11 @@ describe('icons in the browser', () => {
     expect(xml).toMatch(/#FFFFFF/i);
   });
 
-  test('a drawing sized only by width and height gets a viewBox and fills the element, so it scales', () => {
+  test('a drawing sized only by width and height gets a viewBox, so the picture scales it', () => {
     const icon = new SvgGenImage('assets/icons/x.svg', '<svg width="10" height="20"><path d="M0 0h10v20z"/></svg>');
-    const { xml, style } = drawn(drawIcon(icon, undefined, 20, 40));
-    expect(style).toMatchObject({ width: 20, height: 40 });
-    expect(xml).toMatch(/^<svg style="display:block;width:100%;height:100%" viewBox="0 0 10 20" width="10"/);
+    const { xml, width, height } = drawn(drawIcon(icon, undefined, 20, 40));
+    expect({ width, height }).toEqual({ width: 20, height: 40 });
+    expect(xml).toMatch(/^<svg viewBox="0 0 10 20" width="10"/);
     expect(Assets.icons.menu.xml()).toBe(Assets.icons.menu.xml(undefined));
   });
 });

@@ -3,35 +3,31 @@ import { createElement, type ReactElement } from 'react';
 import type { SvgGenImage } from './assets';
 import type { drawIcon as NativeDrawIcon } from './icon_drawing';
 
-// A handful of icons (our own drawings, made at build time) in a handful of colours: each
-// drawing's markup is built once.
-const markups = new Map<string, string>();
+// A handful of icons in a handful of colours: each address is built once.
+const addresses = new Map<string, string>();
 
-function markupOf(icon: SvgGenImage, color: string | undefined): string {
+function addressOf(icon: SvgGenImage, color: string | undefined): string {
   const key = `${icon.path}\n${color ?? ''}`;
-  let markup = markups.get(key);
-  if (markup === undefined) {
-    // The drawing fills the box it is put in, whatever size it was drawn at; the spaces between
-    // its tags would be text of the card it is in.
-    markup = icon
-      .xml(color)
-      .replace(/>\s+</g, '><')
-      .replace(/^\s*<svg\b/, '<svg style="display:block;width:100%;height:100%"');
-    markups.set(key, markup);
+  let address = addresses.get(key);
+  if (address === undefined) {
+    address = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(icon.xml(color))}`;
+    addresses.set(key, address);
   }
-  return markup;
+  return address;
 }
 
 /**
- * In the browser an icon is its drawing's own markup in one element: drawn through the SVG
- * library, every icon of a card was a tree of components built and styled on the first frame,
- * and as a picture of an SVG address each drawing was a document of its own that the browser
- * loaded, in the middle of laying out the first frame, before it could size it.
+ * In the browser an icon is one picture element: drawn through the SVG library, every icon of a
+ * card was a tree of components and elements built and styled on the first frame.
  */
 export const drawIcon: typeof NativeDrawIcon = (icon, color, width, height): ReactElement =>
-  createElement('span', {
+  createElement('img', {
+    src: addressOf(icon, color),
+    width,
+    height,
     // Decorative: the control around the icon carries the label.
+    alt: '',
     'aria-hidden': true,
+    draggable: false,
     style: { display: 'block', width, height, pointerEvents: 'none' },
-    dangerouslySetInnerHTML: { __html: markupOf(icon, color) },
   });
