@@ -11,15 +11,22 @@
 // Headless Chromium at phone size with the CPU throttled 4×. All pages come from the same demo
 // backend through the same request routing; every run starts in a fresh context (cold cache).
 // The blank app is exported once per benchmark run into a scratch folder (bench/blank_expo.mjs).
+//
+// --direct reaches the demo backend through the context's proxy setting instead of request routing.
+// A routed request made during a long task (the front page's early one, during start-up) leaves
+// only when that task ends: the driver's routing waits on the page's main thread. Direct, it leaves
+// when it is made, as in a browser without a driver; there is no offline guard then (the backend
+// answers every plain-HTTP host, secure ones fail).
 import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 
 import { startServer } from '../demo/server.mjs';
-import { bakedOrigin, launchBrowser } from '../e2e/harness.mjs';
+import { bakedOrigin, launchBrowser, phoneContextOptions } from '../e2e/harness.mjs';
 import { appDirsArg, median, option, phoneContext } from './common.mjs';
 import { blankText, exportBlankExpo } from './blank_expo.mjs';
 
 const runs = Number(option('--runs')) || 5;
+const direct = process.argv.includes('--direct');
 const appDirs = appDirsArg();
 const cpuRate = 4;
 const longFrameMs = 33;
@@ -104,6 +111,7 @@ async function serveStatic(html) {
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
+    html,
     url: `http://127.0.0.1:${server.address().port}`,
     close: () => new Promise((resolve) => server.close(resolve)),
   };
@@ -111,16 +119,22 @@ async function serveStatic(html) {
 
 /** A phone page as in the journeys; requests for the baked origin go to the demo server. */
 async function phonePage(browser, demoUrl) {
-  return (await phoneContext(browser, demoUrl)).newPage();
+  if (!direct) return (await phoneContext(browser, demoUrl)).newPage();
+  return (await browser.newContext({ ...phoneContextOptions, proxy: { server: demoUrl, bypass: '' } })).newPage();
 }
 
 async function openThrottled(browser, demoUrl, url, watched, staticServer) {
   const page = await phonePage(browser, demoUrl);
   if (staticServer) {
-    // Forwarded like the app's own requests, so the page keeps the baked origin and the same path to the images.
+    // Forwarded like the app's own requests, so the page keeps the baked origin and the same path
+    // to the images; through the proxy setting it would reach the demo server, so it is answered here.
     await page
       .context()
-      .route(`${bakedOrigin}${staticPath}`, (route) => route.continue({ url: `${staticServer.url}${staticPath}` }));
+      .route(`${bakedOrigin}${staticPath}`, (route) =>
+        direct
+          ? route.fulfill({ contentType: 'text/html; charset=utf-8', body: staticServer.html })
+          : route.continue({ url: `${staticServer.url}${staticPath}` }),
+      );
   }
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
@@ -291,7 +305,10 @@ async function main() {
     }
 
     console.log('');
-    console.log(`CPU throttling ${cpuRate}×, 412×915 @2.625, ${runs} runs, cold cache`);
+    console.log(
+      `CPU throttling ${cpuRate}×, 412×915 @2.625, ${runs} runs, cold cache, ` +
+        (direct ? 'backend through a proxy setting' : 'backend through request routing'),
+    );
     console.log(`first card, static page:      median ${median(plain).toFixed(0)} ms`);
     console.log(`first text, blank Expo app:   median ${median(blankFirsts).toFixed(0)} ms`);
     for (const app of apps) {

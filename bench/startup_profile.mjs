@@ -115,20 +115,22 @@ function sourceFinder(appDir) {
       .replace(/-[0-9a-f]{32}/, '');
     const map = await load(url);
     if (!map) return file;
-    const segments = map.lines[line] ?? [];
-    let lo = 0;
-    let hi = segments.length - 1;
-    let found = -1;
-    while (lo <= hi) {
-      const mid = (lo + hi) >> 1;
-      if (segments[mid][0] <= column) {
-        found = mid;
-        lo = mid + 1;
-      } else hi = mid - 1;
+    // A profile names a function by where it starts, and that is mapped to the source at or just
+    // after it: a module's factory is Metro's wrapper around the module's own code, unmapped, which
+    // begins at the next segment (a few lines on without minifying, further along the line with).
+    for (let at = line; at < Math.min(line + 60, map.lines.length); at++) {
+      const segments = map.lines[at];
+      const from = at === line ? column : 0;
+      let lo = 0;
+      let hi = segments.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (segments[mid][0] < from) lo = mid + 1;
+        else hi = mid;
+      }
+      if (lo < segments.length) return map.sources[segments[lo][1]];
     }
-    // A module's factory starts before its first mapped segment, on the same line.
-    if (found < 0) found = segments.length > 0 ? 0 : -1;
-    return found < 0 ? `${file} (unmapped)` : map.sources[segments[found][1]];
+    return `${file} (unmapped)`;
   };
 }
 
@@ -279,6 +281,7 @@ async function readTrace(events, findSource) {
       ms: e.dur / 1000,
       phases: new Map(),
       files: new Map(),
+      evaluated: new Map(),
     }));
   if (profileStart !== undefined) {
     let ts = profileStart;
@@ -296,7 +299,8 @@ async function readTrace(events, findSource) {
           : (ownSource(source) ?? packageOf(source));
       const loader = stack.findIndex((f) => f.source.endsWith('metro-runtime/src/polyfills/require.js'));
       let phase = 'other';
-      if (loader > 0) add(phases[(phase = 'evaluation')], owner(stack[loader - 1].source), next);
+      const evaluated = loader > 0 ? owner(stack[loader - 1].source) : undefined;
+      if (evaluated !== undefined) add(phases[(phase = 'evaluation')], evaluated, next);
       else if (loader === 0) add(phases[(phase = 'evaluation')], '(Metro require, lazy compile)', next);
       else if (stack.some((f) => packageOf(f.source) === 'react-dom'))
         add(phases[(phase = 'react')], owner(stack[0].source), next);
@@ -304,6 +308,7 @@ async function readTrace(events, findSource) {
       const task = longTasks.find((t) => ts >= t.from && ts <= t.to);
       if (task) {
         add(task.phases, phase, next);
+        if (evaluated !== undefined) add(task.evaluated, evaluated, next);
         const own = stack.map((f) => ownSource(f.source)).find((f) => f !== undefined && !f.endsWith('.js'));
         if (own) add(task.files, own, next);
       }
@@ -360,12 +365,18 @@ function report(dir, results) {
     const of = (k) => (t.phases.get(k) ?? 0).toFixed(0);
     const files = [...t.files]
       .sort((x, y) => y[1] - x[1])
-      .slice(0, 4)
+      .slice(0, detail ? 16 : 4)
       .map(([f, v]) => `${f.replace(/^\/?src\//, '')} ${v.toFixed(0)}`)
       .join(', ');
     console.log(
       `    ${pad(t.start)} ${pad(t.ms)} ms: evaluation ${of('evaluation')}, React ${of('react')}, other ${of('other')}; ${files}`,
     );
+    const evaluated = [...t.evaluated]
+      .sort((x, y) => y[1] - x[1])
+      .slice(0, detail ? 12 : 6)
+      .map(([f, v]) => `${f.replace(/^.*node_modules\//, '').replace(/^\/?src\//, '')} ${v.toFixed(0)}`)
+      .join(', ');
+    if (evaluated) console.log(`           evaluated: ${evaluated}`);
   }
   const titles = {
     evaluation: 'module evaluation (by the module evaluated; inline requires run it where first used)',

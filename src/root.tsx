@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { App } from './app';
+import { warmUpFirstPage } from './first_page_warm_up';
 import { frontCoverArrived } from './screens/home_screen/front_cover_prefetch';
 import { reportError } from './services/error_handler';
 
@@ -21,6 +22,8 @@ const listeners = new Set<() => void>();
 export function showApp(): void {
   if (showing) return;
   showing = true;
+  // The wait is idle time that the first page's own start-up can use.
+  warmUpFirstPage(() => shown);
   void frontCoverArrived(firstDrawWaitMs).then(() => {
     shown = true;
     for (const listener of listeners) listener();

@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { buildExtra } from './build_extra';
 
 /** An address without its trailing slashes, so paths can be appended with their own "/". */
 const address = (text: string): string => text.replace(/\/+$/, '');
@@ -64,4 +64,4 @@ export function readSettings(extra: Readonly<Record<string, unknown>>): Settings
 }
 
 /** Build-time settings; none changes at run time. */
-export const ConfigService: Settings = readSettings(Constants.expoConfig?.extra ?? {});
+export const ConfigService: Settings = readSettings(buildExtra());
