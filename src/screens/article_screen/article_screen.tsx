@@ -43,8 +43,9 @@ export function ArticleScreen({ preview }: { preview: ArticlePreview }) {
     return () => clearTimeout(timer);
   }, []);
 
-  return (
-    <View style={styles.page}>
+  // The same element while the preview is the same: the article's arrival does not draw the bar again.
+  const header = useMemo(
+    () => (
       <Header
         leading={<GoBackButton />}
         actions={[
@@ -52,6 +53,13 @@ export function ArticleScreen({ preview }: { preview: ArticlePreview }) {
           <ShareButton key="share" shareText={preview.url} color={theme.colorScheme.background} />,
         ]}
       />
+    ),
+    [preview],
+  );
+
+  return (
+    <View style={styles.page}>
+      {header}
       <FetchBody fetch={fetch} onRetry={() => setRefreshKey(freshKey())}>
         {(article) => <ArticleColumn article={article} preview={preview} />}
       </FetchBody>
