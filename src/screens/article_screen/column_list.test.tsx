@@ -10,6 +10,7 @@ import { Article } from '../../entities/article';
 import { ArticlePreview } from '../../entities/article_preview';
 import { Gallery } from '../../entities/gallery';
 import { categoryProvider } from '../../providers/category_provider';
+import { Category } from '../../ui/modules/category';
 import { http } from '../../services/http';
 import { SharedPreferencesService } from '../../services/shared_preferences_service';
 import { ArticleScreen } from './article_screen';
@@ -244,6 +245,22 @@ describe("the column's first frame", () => {
     act(() => jest.advanceTimersByTime(50));
     expect(screen.getAllByTestId(/^gallery-thumbnail-/)).toHaveLength(images.length);
     expect(screen.queryByTestId('gallery-strip-waiting')).toBeNull();
+  });
+
+  test('the ad slots, league table and keywords after the body come once the body is laid out whole', async () => {
+    jest.useFakeTimers();
+    categoryProvider().getState().push(Category.dinamo);
+    getArticle.mockResolvedValueOnce(article(paragraphs(1, 400)));
+    render(<ArticleScreen preview={preview} />);
+    await act(async () => undefined);
+    const tail = ['body:slot-2', 'body:league-table', 'body:keywords', 'body:slot-3'];
+    const keys = () => rows().map((row) => row.key);
+    expect(screen.getByText('Odlomak 1.')).toBeOnTheScreen();
+    expect(keys().filter((key) => tail.includes(key))).toEqual([]);
+
+    for (let i = 0; i < 5; i++) act(() => jest.advanceTimersByTime(50));
+    expect(keys().slice(-tail.length)).toEqual(tail);
+    expect(keys()).toHaveLength(2 + 400 + tail.length);
   });
 
   test('a strip outside the column has its thumbnails at once', () => {

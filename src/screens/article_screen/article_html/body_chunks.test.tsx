@@ -41,7 +41,7 @@ describe('useArticleBodyRows', () => {
   const long = Array.from({ length: 400 }, (_, i) => `<p>Odlomak ${i + 1}: ${'riječ '.repeat(8)}</p>`).join('');
 
   test('gives the first piece at once and the rest a task at a time, ending with the rows of the whole body', async () => {
-    const { result } = renderHook(() => useArticleBodyRows(long));
+    const { result } = renderHook(() => useArticleBodyRows(long).rows);
     const first = result.current.length;
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(400);
@@ -56,12 +56,23 @@ describe('useArticleBodyRows', () => {
 
   test('a paragraph too long for one task comes after what precedes it, with the keys of the whole layout', async () => {
     const huge = `<p>Uvod.</p><p>${'Dinamo je <b>pobijedio</b> Hajduk. '.repeat(4_000)}</p><p>Kraj.</p>`;
-    const { result } = renderHook(() => useArticleBodyRows(huge));
+    const { result } = renderHook(() => useArticleBodyRows(huge).rows);
     expect(result.current.map((row) => row.key)).toEqual(articleHtmlRows('<p>Uvod.</p>').map((row) => row.key));
     const whole = articleHtmlRows(huge).map((row) => row.key);
     await waitFor(() => expect(result.current).toHaveLength(whole.length), { timeout: 10_000 });
     expect(whole.length).toBeGreaterThan(3);
     expect(result.current.map((row) => row.key)).toEqual(whole);
+  });
+
+  test.each([
+    ['a body of many pieces', long, false],
+    ['a body of one piece', '<p>Kratko.</p>', true],
+    ['no body', '', true],
+  ])('%s: told complete only with its last piece laid out', async (_name, html, atOnce) => {
+    const { result } = renderHook(() => useArticleBodyRows(html));
+    expect(result.current.complete).toBe(atOnce);
+    await waitFor(() => expect(result.current.complete).toBe(true));
+    expect(result.current.rows.map((row) => row.key)).toEqual(articleHtmlRows(html).map((row) => row.key));
   });
 
   test('rows that repeat across pieces keep distinct keys', () => {
