@@ -188,7 +188,12 @@ export function useArticleBodyRows(html: string, relatedArticles?: readonly Arti
   const waiting = sliced === undefined && current.parsedTo < current.html.length;
   useEffect(() => {
     if (!waiting) return;
-    const timer = setTimeout(() => setProgress((p) => (p === current ? advance(p, true) : p)), 0);
+    const timer = setTimeout(() => {
+      // Laid out here, in the timer's own task: inside the updater it would run in whatever render
+      // takes it, together with that render's own work (the column's first full frame).
+      const next = advance(current, true);
+      setProgress((p) => (p === current ? next : p));
+    }, 0);
     return () => clearTimeout(timer);
   }, [current, waiting]);
   const slicedSettings = current.settings;

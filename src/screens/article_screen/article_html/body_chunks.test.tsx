@@ -1,7 +1,14 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 
+import { htmlBlocks } from '../../../ui/renderers/html_renderer/html_renderer';
 import { articleHtmlRows, useArticleBodyRows } from './article_html';
 import { bodyChunks, nextCut } from './body_chunks';
+
+jest.mock('../../../ui/renderers/html_renderer/html_renderer', () => {
+  const actual = jest.requireActual('../../../ui/renderers/html_renderer/html_renderer');
+  return { ...actual, htmlBlocks: jest.fn(actual.htmlBlocks) };
+});
 
 describe('nextCut', () => {
   const three = '<p>aaaa</p><p>bbbb</p><p>cccc</p>';
@@ -73,6 +80,39 @@ describe('useArticleBodyRows', () => {
     expect(result.current.complete).toBe(atOnce);
     await waitFor(() => expect(result.current.complete).toBe(true));
     expect(result.current.rows.map((row) => row.key)).toEqual(articleHtmlRows(html).map((row) => row.key));
+  });
+
+  test('a further piece is laid out in its own task, not in the render that takes it', () => {
+    jest.useFakeTimers();
+    let rendering = false;
+    let redraw: (n: number) => void = () => {};
+    function Body() {
+      const [, setN] = useState(0);
+      redraw = setN;
+      rendering = true;
+      useArticleBodyRows(long);
+      rendering = false;
+      return null;
+    }
+    render(<Body />);
+    const layouts = jest.mocked(htmlBlocks);
+    layouts.mockClear();
+    const inRender: boolean[] = [];
+    layouts.mockImplementation((...args) => {
+      inRender.push(rendering);
+      return jest.requireActual('../../../ui/renderers/html_renderer/html_renderer').htmlBlocks(...args);
+    });
+    // Another update already waits on the same view when the piece's timer fires.
+    try {
+      act(() => {
+        redraw(1);
+        jest.advanceTimersByTime(0);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(inRender.length).toBeGreaterThan(0);
+    expect(inRender.every((inside) => !inside)).toBe(true);
   });
 
   test('rows that repeat across pieces keep distinct keys', () => {
