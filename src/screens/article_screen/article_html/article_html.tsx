@@ -188,13 +188,21 @@ export function useArticleBodyRows(html: string, relatedArticles?: readonly Arti
   const waiting = sliced === undefined && current.parsedTo < current.html.length;
   useEffect(() => {
     if (!waiting) return;
-    const timer = setTimeout(() => {
-      // Laid out here, in the timer's own task: inside the updater it would run in whatever render
-      // takes it, together with that render's own work (the column's first full frame).
-      const next = advance(current, true);
-      setProgress((p) => (p === current ? next : p));
-    }, 0);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A piece a frame: the rows of the last one are drawn, and the column's own work for them done,
+    // before the next is laid out.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        // Laid out here, in the timer's own task: inside the updater it would run in whatever
+        // render takes it, together with that render's own work (the column's first full frame).
+        const next = advance(current, true);
+        setProgress((p) => (p === current ? next : p));
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [current, waiting]);
   const slicedSettings = current.settings;
   useEffect(() => {

@@ -82,6 +82,30 @@ describe('useArticleBodyRows', () => {
     expect(result.current.rows.map((row) => row.key)).toEqual(articleHtmlRows(html).map((row) => row.key));
   });
 
+  test('a further piece waits for the frame that draws the rows before it', () => {
+    jest.useFakeTimers();
+    // Frames come when the test says.
+    const frames: FrameRequestCallback[] = [];
+    const frame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    try {
+      const { result } = renderHook(() => useArticleBodyRows(long).rows.length);
+      const first = result.current;
+      act(() => jest.advanceTimersByTime(100));
+      expect(result.current).toBe(first);
+      act(() => {
+        frames.splice(0).forEach((callback) => callback(0));
+        jest.advanceTimersByTime(1);
+      });
+      expect(result.current).toBeGreaterThan(first);
+    } finally {
+      frame.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+
   test('a further piece is laid out in its own task, not in the render that takes it', () => {
     jest.useFakeTimers();
     let rendering = false;
@@ -106,7 +130,7 @@ describe('useArticleBodyRows', () => {
     try {
       act(() => {
         redraw(1);
-        jest.advanceTimersByTime(0);
+        jest.advanceTimersByTime(20);
       });
     } finally {
       jest.useRealTimers();
