@@ -312,6 +312,28 @@ function tasksToFirst(trace) {
     });
 }
 
+// The article's answer on its way in: when the page asked for it, when the network stack had it
+// whole, and when the page's main thread was handed its headers and its body (each a message that
+// waits behind whatever task the thread is running then).
+function answerTimes(trace) {
+  const events = trace.traceEvents ?? trace;
+  const tap = events.find((e) => e.name === 'bench:tap' && e.cat?.includes('blink.user_timing'));
+  const sent = events.find(
+    (e) => e.name === 'ResourceSendRequest' && String(e.args?.data?.url ?? '').includes(`/article/${articleId}`),
+  );
+  if (!tap || !sent) return undefined;
+  const id = sent.args.data.requestId;
+  const of = (name) => events.find((e) => e.name === name && e.args?.data?.requestId === id);
+  const at = (e) => (e ? (e.ts - tap.ts) / 1000 : undefined);
+  const finish = of('ResourceFinish');
+  return {
+    sent: at(sent),
+    complete: finish?.args.data.finishTime ? finish.args.data.finishTime * 1000 - tap.ts / 1000 : undefined,
+    headers: at(of('ResourceReceiveResponse')),
+    body: at(finish),
+  };
+}
+
 async function profileApp(browser, demoUrl, articleJson, appDir) {
   const page = await phonePage(
     browser,
@@ -365,6 +387,14 @@ async function profileApp(browser, demoUrl, articleJson, appDir) {
     `profile (one run, ${cpuRate}× CPU): first paragraph ${timing.first.toFixed(0)} ms, whole body ${timing.last.toFixed(0)} ms`,
   );
   console.log(`  article_screen chunk: ${show(timing.chunk)}; article fetch: ${show(timing.fetch)}`);
+  const answer = answerTimes(trace);
+  if (answer) {
+    const ms = (value) => (value === undefined ? '?' : `${value.toFixed(0)} ms`);
+    console.log(
+      `  article answer: asked at ${ms(answer.sent)}, whole in the network stack at ${ms(answer.complete)}, ` +
+        `handed to the main thread: headers at ${ms(answer.headers)}, body at ${ms(answer.body)}`,
+    );
+  }
   console.log('  tasks of 15 ms or more, tap → first paragraph (start +length ms: the longest parts):');
   for (const task of tasksToFirst(trace)) {
     console.log(`    ${task.start.toFixed(0).padStart(6)} +${task.ms.toFixed(0).padStart(4)}  ${task.what}`);

@@ -13,3 +13,8 @@ export function drawIcon(icon: SvgGenImage, color: string | undefined, width: nu
     override: { width, height, ...viewBox, accessible: false, 'aria-hidden': true },
   });
 }
+
+/** Readies an icon's drawing in a colour before it is first drawn: its parse, kept per colour. */
+export function prepareIcon(icon: SvgGenImage, color: string | undefined): void {
+  icon.ast(color);
+}

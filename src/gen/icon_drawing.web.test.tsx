@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { Assets, SvgGenImage } from './assets';
 // The web twin by its own name: the test runner resolves './icon_drawing' to the Android file.
-import { drawIcon } from './icon_drawing.web';
+import { drawIcon, prepareIcon } from './icon_drawing.web';
 
 type ImgProps = { src: string; width: number; height: number; alt: string; 'aria-hidden': boolean };
 
@@ -35,5 +35,29 @@ describe('icons in the browser', () => {
     expect({ width, height }).toEqual({ width: 20, height: 40 });
     expect(xml).toMatch(/^<svg viewBox="0 0 10 20" width="10"/);
     expect(Assets.icons.menu.xml()).toBe(Assets.icons.menu.xml(undefined));
+  });
+
+  test('readied ahead, the picture of the address a later drawing shows is decoded', () => {
+    const decoded: string[] = [];
+    class FakeImage {
+      src = '';
+      decode() {
+        decoded.push(this.src);
+        return Promise.reject(new Error('not in a browser'));
+      }
+    }
+    const platform = globalThis as { Image?: unknown };
+    const image = platform.Image;
+    platform.Image = FakeImage;
+    try {
+      prepareIcon(Assets.icons.share, '#FFFFFF');
+      prepareIcon(Assets.icons.share, undefined);
+    } finally {
+      platform.Image = image;
+    }
+    expect(decoded).toEqual([
+      drawn(drawIcon(Assets.icons.share, '#FFFFFF', 18, 18)).src,
+      drawn(drawIcon(Assets.icons.share, undefined, 18, 18)).src,
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 
 import type { SvgGenImage } from './assets';
-import type { drawIcon as NativeDrawIcon } from './icon_drawing';
+import type { drawIcon as NativeDrawIcon, prepareIcon as NativePrepareIcon } from './icon_drawing';
 
 // A handful of icons in a handful of colours: each address is built once.
 const addresses = new Map<string, string>();
@@ -31,3 +31,15 @@ export const drawIcon: typeof NativeDrawIcon = (icon, color, width, height): Rea
     draggable: false,
     style: { display: 'block', width, height, pointerEvents: 'none' },
   });
+
+/**
+ * Decodes an icon's picture before it is first drawn. The browser builds a document for each SVG
+ * picture the first time its address is shown, in the task that shows it; decoded ahead, a later
+ * picture of the same address takes it from the browser's cache.
+ */
+export const prepareIcon: typeof NativePrepareIcon = (icon, color) => {
+  if (typeof Image !== 'function') return;
+  const picture = new Image();
+  picture.src = addressOf(icon, color);
+  picture.decode().catch(() => undefined);
+};

@@ -62,10 +62,11 @@ function renderStack() {
   );
 }
 
-// Visibility is inherited: an element is unseen when it or a view around it is hidden.
+// An element is unseen when a view around it skips its content, or it or a view around it is hidden.
 function unseen(element: ReactTestInstance | null): boolean {
   for (let at = element; at; at = at.parent) {
-    if (StyleSheet.flatten(at.props.style)?.visibility === 'hidden') return true;
+    const style = StyleSheet.flatten(at.props.style) as { visibility?: string; contentVisibility?: string } | undefined;
+    if (style?.visibility === 'hidden' || style?.contentVisibility === 'hidden') return true;
   }
   return false;
 }
@@ -73,6 +74,19 @@ function unseen(element: ReactTestInstance | null): boolean {
 beforeEach(() => {
   score = '0:0';
   seen.watching = 0;
+});
+
+test("a covered page's content is skipped, not hidden element by element", async () => {
+  renderStack();
+  await screen.findByText('rezultat 0:0');
+  await act(async () => navigation.navigate('article'));
+  const text = screen.getByText('rezultat 0:0', { includeHiddenElements: true });
+  const styles: { visibility?: string; contentVisibility?: string }[] = [];
+  for (let at: ReactTestInstance | null = text; at; at = at.parent)
+    styles.push(StyleSheet.flatten(at.props.style) ?? {});
+  expect(styles.some((style) => style.contentVisibility === 'hidden')).toBe(true);
+  // Inherited, a hidden visibility would have every element's style computed again.
+  expect(styles.some((style) => style.visibility === 'hidden')).toBe(false);
 });
 
 test('a covered page stays laid out but unseen until it is on top again, then shows what changed', async () => {

@@ -14,7 +14,10 @@ export const coveredPageOptions = { presentation: 'containedTransparentModal' } 
 /**
  * A stack page with another page over it. It keeps its layout as it was (nothing in it is laid
  * out again, nothing is torn down), and is only made invisible: not drawn, not hit by a touch, not
- * read out or reached by the keyboard, until it is on top again.
+ * read out or reached by the keyboard, until it is on top again. Its content is skipped
+ * (content-visibility) rather than made hidden (visibility): visibility is inherited, so every
+ * element of the page would have its style computed again in the task of the tap that covers it,
+ * and again when it comes back.
  */
 export function CoveredPage({ children }: { children: ReactNode }): ReactNode {
   const focused = useIsFocused();
@@ -28,5 +31,5 @@ export function CoveredPage({ children }: { children: ReactNode }): ReactNode {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   // Not in the types of react-native's styles, but passed through by react-native-web.
-  covered: { visibility: 'hidden' } as object,
+  covered: { contentVisibility: 'hidden' } as object,
 });

@@ -11,6 +11,7 @@ import { prefetchArticle } from '../screens/article_screen/article_prefetch';
 import { Launch } from '../utils/launcher';
 import { extraStore } from './extra_store';
 import { fillPattern, matchLocation, startLocation } from './route_matching';
+import { afterTap } from './tap_navigation';
 import type { RouteDefinition } from './route_types';
 
 /** Stack name of the error page; table routes are named by their pattern. */
@@ -140,5 +141,5 @@ export async function goToArticle(preview: ArticlePreview): Promise<void> {
     return;
   }
   prefetchArticle(preview.id);
-  mainRouter.push('/article', preview);
+  afterTap(() => mainRouter.push('/article', preview));
 }

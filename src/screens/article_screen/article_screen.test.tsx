@@ -28,11 +28,13 @@ jest.mock('./article_html/article_html', () => {
   const { Text: T } = jest.requireActual('react-native');
   return {
     prepareArticleHtml: jest.fn(),
-    useArticleBodyRows: jest.fn((html: string, related?: readonly unknown[]) =>
-      html === ''
-        ? []
-        : [{ key: 'b0', webViews: 0, render: () => <T>{`tijelo: ${html} (${related?.length ?? 0} povezanih)`}</T> }],
-    ),
+    useArticleBodyRows: jest.fn((html: string, related?: readonly unknown[]) => ({
+      rows:
+        html === ''
+          ? []
+          : [{ key: 'b0', webViews: 0, render: () => <T>{`tijelo: ${html} (${related?.length ?? 0} povezanih)`}</T> }],
+      complete: true,
+    })),
     useLiveArticleRows: jest.fn((article?: { body: string }) =>
       article ? [{ key: 'live0', webViews: 0, render: () => <T>{`uživo: ${article.body}`}</T> }] : [],
     ),
@@ -228,7 +230,10 @@ describe('ArticleScreen', () => {
     }
     const bodyRows = jest.mocked(useArticleBodyRows);
     const original = bodyRows.getMockImplementation()!;
-    bodyRows.mockImplementation(() => [{ key: 'probe', webViews: 0, render: () => <Probe /> }]);
+    bodyRows.mockImplementation(() => ({
+      rows: [{ key: 'probe', webViews: 0, render: () => <Probe /> }],
+      complete: true,
+    }));
     await open(article({ body: '<p>Proba.</p>' }));
     bodyRows.mockImplementation(original);
 

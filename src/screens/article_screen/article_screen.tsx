@@ -43,8 +43,9 @@ export function ArticleScreen({ preview }: { preview: ArticlePreview }) {
     return () => clearTimeout(timer);
   }, []);
 
-  return (
-    <View style={styles.page}>
+  // The same element while the preview is the same: the article's arrival does not draw the bar again.
+  const header = useMemo(
+    () => (
       <Header
         leading={<GoBackButton />}
         actions={[
@@ -52,6 +53,13 @@ export function ArticleScreen({ preview }: { preview: ArticlePreview }) {
           <ShareButton key="share" shareText={preview.url} color={theme.colorScheme.background} />,
         ]}
       />
+    ),
+    [preview],
+  );
+
+  return (
+    <View style={styles.page}>
+      {header}
       <FetchBody fetch={fetch} onRetry={() => setRefreshKey(freshKey())}>
         {(article) => <ArticleColumn article={article} preview={preview} />}
       </FetchBody>
@@ -70,7 +78,7 @@ function ArticleColumn({ article, preview }: { article: Article; preview: Articl
   const body = article.body ?? '';
   const live = body !== '' && article.isLive === true;
   const liveRows = useLiveArticleRows(live ? article : undefined);
-  const staticRows = useArticleBodyRows(live ? '' : body, article.relatedArticles ?? undefined);
+  const { rows: staticRows, complete } = useArticleBodyRows(live ? '' : body, article.relatedArticles ?? undefined);
   // The stack is read as it is now; the screen does not follow later changes.
   const current = categoryProvider().getState().items.current;
   const table = _sofaScoreData(current, preview.category);
@@ -86,31 +94,36 @@ function ArticleColumn({ article, preview }: { article: Article; preview: Articl
     });
   }
   section.push(...(live ? liveRows : staticRows));
-  section.push({
-    key: 'slot-2',
-    webViews: 1,
-    guessedHeight: 12 + 250 + 12,
-    render: () => <AdBanner adUnitId="/73690152/app_kv_cla_2" margin={{ top: 12, bottom: 12 }} />,
-  });
-  if (table) {
+  // What follows the body comes once the body is laid out whole: until then it sits a few screens
+  // down, near enough for its ad slots and league table to load in the body's first frames, the
+  // busiest ones.
+  if (live || complete) {
     section.push({
-      key: 'league-table',
+      key: 'slot-2',
       webViews: 1,
-      style: styles.tableGap,
-      render: () => <SofascoreRenderer src={table.url} fullHeight />,
+      guessedHeight: 12 + 250 + 12,
+      render: () => <AdBanner adUnitId="/73690152/app_kv_cla_2" margin={{ top: 12, bottom: 12 }} />,
+    });
+    if (table) {
+      section.push({
+        key: 'league-table',
+        webViews: 1,
+        style: styles.tableGap,
+        render: () => <SofascoreRenderer src={table.url} fullHeight />,
+      });
+    }
+    section.push({
+      key: 'keywords',
+      webViews: 0,
+      render: () => <Keywords keywords={article.section?.keywords ?? []} />,
+    });
+    section.push({
+      key: 'slot-3',
+      webViews: 1,
+      guessedHeight: 12 + 250,
+      render: () => <AdBanner adUnitId="/73690152/app_kv_cla_3" margin={{ top: 12 }} />,
     });
   }
-  section.push({
-    key: 'keywords',
-    webViews: 0,
-    render: () => <Keywords keywords={article.section?.keywords ?? []} />,
-  });
-  section.push({
-    key: 'slot-3',
-    webViews: 1,
-    guessedHeight: 12 + 250,
-    render: () => <AdBanner adUnitId="/73690152/app_kv_cla_3" margin={{ top: 12 }} />,
-  });
 
   const head: ColumnRow[] = [
     { key: 'head', webViews: 0, render: () => <ArticleDetails article={article} /> },

@@ -5,13 +5,17 @@ import { StyleSheet, Text } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { AppImage } from '../../entities/app_image';
 import { Article } from '../../entities/article';
 import { ArticlePreview } from '../../entities/article_preview';
+import { Gallery } from '../../entities/gallery';
 import { categoryProvider } from '../../providers/category_provider';
+import { Category } from '../../ui/modules/category';
 import { http } from '../../services/http';
 import { SharedPreferencesService } from '../../services/shared_preferences_service';
 import { ArticleScreen } from './article_screen';
 import { ColumnList, maxLiveWebViews, RowPositions, type ColumnRow } from './column_list';
+import { GalleryBottomImages, thumbnailHeight } from './gallery/gallery_bottom_images';
 
 const preview = new ArticlePreview({
   id: '1001',
@@ -211,6 +215,59 @@ describe('the article column', () => {
     let node: ReactTestInstance | null = screen.getByText('Prvi.');
     while (node && !shownRows.includes(node)) node = node.parent;
     expect(shownRows.indexOf(node!)).toBe(firstBody);
+  });
+});
+
+describe("the column's first frame", () => {
+  afterEach(() => jest.useRealTimers());
+  const images = [1, 2, 3].map((n) => new AppImage({ url: `https://img.example/k_derbi-${n}.jpg` }));
+  const withGallery = new Article({
+    id: 1001,
+    url: 'https://kalvor.example/clanak/derbi',
+    title: 'Dinamo srušio Hajduk',
+    overline: 'Derbi',
+    leadText: 'Uvod.',
+    authors: [],
+    body: '<p>Prvi odlomak.</p>',
+    gallery: new Gallery({ title: 'Derbi', url: 'https://kalvor.example/galerija', images }),
+  });
+
+  test("shows the head and the first lines without the gallery's thumbnails, holding their room; the next frame brings them", async () => {
+    jest.useFakeTimers();
+    getArticle.mockResolvedValueOnce(withGallery);
+    render(<ArticleScreen preview={preview} />);
+    await act(async () => undefined);
+    expect(screen.getByText('Prvi odlomak.')).toBeOnTheScreen();
+    expect(screen.getByTestId('gallery-widget')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId(/^gallery-thumbnail-/)).toHaveLength(0);
+    expect(StyleSheet.flatten(screen.getByTestId('gallery-strip-waiting').props.style).height).toBe(thumbnailHeight);
+
+    act(() => jest.advanceTimersByTime(50));
+    expect(screen.getAllByTestId(/^gallery-thumbnail-/)).toHaveLength(images.length);
+    expect(screen.queryByTestId('gallery-strip-waiting')).toBeNull();
+  });
+
+  test('the ad slots, league table and keywords after the body come once the body is laid out whole', async () => {
+    jest.useFakeTimers();
+    categoryProvider().getState().push(Category.dinamo);
+    getArticle.mockResolvedValueOnce(article(paragraphs(1, 400)));
+    render(<ArticleScreen preview={preview} />);
+    await act(async () => undefined);
+    const tail = ['body:slot-2', 'body:league-table', 'body:keywords', 'body:slot-3'];
+    const keys = () => rows().map((row) => row.key);
+    expect(screen.getByText('Odlomak 1.')).toBeOnTheScreen();
+    expect(keys().filter((key) => tail.includes(key))).toEqual([]);
+
+    for (let i = 0; i < 5; i++) act(() => jest.advanceTimersByTime(50));
+    expect(keys().slice(-tail.length)).toEqual(tail);
+    expect(keys()).toHaveLength(2 + 400 + tail.length);
+  });
+
+  test('a strip outside the column has its thumbnails at once', () => {
+    render(
+      <GalleryBottomImages scrollController={{ current: null }} images={images} currentIndex={0} onTap={() => {}} />,
+    );
+    expect(screen.getAllByTestId(/^gallery-thumbnail-/)).toHaveLength(images.length);
   });
 });
 

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import type { NativeGesture } from 'react-native-gesture-handler';
 
+import { ColumnFirstFrame } from './column_first_frame';
 import { ColumnScroll } from './column_scroll';
 import { useReadingPlace } from './reading_place';
 
@@ -158,29 +159,31 @@ export function ColumnList({ rows, testID, firstHeldIndex, gesture }: ColumnList
   }, []);
 
   return (
-    <ColumnScroll
-      gesture={gesture}
-      ref={scroll}
-      testID={testID}
-      onScroll={onScroll}
-      onLayout={onLayout}
-      scrollEventThrottle={16}
-      // Clipping blanks web views and native ad views on Android.
-      removeClippedSubviews={false}
-      // Android keeps the row the reader is on in place when rows above it change (a live body's
-      // new entries); at the very top the reader sees them. The browser does this in useReadingPlace.
-      maintainVisibleContentPosition={{ minIndexForVisible: firstHeldIndex, autoscrollToTopThreshold: 0 }}
-    >
-      {rows.slice(0, shown).map((row, i) => (
-        <ColumnRowView
-          key={row.key}
-          row={row}
-          live={live.has(i)}
-          height={heightOf(row, heights)}
-          onHeight={onRowHeight}
-        />
-      ))}
-    </ColumnScroll>
+    <ColumnFirstFrame.Provider value={!settled}>
+      <ColumnScroll
+        gesture={gesture}
+        ref={scroll}
+        testID={testID}
+        onScroll={onScroll}
+        onLayout={onLayout}
+        scrollEventThrottle={16}
+        // Clipping blanks web views and native ad views on Android.
+        removeClippedSubviews={false}
+        // Android keeps the row the reader is on in place when rows above it change (a live body's
+        // new entries); at the very top the reader sees them. The browser does this in useReadingPlace.
+        maintainVisibleContentPosition={{ minIndexForVisible: firstHeldIndex, autoscrollToTopThreshold: 0 }}
+      >
+        {rows.slice(0, shown).map((row, i) => (
+          <ColumnRowView
+            key={row.key}
+            row={row}
+            live={live.has(i)}
+            height={heightOf(row, heights)}
+            onHeight={onRowHeight}
+          />
+        ))}
+      </ColumnScroll>
+    </ColumnFirstFrame.Provider>
   );
 }
 

@@ -102,9 +102,9 @@ function rewrite(html: string): string {
 }
 
 // A body is laid out a piece at a time: the first piece small, so its start shows without waiting
-// for the rest (a screen under the head holds a few paragraphs), the others in tasks of their own,
-// none long enough to hold up a frame for long.
-const firstChunkChars = 1_500;
+// for the rest (under the head and the first ad slot a first screen holds a paragraph or two, if
+// any), the others in tasks of their own, none long enough to hold up a frame for long.
+const firstChunkChars = 600;
 const chunkChars = 16_000;
 // A block still open this far past a piece's start makes the rest one piece: one huge paragraph
 // or list is not read through in one task just to find where it ends.
@@ -168,11 +168,14 @@ export function articleHtmlRows(html: string, relatedArticles?: readonly Article
   return progress.rows;
 }
 
+/** The body's rows laid out so far, and whether they are all of it. */
+export type BodyRowsSoFar = { rows: readonly BodyRow[]; complete: boolean };
+
 /**
  * The same rows as `articleHtmlRows`, given as they are laid out: the first piece of the body at
  * once, each further piece in a task of its own, a piece too long for one task in slices.
  */
-export function useArticleBodyRows(html: string, relatedArticles?: readonly ArticlePreview[]): readonly BodyRow[] {
+export function useArticleBodyRows(html: string, relatedArticles?: readonly ArticlePreview[]): BodyRowsSoFar {
   const text = rewrite(html);
   const settings = settingsFor(relatedArticles);
   const [progress, setProgress] = useState(() => startProgress(text, settings, true));
@@ -185,8 +188,21 @@ export function useArticleBodyRows(html: string, relatedArticles?: readonly Arti
   const waiting = sliced === undefined && current.parsedTo < current.html.length;
   useEffect(() => {
     if (!waiting) return;
-    const timer = setTimeout(() => setProgress((p) => (p === current ? advance(p, true) : p)), 0);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A piece a frame: the rows of the last one are drawn, and the column's own work for them done,
+    // before the next is laid out.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        // Laid out here, in the timer's own task: inside the updater it would run in whatever
+        // render takes it, together with that render's own work (the column's first full frame).
+        const next = advance(current, true);
+        setProgress((p) => (p === current ? next : p));
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [current, waiting]);
   const slicedSettings = current.settings;
   useEffect(() => {
@@ -203,7 +219,7 @@ export function useArticleBodyRows(html: string, relatedArticles?: readonly Arti
       ),
     );
   }, [sliced, slicedSettings]);
-  return current.rows;
+  return { rows: current.rows, complete: !waiting && sliced === undefined };
 }
 
 let prepared = false;

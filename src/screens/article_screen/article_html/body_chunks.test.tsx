@@ -1,7 +1,14 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 
+import { htmlBlocks } from '../../../ui/renderers/html_renderer/html_renderer';
 import { articleHtmlRows, useArticleBodyRows } from './article_html';
 import { bodyChunks, nextCut } from './body_chunks';
+
+jest.mock('../../../ui/renderers/html_renderer/html_renderer', () => {
+  const actual = jest.requireActual('../../../ui/renderers/html_renderer/html_renderer');
+  return { ...actual, htmlBlocks: jest.fn(actual.htmlBlocks) };
+});
 
 describe('nextCut', () => {
   const three = '<p>aaaa</p><p>bbbb</p><p>cccc</p>';
@@ -41,7 +48,7 @@ describe('useArticleBodyRows', () => {
   const long = Array.from({ length: 400 }, (_, i) => `<p>Odlomak ${i + 1}: ${'riječ '.repeat(8)}</p>`).join('');
 
   test('gives the first piece at once and the rest a task at a time, ending with the rows of the whole body', async () => {
-    const { result } = renderHook(() => useArticleBodyRows(long));
+    const { result } = renderHook(() => useArticleBodyRows(long).rows);
     const first = result.current.length;
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(400);
@@ -56,12 +63,80 @@ describe('useArticleBodyRows', () => {
 
   test('a paragraph too long for one task comes after what precedes it, with the keys of the whole layout', async () => {
     const huge = `<p>Uvod.</p><p>${'Dinamo je <b>pobijedio</b> Hajduk. '.repeat(4_000)}</p><p>Kraj.</p>`;
-    const { result } = renderHook(() => useArticleBodyRows(huge));
+    const { result } = renderHook(() => useArticleBodyRows(huge).rows);
     expect(result.current.map((row) => row.key)).toEqual(articleHtmlRows('<p>Uvod.</p>').map((row) => row.key));
     const whole = articleHtmlRows(huge).map((row) => row.key);
     await waitFor(() => expect(result.current).toHaveLength(whole.length), { timeout: 10_000 });
     expect(whole.length).toBeGreaterThan(3);
     expect(result.current.map((row) => row.key)).toEqual(whole);
+  });
+
+  test.each([
+    ['a body of many pieces', long, false],
+    ['a body of one piece', '<p>Kratko.</p>', true],
+    ['no body', '', true],
+  ])('%s: told complete only with its last piece laid out', async (_name, html, atOnce) => {
+    const { result } = renderHook(() => useArticleBodyRows(html));
+    expect(result.current.complete).toBe(atOnce);
+    await waitFor(() => expect(result.current.complete).toBe(true));
+    expect(result.current.rows.map((row) => row.key)).toEqual(articleHtmlRows(html).map((row) => row.key));
+  });
+
+  test('a further piece waits for the frame that draws the rows before it', () => {
+    jest.useFakeTimers();
+    // Frames come when the test says.
+    const frames: FrameRequestCallback[] = [];
+    const frame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    try {
+      const { result } = renderHook(() => useArticleBodyRows(long).rows.length);
+      const first = result.current;
+      act(() => jest.advanceTimersByTime(100));
+      expect(result.current).toBe(first);
+      act(() => {
+        frames.splice(0).forEach((callback) => callback(0));
+        jest.advanceTimersByTime(1);
+      });
+      expect(result.current).toBeGreaterThan(first);
+    } finally {
+      frame.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+
+  test('a further piece is laid out in its own task, not in the render that takes it', () => {
+    jest.useFakeTimers();
+    let rendering = false;
+    let redraw: (n: number) => void = () => {};
+    function Body() {
+      const [, setN] = useState(0);
+      redraw = setN;
+      rendering = true;
+      useArticleBodyRows(long);
+      rendering = false;
+      return null;
+    }
+    render(<Body />);
+    const layouts = jest.mocked(htmlBlocks);
+    layouts.mockClear();
+    const inRender: boolean[] = [];
+    layouts.mockImplementation((...args) => {
+      inRender.push(rendering);
+      return jest.requireActual('../../../ui/renderers/html_renderer/html_renderer').htmlBlocks(...args);
+    });
+    // Another update already waits on the same view when the piece's timer fires.
+    try {
+      act(() => {
+        redraw(1);
+        jest.advanceTimersByTime(20);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(inRender.length).toBeGreaterThan(0);
+    expect(inRender.every((inside) => !inside)).toBe(true);
   });
 
   test('rows that repeat across pieces keep distinct keys', () => {

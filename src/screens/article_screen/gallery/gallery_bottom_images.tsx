@@ -6,6 +6,7 @@ import { argb } from '../../../theme';
 import { TextType } from '../../../typography';
 import { CachedImage, labelOverImage } from '../../../ui/cached_image';
 import { ImageCredits } from '../../../ui/image_credits';
+import { useColumnFirstFrame } from '../column_first_frame';
 
 export const stripHeight = 85;
 export const stripPadding = 8;
@@ -50,6 +51,8 @@ export function GalleryBottomImages({ scrollController, images, onTap, currentIn
   const [stripWidth, setStripWidth] = useState(0);
   const widths = images.map((image) => thumbnailWidthFor(naturalSizes.get(image.url)));
   const credits = images[currentIndex]?.credits ?? '';
+  // A dozen thumbnails are much of the article's first frame; they come in the next one.
+  const firstFrame = useColumnFirstFrame();
 
   // Only a change of the index moves the strip, not a thumbnail that loads later.
   const jump = useEffectEvent((index: number) => {
@@ -67,27 +70,30 @@ export function GalleryBottomImages({ scrollController, images, onTap, currentIn
         contentContainerStyle={styles.stripContent}
         onLayout={(e) => setStripWidth(e.nativeEvent.layout.width)}
       >
-        {images.map((image, index) => (
-          <Pressable
-            key={`${index}:${image.url}`}
-            testID={`gallery-thumbnail-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={labelOverImage(`Slika ${index + 1} od ${images.length}`, failed.has(image.url))}
-            accessibilityState={{ selected: index === currentIndex }}
-            onPress={() => onTap(index)}
-            style={[styles.thumbnail, { width: widths[index], opacity: index === currentIndex ? 1 : 0.3 }]}
-          >
-            <CachedImage
-              imageUrl={image.url}
-              fit="cover"
-              height={thumbnailHeight}
-              width={widths[index]}
-              borderRadius={8}
-              onNaturalSize={(size) => setNaturalSizes((known) => new Map(known).set(image.url, size))}
-              onFailed={() => setFailed((known) => new Set(known).add(image.url))}
-            />
-          </Pressable>
-        ))}
+        {firstFrame ? <View testID="gallery-strip-waiting" style={styles.waiting} /> : null}
+        {firstFrame
+          ? null
+          : images.map((image, index) => (
+              <Pressable
+                key={`${index}:${image.url}`}
+                testID={`gallery-thumbnail-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={labelOverImage(`Slika ${index + 1} od ${images.length}`, failed.has(image.url))}
+                accessibilityState={{ selected: index === currentIndex }}
+                onPress={() => onTap(index)}
+                style={[styles.thumbnail, { width: widths[index], opacity: index === currentIndex ? 1 : 0.3 }]}
+              >
+                <CachedImage
+                  imageUrl={image.url}
+                  fit="cover"
+                  height={thumbnailHeight}
+                  width={widths[index]}
+                  borderRadius={8}
+                  onNaturalSize={(size) => setNaturalSizes((known) => new Map(known).set(image.url, size))}
+                  onFailed={() => setFailed((known) => new Set(known).add(image.url))}
+                />
+              </Pressable>
+            ))}
       </ScrollView>
       <View style={styles.details}>
         {TextType.p2(`${currentIndex + 1}/${images.length}`, { fontSize: 16, fontWeight: 400, color: black })}
@@ -102,5 +108,7 @@ const styles = StyleSheet.create({
   strip: { maxHeight: stripHeight, alignSelf: 'stretch' },
   stripContent: { paddingLeft: stripPadding, paddingTop: stripPadding, paddingRight: stripPadding, gap: thumbnailGap },
   thumbnail: { height: thumbnailHeight, borderRadius: 8, overflow: 'hidden' },
+  // Holds the strip's height until the thumbnails come.
+  waiting: { height: thumbnailHeight },
   details: { paddingLeft: 16, paddingTop: 8, paddingRight: 16, alignSelf: 'stretch' },
 });
