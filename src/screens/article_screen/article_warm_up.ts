@@ -8,6 +8,7 @@ import { argb, theme } from '../../theme';
 import { ImageCredits } from '../../ui/image_credits';
 import { parseHtml } from '../../ui/renderers/html_renderer/html_document';
 import { Slideshow } from '../../ui/slideshow';
+import { type IdleScheduler, whenQuiet } from '../../utils/quiet_idle';
 import { formatDate } from '../../utils/utils';
 import { prepareArticleHtml } from './article_html/article_html';
 import { ArticleDetails } from './article_details';
@@ -17,13 +18,6 @@ import { GalleryArrows } from './gallery/gallery_arrows';
 import { GalleryBottomImages } from './gallery/gallery_bottom_images';
 import { GalleryWidget } from './gallery/gallery_widget';
 import { sofascoreDataList } from './sofascore_data';
-
-type IdleScheduler = (work: () => void) => unknown;
-
-const whenIdle: IdleScheduler =
-  typeof globalThis.requestIdleCallback === 'function'
-    ? (work) => globalThis.requestIdleCallback(work)
-    : (work) => setTimeout(work, 2000);
 
 /**
  * The icons the screen draws before its body shows, each in its colour: the header's on the navy
@@ -61,9 +55,9 @@ let started = false;
 
 /**
  * Readies the article screen's code while the reader is still on the page they will tap from, a
- * step per idle moment; later calls do nothing.
+ * step per idle moment (in the browser, not while the page scrolls); later calls do nothing.
  */
-export function prepareArticleScreen(schedule: IdleScheduler = whenIdle): void {
+export function prepareArticleScreen(schedule: IdleScheduler = whenQuiet): void {
   if (started) return;
   started = true;
   const next = (i: number) => {

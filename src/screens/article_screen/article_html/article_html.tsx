@@ -111,6 +111,9 @@ const chunkChars = 16_000;
 const cutScanChars = 64_000;
 // A piece longer than this is laid out by the renderer in slices, over as many tasks as it needs.
 const slicedFromChars = 32_000;
+// The first piece is laid out in the render that mounts the body: one long first block (a list
+// nested hundreds deep, a huge table) would make that render a long task of its own.
+const firstSlicedFromChars = 8_000;
 
 const rowsByBlocks = new WeakMap<readonly HtmlBlock[], readonly BodyRow[]>();
 
@@ -156,7 +159,7 @@ function advance(progress: Progress, inSlices: boolean): Progress {
   const cut = nextCut(html, parsedTo, pieces === 0 ? firstChunkChars : chunkChars, cutScanChars);
   const text = html.slice(parsedTo, cut);
   const next = { ...progress, parsedTo: cut, pieces: pieces + 1 };
-  if (inSlices && text.length > slicedFromChars)
+  if (inSlices && text.length > (pieces === 0 ? firstSlicedFromChars : slicedFromChars))
     return { ...next, sliced: { text, before: progress.rows, piece: pieces } };
   return { ...next, rows: appendRows(progress.rows, bodyRowsOf(htmlBlocks(text, settings)), pieces) };
 }

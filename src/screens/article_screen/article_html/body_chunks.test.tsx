@@ -71,6 +71,15 @@ describe('useArticleBodyRows', () => {
     expect(result.current.map((row) => row.key)).toEqual(whole);
   });
 
+  test('a long first block is not laid out in the render that mounts the body', async () => {
+    const deep = `${'<ul><li>stavka <blockquote>'.repeat(300)}kraj${'</blockquote></li></ul>'.repeat(300)}<p>Kraj.</p>`;
+    const { result } = renderHook(() => useArticleBodyRows(deep).rows);
+    expect(result.current).toHaveLength(0);
+    const whole = articleHtmlRows(deep).map((row) => row.key);
+    await waitFor(() => expect(result.current).toHaveLength(whole.length), { timeout: 10_000 });
+    expect(result.current.map((row) => row.key)).toEqual(whole);
+  });
+
   test.each([
     ['a body of many pieces', long, false],
     ['a body of one piece', '<p>Kratko.</p>', true],
