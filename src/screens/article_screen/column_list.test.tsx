@@ -300,6 +300,51 @@ describe('rows handed over afresh', () => {
   });
 });
 
+describe('a step of drawing', () => {
+  // Each row's drawing moves the clock on by `cost`; frames come when the test says.
+  async function stepSizes(cost: number): Promise<number[]> {
+    let clock = 0;
+    const now = jest.spyOn(performance, 'now').mockImplementation(() => clock);
+    const pending: FrameRequestCallback[] = [];
+    const frame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      pending.push(callback);
+      return pending.length;
+    });
+    try {
+      const column: ColumnRow[] = Array.from({ length: 40 }, (_, i) => ({
+        key: `body:${i}`,
+        webViews: 0,
+        render: () => {
+          clock += cost;
+          return <Text>{`Red ${i}.`}</Text>;
+        },
+      }));
+      render(<ColumnList testID="article-list" firstHeldIndex={0} gesture={Gesture.Native()} rows={column} />);
+      const drawnRows = () => screen.queryAllByText(/^Red \d+\.$/).length;
+      const sizes: number[] = [];
+      for (let before = drawnRows(), i = 0; i < 12; i++) {
+        await act(async () => pending.splice(0).forEach((callback) => callback(clock)));
+        const after = drawnRows();
+        if (after !== before) sizes.push(after - before);
+        before = after;
+      }
+      return sizes;
+    } finally {
+      now.mockRestore();
+      frame.mockRestore();
+    }
+  }
+
+  test('rows dear to draw come fewer a frame, so that no frame holds up the page for long', async () => {
+    const cheap = await stepSizes(0);
+    const dear = await stepSizes(40);
+    // Cheap rows come as many a frame as ever; 40 ms rows one a frame once their cost is known.
+    expect(Math.max(...cheap)).toBeGreaterThan(2);
+    expect(dear.slice(1).every((size) => size === 1)).toBe(true);
+    expect(dear.length).toBeGreaterThan(2);
+  });
+});
+
 describe('row positions', () => {
   const row = (key: string, webViews = 0): ColumnRow => ({ key, webViews, render: () => <Text>{key}</Text> });
   const topsOf = (positions: RowPositions, rows: readonly ColumnRow[]) => {

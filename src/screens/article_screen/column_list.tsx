@@ -39,6 +39,37 @@ const nearScreens = 3;
 // rows not drawn yet (a fling or a jump), where nothing can be read until they are.
 const rowsPerStep = 6;
 const rowsPerStepUnseen = 16;
+// What one step's drawing may take: rows that are dear to draw (an item hundreds of lists deep,
+// each row in a dozen frames) come fewer per frame, so that no frame holds up the page for long.
+const stepBudgetMs = 60;
+
+/** The time per row of the last step, from the render that draws its rows to their commit. */
+class StepCost {
+  private rows = 0;
+  private started: number | undefined;
+  msPerRow: number | undefined;
+
+  drawing(rows: number): void {
+    this.rows = rows;
+  }
+
+  rendering(): void {
+    if (this.rows > 0) this.started ??= performance.now();
+  }
+
+  committed(): void {
+    if (this.rows === 0 || this.started === undefined) return;
+    this.msPerRow = (performance.now() - this.started) / this.rows;
+    this.rows = 0;
+    this.started = undefined;
+  }
+}
+
+/** Rows for the next step: up to `most`, fewer when the last rows drawn cost `msPerRow` each. */
+export function rowsForStep(most: number, msPerRow: number | undefined): number {
+  if (msPerRow === undefined || msPerRow <= 0) return most;
+  return Math.max(1, Math.min(most, Math.floor(stepBudgetMs / msPerRow)));
+}
 
 type Viewport = Readonly<{ offset: number; height: number }>;
 
@@ -113,16 +144,24 @@ export function ColumnList({ rows, testID, firstHeldIndex, gesture }: ColumnList
     for (const index of live) if (rows[index].webViews > 0) reached.add(rows[index].key);
   }, [live, rows, reached]);
 
+  // What the last step's rows cost to draw: from the render that drew them to its commit.
+  const [stepCost] = useState(() => new StepCost());
+  stepCost.rendering();
+  useLayoutEffect(() => stepCost.committed());
+
   // A step per frame draws the nearest wanted rows not drawn yet and forgets those given way.
   useEffect(() => {
     const missing = wanted.filter(({ index }) => !live.has(index));
     if (missing.length === 0 && live.size === drawn.size) return;
-    const step = missing.some(({ away }) => away === 0) ? rowsPerStepUnseen : rowsPerStep;
-    const frame = requestAnimationFrame(() =>
-      setDrawn(new Set([...live, ...missing.slice(0, step).map(({ index }) => index)].map((i) => rows[i].key))),
-    );
+    const most = missing.some(({ away }) => away === 0) ? rowsPerStepUnseen : rowsPerStep;
+    const step = rowsForStep(most, stepCost.msPerRow);
+    const frame = requestAnimationFrame(() => {
+      const added = missing.slice(0, step).map(({ index }) => index);
+      stepCost.drawing(added.length);
+      setDrawn(new Set([...live, ...added].map((i) => rows[i].key)));
+    });
     return () => cancelAnimationFrame(frame);
-  }, [wanted, live, drawn, rows]);
+  }, [wanted, live, drawn, rows, stepCost]);
 
   const scroll = useRef<ScrollView>(null);
   useReadingPlace(scroll, firstHeldIndex);
