@@ -5,6 +5,7 @@ import { reportError } from '../services/error_handler';
 import { theme } from '../theme';
 import { ErrorDisplay } from '../ui/error_display';
 import { Loader } from '../ui/loader';
+import { type IdleScheduler, whenQuiet } from '../utils/quiet_idle';
 import type { RouteScreenProps } from './route_types';
 
 export type LazyScreen<P extends object = RouteScreenProps> = ComponentType<P> & {
@@ -99,18 +100,12 @@ export function lazyScreen<P extends object = RouteScreenProps>(load: () => Prom
   return Object.assign(Lazy, { preload });
 }
 
-type IdleScheduler = (work: () => void) => unknown;
-
-const whenIdle: IdleScheduler =
-  typeof globalThis.requestIdleCallback === 'function'
-    ? (work) => globalThis.requestIdleCallback(work)
-    : (work) => setTimeout(work, 2000);
-
 /**
  * Loads a screen's code once the app has nothing else to do, for the page a reader most likely
- * opens next: start-up stays as lean, and the first tap does not wait for the code.
+ * opens next: start-up stays as lean, and the first tap does not wait for the code. In the browser
+ * not while the page scrolls.
  */
-export function preloadWhenIdle(screen: Pick<LazyScreen, 'preload'>, schedule: IdleScheduler = whenIdle): void {
+export function preloadWhenIdle(screen: Pick<LazyScreen, 'preload'>, schedule: IdleScheduler = whenQuiet): void {
   schedule(() => {
     screen.preload().catch(() => {
       // Loaded again, and reported, when the page is opened.

@@ -25,7 +25,7 @@ const preview = new ArticlePreview({
   category: 'Košarka',
 });
 
-const article = (body: string) =>
+const article = (body: string, gallery?: Gallery) =>
   new Article({
     id: 1001,
     url: 'https://kalvor.example/clanak/derbi',
@@ -34,6 +34,7 @@ const article = (body: string) =>
     leadText: 'Uvod.',
     authors: [],
     body,
+    gallery,
   });
 
 const paragraphs = (from: number, count: number) =>
@@ -221,16 +222,10 @@ describe('the article column', () => {
 describe("the column's first frame", () => {
   afterEach(() => jest.useRealTimers());
   const images = [1, 2, 3].map((n) => new AppImage({ url: `https://img.example/k_derbi-${n}.jpg` }));
-  const withGallery = new Article({
-    id: 1001,
-    url: 'https://kalvor.example/clanak/derbi',
-    title: 'Dinamo srušio Hajduk',
-    overline: 'Derbi',
-    leadText: 'Uvod.',
-    authors: [],
-    body: '<p>Prvi odlomak.</p>',
-    gallery: new Gallery({ title: 'Derbi', url: 'https://kalvor.example/galerija', images }),
-  });
+  const withGallery = article(
+    '<p>Prvi odlomak.</p>',
+    new Gallery({ title: 'Derbi', url: 'https://kalvor.example/galerija', images }),
+  );
 
   test("shows the head and the first lines without the gallery's thumbnails, holding their room; the next frame brings them", async () => {
     jest.useFakeTimers();
