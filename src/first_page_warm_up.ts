@@ -72,20 +72,20 @@ export function firstPageIcons(): (readonly [SvgGenImage, string | undefined])[]
   ];
 }
 
-const iconsPerStep = 3;
+// How many first-page icons the warm-up has steps for (firstPageIcons is not called before the
+// steps run, so that the launch does not run the icons' modules).
+const firstPageIconCount = 9;
 
-function prepareFirstPageIcons(from: number, to: number): void {
-  for (const [icon, color] of firstPageIcons().slice(from, to)) prepareIcon(icon, color);
+function prepareFirstPageIcon(n: number): void {
+  const entry = firstPageIcons()[n];
+  if (entry !== undefined) prepareIcon(...entry);
 }
 
 // Modules run when first used (inline requires), so the first page's render would run all of its
-// own. Each step runs some of them ahead: the icons, the platform's views, the router and its
-// stack, the shell, the front page's list and its cards. Files run their imports where used, in
-// packages too, hence the long list of the first page's own views.
+// own. Each step runs some of them ahead: the platform's views, the router and its stack, the
+// shell, the front page's list and its cards; then the icons. Files run their imports where used,
+// in packages too, hence the long list of the first page's own views.
 const firstPageSteps: readonly (() => unknown)[] = [
-  // In the browser each icon's picture is a document of its own, built the first time it shows:
-  // some 10 ms apiece at a phone's pace, in the very task that draws the page. A few per step.
-  ...[0, 1, 2, 3].map((n) => () => prepareFirstPageIcons(n * iconsPerStep, (n + 1) * iconsPerStep)),
   () => [View, Text, Image, Pressable, ScrollView, ActivityIndicator, Animated, StyleSheet],
   () => [SafeAreaProvider, App, AppNavigator],
   // The stack's own views: the browser's stack draws its pages in the header package's screen.
@@ -99,6 +99,10 @@ const firstPageSteps: readonly (() => unknown)[] = [
   // although only the first screen's are drawn.
   () => [ArticlePreviewHorizontalList, ArticlePreviewSlider, ArticlePreviewAktualno, ArticlePreviewCroBet],
   () => [ArticlePreviewWebView, FootballTableRenderer],
+  // In the browser each icon's picture is a document of its own, built the first time it shows
+  // (10 to 20 ms apiece at a phone's pace), in the very task that draws the page. One per step: the
+  // document is built in a task after the step's, which the answer's render could land behind.
+  ...Array.from({ length: firstPageIconCount }, (_, n) => () => prepareFirstPageIcon(n)),
 ];
 
 /**
