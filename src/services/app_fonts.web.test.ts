@@ -49,10 +49,14 @@ describe('fonts in the browser', () => {
     tasks.forEach((task) => task());
     expect(added).toHaveLength(1);
     // Each one by the family name its rule declares, so the browser matches it and fetches it.
-    expect(asked).toEqual(firstScreenFaces.map((name) => `16px "${name}"`));
-    for (const name of firstScreenFaces) expect(added[0].textContent).toContain(`font-family:"${name}"`);
+    expect(asked).toEqual(firstScreenFaces().map((name) => `16px "${name}"`));
+    for (const name of firstScreenFaces()) expect(added[0].textContent).toContain(`font-family:"${name}"`);
     // The card titles and headings of the front page, not the article body's serif.
-    expect(firstScreenFaces).toEqual(['TitilliumWeb_600SemiBold', 'EncodeSansExpanded_600SemiBold', 'Oswald_700Bold']);
+    expect(firstScreenFaces()).toEqual([
+      'TitilliumWeb_600SemiBold',
+      'EncodeSansExpanded_600SemiBold',
+      'Oswald_700Bold',
+    ]);
   });
 
   test('a face that fails to load leaves no rejection behind', async () => {

@@ -37,7 +37,7 @@ export const useAppFonts: typeof NativeUseAppFonts = () => {
  * The faces that the front page's first screen draws in: the headings, the lead card's title and
  * the titles of the text cards under it.
  */
-export const firstScreenFaces: readonly string[] = [
+export const firstScreenFaces = (): string[] => [
   registeredFontName('Titillium Web', 600),
   registeredFontName('MediaSansExtended', 600),
   registeredFontName('DrukTextMedium', 700),
@@ -58,7 +58,7 @@ export function startFirstScreenFaces(
 ): void {
   schedule(() => {
     installFontFaces(doc);
-    for (const name of firstScreenFaces) {
+    for (const name of firstScreenFaces()) {
       doc.fonts.load(`16px ${JSON.stringify(name)}`).catch(() => {
         // The text shows in the fallback face; the browser asks again when the text is drawn.
       });
