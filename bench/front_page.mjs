@@ -12,6 +12,8 @@
 // backend through the same request routing; every run starts in a fresh context (cold cache).
 // The blank app is exported once per benchmark run into a scratch folder (bench/blank_expo.mjs).
 //
+// --first-card-only leaves the scroll out.
+//
 // --direct reaches the demo backend through the context's proxy setting instead of request routing.
 // A routed request made during a long task (the front page's early one, during start-up) leaves
 // only when that task ends: the driver's routing waits on the page's main thread. Direct, it leaves
@@ -27,6 +29,8 @@ import { blankText, exportBlankExpo } from './blank_expo.mjs';
 
 const runs = Number(option('--runs')) || 5;
 const direct = process.argv.includes('--direct');
+// The first card only: no scroll after it (a start-up change measured in a fraction of the time).
+const firstCardOnly = process.argv.includes('--first-card-only');
 const appDirs = appDirsArg();
 const cpuRate = 4;
 const longFrameMs = 33;
@@ -281,6 +285,19 @@ async function main() {
       if (i % 2 === 1) order.reverse();
       for (const k of order) {
         const a = await openThrottled(browser, demos[k].url, `${bakedOrigin}/`, lead);
+        if (firstCardOnly) {
+          await a.page.context().close();
+          apps[k].firsts.push(a.firstCard);
+          if (a.answer !== undefined) apps[k].answers.push(a.answer);
+          apps[k].tasks.push(a.longest.ms);
+          console.log(
+            `run ${i + 1}${apps.length > 1 ? ` [${apps[k].dir}]` : ''}: static ${s.firstCard.toFixed(0)} ms, ` +
+              `blank ${b.firstCard.toFixed(0)} ms, app ${a.firstCard.toFixed(0)} ms (front page answered at ` +
+              `${a.answer?.toFixed(0) ?? '?'} ms, longest task before the card ${a.longest.ms.toFixed(0)} ms ` +
+              `from ${a.longest.start.toFixed(0)} ms)`,
+          );
+          continue;
+        }
         const { deltas, height, mounted, frames, seen } = await scrollWholePage(a.page);
         await a.page.context().close();
         const long = deltas.filter((d) => d > longFrameMs).length;
@@ -319,6 +336,7 @@ async function main() {
       console.log(`longest task before the card: median ${median(app.tasks).toFixed(0)} ms`);
       console.log(`ratio app / blank Expo app:   ${(median(app.firsts) / median(blankFirsts)).toFixed(2)}× (aim ≤ 2×)`);
       console.log(`ratio app / static:           ${(median(app.firsts) / median(plain)).toFixed(2)}×`);
+      if (firstCardOnly) continue;
       console.log(
         `long frames (> ${longFrameMs} ms) while scrolling: median ${(median(app.shares) * 100).toFixed(1)} % (aim ≤ 2 %)`,
       );

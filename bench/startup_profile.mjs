@@ -6,6 +6,9 @@
 //
 //   npx expo export -p web --source-maps --output-dir DIR && node bench/startup_profile.mjs [--runs 3] [--app-dir DIR ...]
 //
+// --by-file gives source files instead of packages; --evaluated N names up to N modules that each
+// long task evaluated (to find what a warm-up missed).
+//
 // Packages come from the export's source maps (`--source-maps`); without them the script time is
 // given per file. Figures are medians over the runs; with several --app-dir the exports take
 // turns within each run. A traced page is slower than an untraced one: compare exports with each
@@ -23,6 +26,8 @@ const appDirs = appDirsArg();
 const cpuRate = 4;
 // Source files instead of packages.
 const detail = process.argv.includes('--by-file');
+// How many modules to name per long task, most time first (--evaluated N).
+const listed = Number(option('--evaluated')) || (detail ? 12 : 6);
 
 const categories = [
   'devtools.timeline',
@@ -373,7 +378,7 @@ function report(dir, results) {
     );
     const evaluated = [...t.evaluated]
       .sort((x, y) => y[1] - x[1])
-      .slice(0, detail ? 12 : 6)
+      .slice(0, listed)
       .map(([f, v]) => `${f.replace(/^.*node_modules\//, '').replace(/^\/?src\//, '')} ${v.toFixed(0)}`)
       .join(', ');
     if (evaluated) console.log(`           evaluated: ${evaluated}`);

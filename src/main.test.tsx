@@ -10,6 +10,10 @@ import { fontAssets } from './typography';
 // The shell is enough to tell the app from a placeholder; the tab pages fetch content of their own.
 jest.mock('./screens/home_screen/home_screen', () => ({ HomeScreen: () => null }));
 jest.mock('expo-font', () => ({ useFonts: () => [true, null], loadAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('./first_page_warm_up', () => {
+  const actual = jest.requireActual('./first_page_warm_up');
+  return { ...actual, warmUpFirstPage: jest.fn(actual.warmUpFirstPage) };
+});
 jest.mock('./services/consent_sdk', () => ({
   consentSdk: {
     addEventListener: jest.fn(),
@@ -50,6 +54,9 @@ describe('main', () => {
     expect(splash.hide).not.toHaveBeenCalled();
     // The font files are on their way while the awaited steps run, so the root has them when it shows.
     expect(loadAsync).toHaveBeenCalledWith(fontAssets);
+    // So are the first page's modules.
+    const { warmUpFirstPage } = jest.requireMock<typeof import('./first_page_warm_up')>('./first_page_warm_up');
+    expect(warmUpFirstPage).toHaveBeenCalledTimes(1);
 
     await act(async () => openStore());
     expect(bar()).toBeOnTheScreen();

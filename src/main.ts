@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { Root, showApp } from './root';
+import { prepareFirstPage, Root, showApp } from './root';
 import { adsSdk } from './services/ads_sdk';
 import { preloadAppFonts } from './services/app_fonts';
 import { ConfigService } from './services/config';
@@ -27,6 +27,7 @@ export function main(): void {
   SplashScreen.preventAutoHideAsync().catch((error: unknown) => reportError(error));
   registerRootComponent(Root);
   preloadAppFonts();
+  prepareFirstPage();
   void runStartup({
     report: reportError,
     installGuardedZone,

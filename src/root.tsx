@@ -10,9 +10,20 @@ import { reportError } from './services/error_handler';
 /** How long the first draw may wait for the front page's early request (see showApp). */
 export const firstDrawWaitMs = 400;
 
+let warming = false;
 let showing = false;
 let shown = false;
 const listeners = new Set<() => void>();
+
+/**
+ * Runs the first page's modules ahead, a step per task, until the page draws. Started at launch:
+ * the awaited start-up steps and the front page's request leave the thread idle much of the time.
+ */
+export function prepareFirstPage(): void {
+  if (warming) return;
+  warming = true;
+  warmUpFirstPage(() => shown);
+}
 
 /**
  * The last start-up step: from here on the root draws `App`. When the front page's request is
@@ -23,7 +34,7 @@ export function showApp(): void {
   if (showing) return;
   showing = true;
   // The wait is idle time that the first page's own start-up can use.
-  warmUpFirstPage(() => shown);
+  prepareFirstPage();
   void frontCoverArrived(firstDrawWaitMs).then(() => {
     shown = true;
     for (const listener of listeners) listener();

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { fontAssets } from '../typography';
+import { fontAssets, registeredFontName } from '../typography';
 import type { useAppFonts as NativeUseAppFonts, preloadAppFonts as NativePreload } from './app_fonts';
 
 const styleId = 'kalvor-fonts';
@@ -27,11 +27,43 @@ export function installFontFaces(doc: Pick<Document, 'getElementById' | 'createE
   doc.head.appendChild(style);
 }
 
-/** The browser never holds the first paint back for fonts. */
+/** The browser never holds the first paint back for fonts (the rules are usually in by now). */
 export const useAppFonts: typeof NativeUseAppFonts = () => {
   installFontFaces();
   return true;
 };
 
-/** Nothing to load ahead: the browser fetches a face when some text first uses it. */
-export const preloadAppFonts: typeof NativePreload = () => {};
+/**
+ * The faces that the front page's first screen draws in: the headings, the lead card's title and
+ * the titles of the text cards under it.
+ */
+export const firstScreenFaces = (): string[] => [
+  registeredFontName('Titillium Web', 600),
+  registeredFontName('MediaSansExtended', 600),
+  registeredFontName('DrukTextMedium', 700),
+];
+
+type FontDoc = Pick<Document, 'getElementById' | 'createElement' | 'head'> & { fonts: Pick<FontFaceSet, 'load'> };
+
+/**
+ * Asked for only when some text uses them, the first screen's faces came in well after its first
+ * layout, and every title was laid out again when they did. Asked for while the front page's
+ * request travels, they are there for the first layout. Only those: other faces still wait until
+ * some text uses them. In a task of its own, so that the launch's task (which sends the front
+ * page's request) stays short.
+ */
+export function startFirstScreenFaces(
+  doc: FontDoc = document,
+  schedule: (work: () => void) => unknown = setTimeout,
+): void {
+  schedule(() => {
+    installFontFaces(doc);
+    for (const name of firstScreenFaces()) {
+      doc.fonts.load(`16px ${JSON.stringify(name)}`).catch(() => {
+        // The text shows in the fallback face; the browser asks again when the text is drawn.
+      });
+    }
+  });
+}
+
+export const preloadAppFonts: typeof NativePreload = () => startFirstScreenFaces();
