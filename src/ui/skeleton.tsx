@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import { argb } from '../theme';
+import { sharedStyle } from '../typography';
 
 /** A grey box; `width` undefined takes all the width it is allowed. */
 export type SkeletonType = {
@@ -48,7 +49,11 @@ export function Skeleton({ skeletonType }: Props) {
   return (
     <Animated.View
       testID="skeleton"
-      style={[styles.box, { width: size.width ?? '100%', height: size.height, borderRadius, opacity: animation }]}
+      style={[
+        styles.box,
+        sharedStyle({ width: size.width ?? '100%', height: size.height, borderRadius }),
+        { opacity: animation },
+      ]}
     />
   );
 }
