@@ -9,7 +9,8 @@ import { timeDiffernce } from '../../utils/utils';
 import { paddingOf } from '../insets';
 import { SignatureBar } from '../signature_bar';
 import { overlay, present, type TitleStyle } from './preview_card_body';
-import { CardLink, CardTapArea, openPreview } from './preview_tap';
+import { openPreview } from './open_preview';
+import { CardLink, CardTapArea } from './preview_tap';
 
 type Props = {
   preview: ArticlePreview;

@@ -7,7 +7,8 @@ import { CachedImage } from '../cached_image';
 import { useFontScale } from '../font_scale';
 import { SignatureBar } from '../signature_bar';
 import { present } from './preview_card_body';
-import { CardLink, CardTapArea, openPreview } from './preview_tap';
+import { openPreview } from './open_preview';
+import { CardLink, CardTapArea } from './preview_tap';
 
 /** Picture on the left; overline, title and signature bar on the right. */
 export function ArticlePreviewSmall({ preview }: { preview: ArticlePreview }) {

@@ -4,8 +4,6 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { CardLink as NativeCardLink, CardTapArea as NativeCardTapArea } from './preview_tap';
 import { linkKeyProps } from './link_keys';
 
-export { openPreview } from './preview_tap';
-
 type Props = { onPress: () => void; style?: StyleProp<ViewStyle>; children: ReactNode };
 
 /** A text selection made by dragging over the card ends in a click that is not a tap. */

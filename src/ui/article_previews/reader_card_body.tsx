@@ -5,7 +5,8 @@ import { argb, theme } from '../../theme';
 import { registeredFontName, sharedStyle, TextType } from '../../typography';
 import { CachedImage, _OnImageError } from '../cached_image';
 import { SignatureBar } from '../signature_bar';
-import { openPreview, CardLink, CardTapArea } from './preview_tap';
+import { openPreview } from './open_preview';
+import { CardLink, CardTapArea } from './preview_tap';
 
 export const sectionGrey = argb(0xff646464);
 
