@@ -1,6 +1,6 @@
 // Card benchmark: what one article card costs to mount, by kind, in the app's own browser build.
 //
-//   node bench/card_cost.mjs [--cards 20] [--reps 7] [--profile] --app-dir A [--app-dir B]
+//   node bench/card_cost.mjs [--cards 20] [--reps 7] [--profile] [--fibers] --app-dir A [--app-dir B]
 //
 // Opens the front page at phone size with the CPU throttled 4×, then takes the app's own React,
 // react-dom and card components from the bundle's modules and the props of cards already on the
@@ -8,6 +8,7 @@
 // taking turns (the first pass of each kind, which also inserts its style rules, is not counted). Prints per card: fibers,
 // DOM elements, ms to render and commit, and ms with the browser's style and layout added.
 // Several exports take turns within every repetition, so their figures share the machine's load.
+// --fibers lists a card's fibers by component (names survive only in an export made with --no-minify).
 // --profile samples the mounts of the first turn and prints the functions with most self time,
 // by source file when the export has source maps (`--source-maps`, best with `--no-minify`).
 import { relative } from 'node:path';
@@ -21,6 +22,7 @@ const reps = Number(option('--reps')) || 7;
 const cpuRate = 4;
 const appDirs = appDirsArg();
 const profiling = process.argv.includes('--profile');
+const listFibers = process.argv.includes('--fibers');
 
 // Card components by the name their module exports, and the item of the front page whose props
 // they are mounted with (the first one found on the page).
@@ -94,12 +96,19 @@ async function measure({ kinds, cards, reps }) {
   };
   for (const root of roots) walk(root.current);
 
-  const countFibers = (fiber) => {
+  const nameOf = ({ type, tag }) => {
+    if (typeof type === 'string') return type;
+    const inner = type?.render ?? type?.type ?? type;
+    return type?.displayName ?? inner?.displayName ?? inner?.name ?? `tag ${tag}`;
+  };
+  const countFibers = (fiber, names) => {
     let n = 0;
     const stack = fiber.child ? [fiber.child] : [];
     while (stack.length) {
       const f = stack.pop();
       n++;
+      const name = nameOf(f);
+      names[name] = (names[name] ?? 0) + 1;
       if (f.sibling) stack.push(f.sibling);
       if (f.child) stack.push(f.child);
     }
@@ -123,11 +132,13 @@ async function measure({ kinds, cards, reps }) {
     void container.getBoundingClientRect().height;
     void document.body.offsetHeight;
     const t2 = performance.now();
-    const fibers = countFibers(fiberRoot(container)) / cards;
+    const names = {};
+    const fibers = countFibers(fiberRoot(container), names) / cards;
     const elements = container.querySelectorAll('*').length / cards;
     root.unmount();
     container.remove();
-    return { commit: (t1 - t0) / cards, layout: (t2 - t0) / cards, fibers, elements };
+    const byName = Object.fromEntries(Object.entries(names).map(([name, n]) => [name, n / cards]));
+    return { commit: (t1 - t0) / cards, layout: (t2 - t0) / cards, fibers, elements, byName };
   };
 
   // Kinds take turns within each repetition, so a slow moment of the page is shared among them.
@@ -190,6 +201,10 @@ async function main() {
         `  ${relative(process.cwd(), appDir)}: ${m('fibers').toFixed(0)} fibers, ${m('elements').toFixed(0)} elements, ` +
           `render+commit ${m('commit').toFixed(2)} ms, with style and layout ${m('layout').toFixed(2)} ms`,
       );
+      if (listFibers) {
+        const names = Object.entries(runs[0].byName).sort((a, b) => b[1] - a[1]);
+        console.log(`    ${names.map(([name, n]) => `${name} ${n}`).join(', ')}`);
+      }
     }
   }
   for (const [i, profile] of profiles.entries()) await printProfile(appDirs[i], profile);
