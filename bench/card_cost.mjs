@@ -24,13 +24,17 @@ const appDirs = appDirsArg();
 const profiling = process.argv.includes('--profile');
 const listFibers = process.argv.includes('--fibers');
 
-// Card components by the name their module exports, and the item of the front page whose props
-// they are mounted with (the first one found on the page).
+// Card components by the name their module exports, mounted with the props of the first of them
+// found on the page; the cards of other screens (bookmarks, tags, related news) get the front
+// page's previews, when their code has been loaded by then.
 const kinds = [
   'ArticlePreviewGeneral',
   'ArticlePreviewSmall',
   'ArticlePreviewImageless',
   'ArticlePreviewWebView',
+  'ArticlePreviewBookmark',
+  'ArticlePreviewTag',
+  'ArticlePreviewRelated',
   'ArticleDivider',
   'ModuleTitle',
   'SignatureBar',
@@ -74,7 +78,7 @@ function capture() {
 }
 
 /** Runs in the page: mounts the cards and measures. Returns figures per kind, or why it could not. */
-async function measure({ kinds, cards, reps }) {
+async function measure({ kinds, cards, reps, done }) {
   const { modules, roots } = window.__cardBench;
   const exported = (name) => modules.find((m) => m.exports && typeof m.exports[name] === 'function')?.exports;
   const React = modules.find((m) => m.exports?.createElement && m.exports?.useState)?.exports;
@@ -83,7 +87,8 @@ async function measure({ kinds, cards, reps }) {
   if (!React || !client || !dom) return { error: 'React or react-dom not found among the modules' };
 
   const types = new Map(kinds.flatMap((name) => (exported(name) ? [[exported(name)[name], name]] : [])));
-  const propsOf = new Map();
+  // Kept for a later call, made on another screen, where the front page's cards are gone.
+  const propsOf = (window.__cardBench.props ??= new Map());
   const walk = (fiber) => {
     const stack = [fiber];
     while (stack.length) {
@@ -95,6 +100,14 @@ async function measure({ kinds, cards, reps }) {
     }
   };
   for (const root of roots) walk(root.current);
+  const previews = [...propsOf.values()].flatMap((props) => (props?.preview ? [props.preview] : []));
+  if (previews.length > 0) {
+    const [preview] = previews;
+    for (const name of ['ArticlePreviewBookmark', 'ArticlePreviewTag']) {
+      if (!propsOf.has(name)) propsOf.set(name, { preview });
+    }
+    if (!propsOf.has('ArticlePreviewRelated')) propsOf.set('ArticlePreviewRelated', { articles: previews.slice(0, 4) });
+  }
 
   const nameOf = ({ type, tag }) => {
     if (typeof type === 'string') return type;
@@ -142,7 +155,7 @@ async function measure({ kinds, cards, reps }) {
   };
 
   // Kinds take turns within each repetition, so a slow moment of the page is shared among them.
-  const measured = [...types].filter(([, name]) => propsOf.has(name));
+  const measured = [...types].filter(([, name]) => propsOf.has(name) && !done.includes(name));
   for (const [type, name] of measured) once(type, propsOf.get(name));
   const results = {};
   for (let i = 0; i < reps; i++) {
@@ -176,10 +189,18 @@ async function main() {
           await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
           await cdp.send('Profiler.start');
         }
-        const { error, results } = await page.evaluate(measure, { kinds, cards, reps });
+        const { error, results } = await page.evaluate(measure, { kinds, cards, reps, done: [] });
         if (profiling && turn === 0) profiles[i] = (await cdp.send('Profiler.stop')).profile;
         if (error) throw new Error(`${appDirs[i]}: ${error}`);
         for (const [name, runs] of Object.entries(results)) (byApp[i][name] ??= []).push(...runs);
+        // A card kept and the bookmarks tab bring the code of the bookmark card, which the tag
+        // screen's card shares; its code is evaluated only when a card is drawn.
+        await page.getByRole('button', { name: 'Spremi članak' }).first().click();
+        await page.getByRole('button', { name: 'Spremljeni članci' }).click();
+        await page.getByText('BOOKMARKIRANI SADRŽAJ').waitFor();
+        await page.waitForTimeout(1000);
+        const later = await page.evaluate(measure, { kinds, cards, reps, done: Object.keys(results) });
+        for (const [name, runs] of Object.entries(later.results ?? {})) (byApp[i][name] ??= []).push(...runs);
         await context.close();
       }
     }
@@ -193,7 +214,7 @@ async function main() {
     for (const [i, appDir] of appDirs.entries()) {
       const runs = byApp[i][name];
       if (!runs) {
-        console.log(`  ${relative(process.cwd(), appDir)}: not on the front page`);
+        console.log(`  ${relative(process.cwd(), appDir)}: not on the front page, or its code not loaded`);
         continue;
       }
       const m = (key) => median(runs.map((r) => r[key]));
