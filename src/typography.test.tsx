@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { argb } from './theme';
 import { TextType, bodyTextStyle, designFamilyOf, fontAssets, registeredFontName, type FontFamily } from './typography';
@@ -193,5 +193,38 @@ describe('overlays and options', () => {
     const { node } = shown(TextType.p2('Tekst'));
     expect(node.props.numberOfLines).toBeUndefined();
     expect(node.props.ellipsizeMode).toBeUndefined();
+  });
+});
+
+describe('registered styles', () => {
+  const styleOf = (element: ReactElement) => shown(element).node.props.style as TextStyle;
+
+  test('texts drawn with equal options share one style object, and other options get their own', () => {
+    const first = styleOf(TextType.h0('Tekst', { color: red, maxLines: 2, overflow: 'ellipsis' }));
+    const again = styleOf(TextType.h0('Tekst', { color: red, maxLines: 2, overflow: 'ellipsis' }));
+    const other = styleOf(TextType.h0('Tekst', { color: black, maxLines: 2, overflow: 'ellipsis' }));
+    expect(again).toBe(first);
+    expect(other).not.toBe(first);
+    expect(StyleSheet.flatten(other)).toMatchObject({ color: black, overflow: 'hidden' });
+  });
+
+  test('an overlay holding an animated value keeps its own value, never an equal-looking earlier one', () => {
+    const [a, b] = [new Animated.Value(1), new Animated.Value(1)];
+    const first = styleOf(TextType.h3('Tekst', { textStyle: { opacity: a as unknown as number } }));
+    const second = styleOf(TextType.h3('Tekst', { textStyle: { opacity: b as unknown as number } }));
+    expect(StyleSheet.flatten(first).opacity).toBe(a);
+    expect(StyleSheet.flatten(second).opacity).toBe(b);
+  });
+
+  test('past the bound, styles are drawn right but no longer kept', () => {
+    jest.isolateModules(() => {
+      // A fresh copy, so the bound is counted from none kept.
+      const { sharedStyle } = jest.requireActual<typeof import('./typography')>('./typography');
+      for (let i = 0; i < 500; i++) sharedStyle({ width: i });
+      const late = sharedStyle({ width: 1000 });
+      expect(late).toEqual({ width: 1000 });
+      expect(sharedStyle({ width: 1000 })).not.toBe(late);
+      expect(sharedStyle({ width: 10 })).toBe(sharedStyle({ width: 10 }));
+    });
   });
 });

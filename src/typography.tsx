@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Text, View, type TextProps, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { EncodeSansExpanded_400Regular } from '@expo-google-fonts/encode-sans-expanded/400Regular';
 import { EncodeSansExpanded_600SemiBold } from '@expo-google-fonts/encode-sans-expanded/600SemiBold';
@@ -165,11 +165,31 @@ type Base = {
   style?: TextStyle;
 };
 
+// Texts and cards are drawn in a few dozen distinct styles. A registered style reaches a browser as
+// class names written once, not as inline properties set on every element.
+const registeredStyles = new Map<string, object>();
+const maxRegisteredStyles = 500;
+
+const primitive = (value: unknown) => value === null || (typeof value !== 'object' && typeof value !== 'function');
+
+/** The registered twin of a style of plain values; one holding an object (an animated value) is left as it is. */
+export function sharedStyle<S extends TextStyle | ViewStyle>(style: S): S {
+  if (!Object.values(style).every(primitive)) return style;
+  const key = JSON.stringify(style);
+  let found = registeredStyles.get(key);
+  if (found === undefined) {
+    if (registeredStyles.size >= maxRegisteredStyles) return style;
+    found = StyleSheet.create({ style }).style;
+    registeredStyles.set(key, found);
+  }
+  return found as S;
+}
+
 function resolveStyle(base: Base, overlay?: TextStyleOverlay): TextStyle {
   const { fontFamily, fontWeight, fontSize, lineHeight, ...rest } = overlay ?? {};
   const size = fontSize ?? base.fontSize;
   const multiple = lineHeight ?? base.lineHeight;
-  return {
+  return sharedStyle({
     color: base.color,
     fontStyle: 'normal',
     ...base.style,
@@ -177,15 +197,20 @@ function resolveStyle(base: Base, overlay?: TextStyleOverlay): TextStyle {
     ...fontStyle(fontFamily ?? base.family, fontWeight ?? base.weight),
     fontSize: size,
     ...(multiple !== undefined ? { lineHeight: multiple * size } : {}),
-  };
+  });
 }
 
 function hasPadding(padding: EdgeInsets | undefined): padding is EdgeInsets {
   return padding !== undefined;
 }
 
-function paddingStyle({ top, right, bottom, left }: EdgeInsets) {
-  return { paddingTop: top ?? 0, paddingRight: right ?? 0, paddingBottom: bottom ?? 0, paddingLeft: left ?? 0 };
+function paddingStyle({ top, right, bottom, left }: EdgeInsets): ViewStyle {
+  return sharedStyle({
+    paddingTop: top ?? 0,
+    paddingRight: right ?? 0,
+    paddingBottom: bottom ?? 0,
+    paddingLeft: left ?? 0,
+  });
 }
 
 function textView(

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { theme } from '../theme';
-import type { EdgeInsets } from '../typography';
+import { sharedStyle, type EdgeInsets } from '../typography';
 import { paddingOf } from './insets';
 
 type Props = { padding?: EdgeInsets; color?: string };
@@ -10,8 +10,8 @@ const defaultPadding: EdgeInsets = { left: 16, top: 0, right: 16, bottom: 8 };
 
 export function ArticleDivider({ padding = defaultPadding, color = theme.colorScheme.onBackground }: Props) {
   return (
-    <View style={paddingOf(padding)}>
-      <View testID="article-divider-line" style={[styles.line, { backgroundColor: color }]} />
+    <View style={sharedStyle(paddingOf(padding))}>
+      <View testID="article-divider-line" style={[styles.line, sharedStyle({ backgroundColor: color })]} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { theme } from '../theme';
-import { TextType } from '../typography';
+import { sharedStyle, TextType } from '../typography';
 import { Image } from './picture';
 import { Skeleton } from './skeleton';
 
@@ -53,36 +53,34 @@ export function CachedImage({
   return (
     <View
       testID="cached-image-box"
-      style={[styles.box, { width: width ?? '100%', maxWidth, height: boxHeight, aspectRatio, borderRadius }]}
+      style={[
+        styles.box,
+        sharedStyle({ width: width ?? '100%', maxWidth, height: boxHeight, aspectRatio, borderRadius }),
+      ]}
     >
-      {/* Taps and drags belong to the card or carousel around the picture (browsers would drag the image). */}
-      <View style={styles.passThrough}>
-        <Image
-          testID="cached-image"
-          // Pictures here illustrate a card or text that names them; screen readers skip them (alt="").
-          accessible={false}
-          accessibilityLabel=""
-          source={{ uri: imageUrl }}
-          cachePolicy="memory-disk"
-          contentFit={fit ?? 'scale-down'}
-          style={StyleSheet.absoluteFill}
-          onLoad={(event) => {
-            const { width: w, height: h } = event.source;
-            const aspectRatio = w > 0 && h > 0 ? w / h : 1;
-            setState({ url: imageUrl, load: { status: 'loaded', aspectRatio, naturalWidth: w } });
-            if (w > 0 && h > 0) onNaturalSize?.({ width: w, height: h });
-          }}
-          onError={() => {
-            setState({ url: imageUrl, load: { status: 'failed' } });
-            onFailed?.();
-          }}
-        />
-      </View>
-      {loaded ? null : (
-        <View style={styles.passThrough}>
-          <Skeleton skeletonType={{ size: { width, height: height ?? defaultHeight }, borderRadius }} />
-        </View>
-      )}
+      <Image
+        testID="cached-image"
+        // Pictures here illustrate a card or text that names them; screen readers skip them (alt="").
+        accessible={false}
+        accessibilityLabel=""
+        source={{ uri: imageUrl }}
+        cachePolicy="memory-disk"
+        contentFit={fit ?? 'scale-down'}
+        // Taps and drags belong to the card or carousel around the picture (browsers would drag the image).
+        style={styles.passThrough}
+        onLoad={(event) => {
+          const { width: w, height: h } = event.source;
+          const aspectRatio = w > 0 && h > 0 ? w / h : 1;
+          setState({ url: imageUrl, load: { status: 'loaded', aspectRatio, naturalWidth: w } });
+          if (w > 0 && h > 0) onNaturalSize?.({ width: w, height: h });
+        }}
+        onError={() => {
+          setState({ url: imageUrl, load: { status: 'failed' } });
+          onFailed?.();
+        }}
+      />
+      {/* Drawn after the picture, so over it until it has loaded. */}
+      {loaded ? null : <Skeleton skeletonType={{ size: { width, height: height ?? defaultHeight }, borderRadius }} />}
     </View>
   );
 }
@@ -106,7 +104,10 @@ export function _OnImageError({
 }) {
   // A fixed-width picture (the small card's) keeps its width, so the message wraps instead of pushing the text aside.
   return (
-    <View testID="image-error" style={[styles.error, { height }, width === undefined ? styles.stretch : { width }]}>
+    <View
+      testID="image-error"
+      style={[styles.error, width === undefined ? styles.stretch : null, sharedStyle({ height, width })]}
+    >
       <Svg width={40} height={40} viewBox="0 0 24 24" accessibilityElementsHidden importantForAccessibility="no">
         <Path
           fill={theme.colorScheme.error}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { argb, theme } from '../theme';
-import { TextType, type EdgeInsets } from '../typography';
+import { sharedStyle, TextType, type EdgeInsets } from '../typography';
 
 /** Bar colours by lower-cased module title; other titles get the theme's red. */
 const titleColor: ReadonlyMap<string, string> = new Map([['crobet', argb(0xff00add0)]]);
@@ -18,18 +18,18 @@ export function ModuleTitle({ title, padding }: ModuleTitleProps) {
     <View
       style={[
         styles.column,
-        {
+        sharedStyle({
           paddingLeft: padding?.left,
           paddingTop: padding?.top,
           paddingRight: padding?.right,
           paddingBottom: padding?.bottom,
-        },
+        }),
       ]}
     >
       {TextType.h2(lower, theme.colorScheme.onBackground, { fontSize: 20 })}
       <View
         testID="module-title-bar"
-        style={[styles.bar, { backgroundColor: titleColor.get(lower) ?? theme.colorScheme.secondary }]}
+        style={[styles.bar, sharedStyle({ backgroundColor: titleColor.get(lower) ?? theme.colorScheme.secondary })]}
       />
     </View>
   );

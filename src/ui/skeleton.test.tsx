@@ -3,6 +3,27 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { Skeleton, skeletonOpacity } from './skeleton';
 
+type NativeCall = [name: string, args: unknown[]];
+
+// The native animation module as Android has it, recording what the JavaScript side asks of it.
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeAnimatedModule', () => {
+  const calls: NativeCall[] = [];
+  const record = new Proxy({} as Record<string, unknown>, {
+    get: (_target, name) =>
+      name === '__esModule' ? undefined : (...args: unknown[]) => void calls.push([String(name), args]),
+  });
+  return { __esModule: true, default: record, calls };
+});
+
+const nativeLog = () =>
+  jest.requireMock<{ calls: NativeCall[] }>('react-native/src/private/specs_DEPRECATED/modules/NativeAnimatedModule')
+    .calls;
+
+const nativeCalls = (name: string) =>
+  nativeLog()
+    .filter(([called]) => called === name)
+    .map(([, args]) => args as [number, { type?: string }, ...unknown[]]);
+
 describe('Skeleton', () => {
   test.each([
     [0, 0.9],
@@ -31,5 +52,31 @@ describe('Skeleton', () => {
     unmount();
     expect(stop).toHaveBeenCalled();
     loop.mockRestore();
+  });
+
+  test('placeholders shown together run one native animation, until the last of them goes', () => {
+    nativeLog().length = 0;
+    const box = (key: string) => <Skeleton key={key} skeletonType={{ size: { height: 20 } }} />;
+    const { rerender, unmount } = render(<>{[box('a'), box('b')]}</>);
+    const created = (type: string) => nativeCalls('createAnimatedNode').filter(([, config]) => config.type === type);
+    expect(created('props')).toHaveLength(2);
+    expect(created('interpolation')).toHaveLength(1);
+    expect(nativeCalls('startAnimatingNode')).toHaveLength(1);
+    const [[animation]] = nativeCalls('startAnimatingNode');
+
+    rerender(<>{[box('b'), box('c')]}</>);
+    rerender(<>{[box('c')]}</>);
+    expect(nativeCalls('stopAnimation')).toEqual([]);
+    unmount();
+    expect(nativeCalls('stopAnimation')).toEqual([[animation]]);
+
+    // A placeholder shown after all were gone pulses again, on a node the native side still has.
+    render(box('d'));
+    const starts = nativeCalls('startAnimatingNode');
+    expect(starts).toHaveLength(2);
+    const [, tag] = starts[1]!;
+    const made = nativeCalls('createAnimatedNode').filter(([t]) => t === tag).length;
+    const dropped = nativeCalls('dropAnimatedNode').filter(([t]) => t === tag).length;
+    expect(made - dropped).toBe(1);
   });
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { argb } from '../theme';
+import { sharedStyle } from '../typography';
 import type { Skeleton as NativeSkeleton, SkeletonType } from './skeleton';
 
 type Props = { skeletonType: SkeletonType };
@@ -14,7 +15,11 @@ export const Skeleton: typeof NativeSkeleton = function Skeleton({ skeletonType 
   return (
     <View
       testID="skeleton"
-      style={[styles.box, styles.pulse, { width: size.width ?? '100%', height: size.height, borderRadius }]}
+      style={[
+        styles.box,
+        styles.pulse,
+        sharedStyle({ width: size.width ?? '100%', height: size.height, borderRadius }),
+      ]}
     />
   );
 };

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ArticlePreview } from '../../entities/article_preview';
 import { ConfigService } from '../../services/config';
 import { argb } from '../../theme';
-import type { EdgeInsets } from '../../typography';
+import { sharedStyle, type EdgeInsets } from '../../typography';
 import { paddingOf } from '../insets';
 import { CroBetRenderer } from '../renderers/cro_bet_renderer';
 import { UIScrollbar, useScrollController } from '../ui_scrollbar';
@@ -26,7 +26,7 @@ export function ArticlePreviewCroBet({ articles, padding }: ArticlePreviewCroBet
   const itemWidth = 250;
 
   return (
-    <View style={paddingOf(padding)}>
+    <View style={sharedStyle(paddingOf(padding))}>
       <UIScrollbar
         controller={scrollController}
         child={
@@ -35,10 +35,10 @@ export function ArticlePreviewCroBet({ articles, padding }: ArticlePreviewCroBet
             horizontal
             bounces
             alwaysBounceHorizontal
-            style={{ minHeight: height }}
+            style={sharedStyle({ minHeight: height })}
             contentContainerStyle={styles.row}
           >
-            <View testID="cro-bet-row-item" style={{ width: itemWidth, height }}>
+            <View testID="cro-bet-row-item" style={sharedStyle({ width: itemWidth, height })}>
               <CroBetRenderer
                 url={`${ConfigService.widgetHost}/lutrija-v5-homepage/`}
                 tapOpensLink
@@ -52,11 +52,11 @@ export function ArticlePreviewCroBet({ articles, padding }: ArticlePreviewCroBet
                 // The backend may repeat an article within one module.
                 key={`${i}:${preview.id}`}
                 testID="cro-bet-row-item"
-                style={{
+                style={sharedStyle({
                   width: itemWidth,
                   marginLeft: i === 0 ? 16 : 0,
                   marginRight: i < articles.length - 1 ? 16 : 0,
-                }}
+                })}
               >
                 <ArticlePreviewWebView
                   preview={preview}

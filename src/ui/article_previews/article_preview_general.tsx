@@ -1,5 +1,5 @@
 import { LargeCardBody, type LargeCardSettings } from './preview_card_body';
-import { openPreview } from './preview_tap';
+import { openPreview } from './open_preview';
 
 /** The large card: picture, overline and title; a tap opens the article. */
 export function ArticlePreviewGeneral({ uppercaseTitle, ...settings }: LargeCardSettings) {

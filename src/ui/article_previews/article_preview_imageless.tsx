@@ -4,12 +4,13 @@ import type { ArticlePreview } from '../../entities/article_preview';
 import { Assets } from '../../gen/assets';
 import { DateTime } from '../../json_field_converter/date_time_converter';
 import { argb } from '../../theme';
-import { TextType, type EdgeInsets } from '../../typography';
+import { sharedStyle, TextType, type EdgeInsets } from '../../typography';
 import { timeDiffernce } from '../../utils/utils';
 import { paddingOf } from '../insets';
 import { SignatureBar } from '../signature_bar';
 import { overlay, present, type TitleStyle } from './preview_card_body';
-import { CardLink, CardTapArea, openPreview } from './preview_tap';
+import { openPreview } from './open_preview';
+import { CardLink, CardTapArea } from './preview_tap';
 
 type Props = {
   preview: ArticlePreview;
@@ -25,7 +26,7 @@ export function ArticlePreviewImageless({ preview, padding, showPublishTime, tit
   const { overline, publishDate } = preview;
   const open = () => openPreview(preview);
   return (
-    <CardTapArea onPress={open} style={paddingOf(padding)}>
+    <CardTapArea onPress={open} style={sharedStyle(paddingOf(padding))}>
       <CardLink onPress={open} style={styles.link}>
         {present(overline) ? TextType.p2(overline.toLocaleUpperCase('hr-HR'), { padding: { bottom: 4 } }) : null}
         {TextType.h3(preview.title, { textStyle: overlay(titleStyle) })}
@@ -42,9 +43,7 @@ export function ArticlePreviewImageless({ preview, padding, showPublishTime, tit
             })}
           </View>
         ) : null}
-        <View style={styles.bar}>
-          <SignatureBar preview={preview} />
-        </View>
+        <SignatureBar preview={preview} style={styles.bar} />
       </View>
     </CardTapArea>
   );

@@ -2,12 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ArticlePreview } from '../../entities/article_preview';
 import { theme } from '../../theme';
-import { TextType } from '../../typography';
+import { sharedStyle, TextType } from '../../typography';
 import { CachedImage } from '../cached_image';
 import { useFontScale } from '../font_scale';
 import { SignatureBar } from '../signature_bar';
 import { present } from './preview_card_body';
-import { CardLink, CardTapArea, openPreview } from './preview_tap';
+import { openPreview } from './open_preview';
+import { CardLink, CardTapArea } from './preview_tap';
 
 /** Picture on the left; overline, title and signature bar on the right. */
 export function ArticlePreviewSmall({ preview }: { preview: ArticlePreview }) {
@@ -16,7 +17,7 @@ export function ArticlePreviewSmall({ preview }: { preview: ArticlePreview }) {
   const fontScale = useFontScale();
   return (
     // All of the 162 is text column, so all of it grows with larger text.
-    <CardTapArea onPress={open} style={[styles.card, { maxHeight: maxHeight * fontScale }]}>
+    <CardTapArea onPress={open} style={[styles.card, sharedStyle({ maxHeight: maxHeight * fontScale })]}>
       {present(mainImageUrl) ? (
         <CachedImage imageUrl={mainImageUrl} height={130} width={125} fit="cover" borderRadius={8} />
       ) : null}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ArticlePreview } from '../../entities/article_preview';
-import { TextType, type EdgeInsets, type TextOverflow, type TextStyleOverlay } from '../../typography';
+import { sharedStyle, TextType, type EdgeInsets, type TextOverflow, type TextStyleOverlay } from '../../typography';
 import { CachedImage } from '../cached_image';
 import { paddingOf } from '../insets';
 import { SignatureBar } from '../signature_bar';
@@ -48,23 +48,21 @@ export function LargeCardBody({
 }: BodyProps) {
   const { mainImageUrl, overline } = preview;
   return (
-    <CardTapArea onPress={onPress} style={paddingOf(padding)}>
-      <CardLink onPress={onPress}>
+    <CardTapArea onPress={onPress} style={sharedStyle(paddingOf(padding))}>
+      <CardLink onPress={onPress} style={styles.link}>
         {present(mainImageUrl) ? (
           <CachedImage imageUrl={mainImageUrl} height={imageHeight} fit="cover" borderRadius={8} />
         ) : null}
         <View style={styles.gap} />
-        <View style={styles.column}>
-          {present(overline)
-            ? TextType.p2(overline.toLocaleUpperCase('hr-HR'), {
-                color: overlineColor,
-                maxLines: 1,
-                overflow: 'ellipsis',
-                padding: { bottom: 4 },
-              })
-            : null}
-          {TextType.h0(title, { maxLines: titleMaxLines, overflow: titleOverflow, textStyle: overlay(titleStyle) })}
-        </View>
+        {present(overline)
+          ? TextType.p2(overline.toLocaleUpperCase('hr-HR'), {
+              color: overlineColor,
+              maxLines: 1,
+              overflow: 'ellipsis',
+              padding: { bottom: 4 },
+            })
+          : null}
+        {TextType.h0(title, { maxLines: titleMaxLines, overflow: titleOverflow, textStyle: overlay(titleStyle) })}
       </CardLink>
       {showSignatureBar ? <SignatureBar preview={preview} /> : null}
     </CardTapArea>
@@ -72,6 +70,7 @@ export function LargeCardBody({
 }
 
 const styles = StyleSheet.create({
+  // Texts as wide as they are; the picture asks for all the width itself.
+  link: { alignItems: 'flex-start' },
   gap: { height: 6 },
-  column: { alignItems: 'flex-start' },
 });

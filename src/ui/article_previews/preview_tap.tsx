@@ -1,14 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ArticlePreview } from '../../entities/article_preview';
-import { goToArticle } from '../../routing/router';
-import { reportError } from '../../services/error_handler';
 import { linkKeyProps } from './link_keys';
-
-export function openPreview(preview: ArticlePreview): void {
-  goToArticle(preview).catch(reportError);
-}
 
 type AreaProps = { onPress: () => void; style?: StyleProp<ViewStyle>; children: ReactNode };
 

@@ -2,10 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ArticlePreview } from '../../entities/article_preview';
 import { argb, theme } from '../../theme';
-import { registeredFontName, TextType } from '../../typography';
+import { registeredFontName, sharedStyle, TextType } from '../../typography';
 import { CachedImage, _OnImageError } from '../cached_image';
 import { SignatureBar } from '../signature_bar';
-import { openPreview, CardLink, CardTapArea } from './preview_tap';
+import { openPreview } from './open_preview';
+import { CardLink, CardTapArea } from './preview_tap';
 
 export const sectionGrey = argb(0xff646464);
 
@@ -38,7 +39,7 @@ export function ReaderCardBody({ preview, blankCategory, horizontalPadding }: Pr
   const authors = authorLine(preview.authors);
   const onPress = () => openPreview(preview);
   return (
-    <CardTapArea onPress={onPress} style={{ paddingHorizontal: horizontalPadding }}>
+    <CardTapArea onPress={onPress} style={sharedStyle({ paddingHorizontal: horizontalPadding })}>
       <CardLink onPress={onPress}>
         {/* A record without a picture address shows the image error box, like one that fails to load. */}
         {preview.mainImageUrl ? (

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { sharedStyle } from '../../typography';
 import type { HitArea as NativeHitArea, HitAreaProps } from './hit_area';
 
 /**
@@ -19,7 +20,7 @@ export const HitArea: typeof NativeHitArea = function HitArea({ slop }: HitAreaP
     <View
       aria-hidden
       testID="hit-area"
-      style={[styles.area, { top: -top, right: -right, bottom: -bottom, left: -left }]}
+      style={[styles.area, sharedStyle({ top: -top, right: -right, bottom: -bottom, left: -left })]}
     />
   );
 };

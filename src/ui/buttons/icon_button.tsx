@@ -1,13 +1,10 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { argb } from '../../theme';
 import { HitArea } from './hit_area';
+import { compactSlop, iconButtonStyles as styles } from './icon_button_look';
 
-const minTarget = 48;
-const padding = 8;
-
-type Props = {
+export type IconButtonProps = {
   icon: ReactElement;
   label: string;
   onPress: () => void;
@@ -16,9 +13,9 @@ type Props = {
   selected?: boolean;
 };
 
-export function IconButton({ icon, label, onPress, compactIconHeight, selected }: Props) {
+export function IconButton({ icon, label, onPress, compactIconHeight, selected }: IconButtonProps) {
   const compact = compactIconHeight !== undefined;
-  const slop = compact ? Math.max(0, (minTarget - (compactIconHeight + 2 * padding)) / 2) : 0;
+  const slop = compactSlop(compactIconHeight);
   return (
     <Pressable
       onPress={onPress}
@@ -33,9 +30,3 @@ export function IconButton({ icon, label, onPress, compactIconHeight, selected }
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  regular: { minWidth: minTarget, minHeight: minTarget, padding, alignItems: 'center', justifyContent: 'center' },
-  compact: { padding, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  pressed: { backgroundColor: argb(0x1f000000), borderRadius: 24 },
-});
