@@ -48,10 +48,10 @@ function byFrame(element: () => ReactElement, read: () => unknown): unknown[] {
 describe('rows that come in steps in the browser', () => {
   test.each<[string, () => ReactElement, () => unknown, unknown[]]>([
     [
-      'the latest-news block: two items a frame',
+      'the latest-news block: three items a frame',
       () => <ArticlePreviewAktualno articles={previewsFixture(8)} />,
       links,
-      [2, 4, 6],
+      [3, 6],
     ],
     [
       'the web-page row: a card a frame',
@@ -124,7 +124,7 @@ describe('rows that come in steps in the browser', () => {
       frame();
       seen.push(links());
     }
-    expect(seen).toEqual([6, 8, 9, 9]);
+    expect(seen).toEqual([6, 9, 9, 9]);
     const titles = screen.getAllByRole('link').map((l) => within(l).getByText(/^Naslov/).props.children as string);
     expect(titles).toEqual(articles.slice(0, 9).map((a) => a.title));
   });

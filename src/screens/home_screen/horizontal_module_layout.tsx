@@ -15,10 +15,11 @@ export type HorizontalModuleLayoutProps = {
 };
 
 // In the browser a row comes into the list while the reader scrolls towards it: its columns' items
-// then come a card and its divider a frame, in order (all at once, a row took a third of a second at
-// phone speed). A column is as many items as its scheme at most; one cut short only ends sooner.
-const firstItems = 2;
-const itemsPerFrame = 2;
+// then come three items a frame, in order (all at once, a row took a third of a second at phone
+// speed; an item a frame, the steps' own commits and re-measures cost more than they saved). A
+// column is as many items as its scheme at most; one cut short only ends sooner.
+const firstItems = 3;
+const itemsPerFrame = 3;
 
 /** A sideways row of module columns, then the one ad slot of the row when a module asks for it. */
 export function HorizontalModuleLayout({ modules, schemes, adScheme }: HorizontalModuleLayoutProps) {

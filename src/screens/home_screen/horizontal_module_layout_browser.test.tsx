@@ -38,7 +38,7 @@ const modules = group.schemes.map(
 );
 
 describe('HorizontalModuleLayout in the browser', () => {
-  test('mounts two items a frame, column by column in order, with the slot from the start', () => {
+  test('mounts three items a frame, column by column in order, with the slot from the start', () => {
     const view = render(
       <HorizontalModuleLayout modules={modules} schemes={group.schemes} adScheme={frontCoverAdScheme} />,
     );
@@ -54,15 +54,18 @@ describe('HorizontalModuleLayout in the browser', () => {
     expect(jest.getTimerCount()).toBe(0);
     const final = readings.at(-1)!;
     const cards = (items: string[]) => items.filter((item) => item !== 'divider' && !item.startsWith('"')).length;
-    // The first frame: the first column's title, its first card and divider, and the slot.
-    expect(readings[0]).toEqual([...final.slice(0, 3), final.at(-1)]);
+    // The first frame: the first column's title, its first three items, and the slot.
+    expect(readings[0]).toEqual([...final.slice(0, 4), final.at(-1)]);
     expect(columns[0]).toBe(1);
-    // Every frame keeps what was there and adds at the end, two items at most: where a column ends and
-    // the next starts, two cards.
+    // Every frame keeps what was there and adds at the end three items at most (and a column's
+    // title), of them two cards at most.
+    const counted = (items: string[]) => items.filter((item) => !item.startsWith('"'));
     for (let k = 1; k < readings.length; k++) {
       const items = readings[k].slice(0, -1);
+      const earlier = readings[k - 1].slice(0, -1);
       expect(final.slice(0, items.length)).toEqual(items);
-      expect(cards(items) - cards(readings[k - 1].slice(0, -1))).toBeLessThanOrEqual(2);
+      expect(counted(items).length - counted(earlier).length).toBeLessThanOrEqual(3);
+      expect(cards(items) - cards(earlier)).toBeLessThanOrEqual(2);
     }
     expect(columns.at(-1)).toBe(modules.length);
     expect(new Set(columns.slice(1).map((c, k) => c - columns[k]))).toEqual(new Set([0, 1]));

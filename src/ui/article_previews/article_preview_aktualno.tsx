@@ -32,7 +32,7 @@ export function ArticlePreviewAktualno({ articles }: { articles: readonly Articl
   );
   const wanted = Math.min(visibleCount, articles.length);
   // In the browser the block comes in a few items a frame; "load more" waits for the first ones.
-  const mounted = useMountSteps(wanted, 2, 2);
+  const mounted = useMountSteps(wanted, 3, 3);
   return (
     <View style={styles.list}>
       {items.slice(0, mounted)}
