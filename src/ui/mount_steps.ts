@@ -6,3 +6,8 @@
 export function useMountSteps(total: number, _first: number, _perFrame = 1): number {
   return total;
 }
+
+/** Whether a view's dearest part (a web view, a banner) may mount yet; on Android at once. */
+export function useMountWhenIdle(): boolean {
+  return true;
+}

@@ -29,19 +29,29 @@ afterEach(() => jest.useRealTimers());
 
 // One frame: the wait for it and the task after it.
 const frame = () => act(() => jest.advanceTimersByTime(17));
+// The test environment's idle moment comes 2 s later.
+const idle = () => act(() => jest.advanceTimersByTime(2000));
 const links = () => screen.queryAllByRole('link').length;
 const more = () => screen.queryByRole('button', { name: 'UČITAJ JOŠ' });
 const pad = { left: 16, top: 0, right: 16, bottom: 16 };
 
-/** What `read` finds at the first render and after each change over the next frames. */
+/**
+ * What `read` finds at the first render and after each change over the next frames, then after
+ * an idle moment.
+ */
 function byFrame(element: () => ReactElement, read: () => unknown): unknown[] {
   render(element());
   const seen = [read()];
-  for (let i = 0; i < 8; i++) {
-    frame();
+  const note = () => {
     const now = read();
     if (JSON.stringify(now) !== JSON.stringify(seen.at(-1))) seen.push(now);
+  };
+  for (let i = 0; i < 8; i++) {
+    frame();
+    note();
   }
+  idle();
+  note();
   return seen;
 }
 
@@ -60,7 +70,7 @@ describe('rows that come in steps in the browser', () => {
       [1, 2, 3],
     ],
     [
-      'the lottery row: its box and cards, then the page',
+      'the lottery row: its box and cards, then the page when idle',
       () => <ArticlePreviewCroBet articles={previewsFixture(3)} padding={pad} />,
       () => [screen.getAllByTestId('cro-bet-row-item').length, links(), fakeWebViews.length],
       [
@@ -70,7 +80,7 @@ describe('rows that come in steps in the browser', () => {
       ],
     ],
     [
-      'the ad slot: its box and placeholder, then the banner and its request',
+      'the ad slot: its box and placeholder, then the banner and its request when idle',
       () => <AdBanner adUnitId="/73690152/app_kv_nas_1" />,
       () => [
         screen.getByText('Učitavanje oglasa...') !== null,
@@ -93,8 +103,10 @@ describe('rows that come in steps in the browser', () => {
     expect(box()).toMatchObject({ width: 250, height: 245 });
     frame();
     frame();
+    expect(fakeWebViews).toHaveLength(0);
+    idle();
     rerender(row);
-    frame();
+    idle();
     expect(fakeWebViews).toHaveLength(1);
     expect(fakeWebViews[0].mounted).toBe(true);
     fakeWebViews[0].post('PageHeight', '600');
@@ -105,6 +117,8 @@ describe('rows that come in steps in the browser', () => {
     const { unmount } = render(<AdBanner adUnitId="/73690152/app_kv_nas_1" margin={{ bottom: 16 }} />);
     expect(StyleSheet.flatten(screen.getByTestId('ad-slot').props.style)).toMatchObject({ height: 250 });
     frame();
+    expect(requestBanner).not.toHaveBeenCalled();
+    idle();
     expect(requestBanner).toHaveBeenCalledWith('/73690152/app_kv_nas_1', [300, 250], expect.any(String), {
       onLoaded: expect.any(Function),
       onFailed: expect.any(Function),
@@ -112,6 +126,24 @@ describe('rows that come in steps in the browser', () => {
     unmount();
     expect(release).toHaveBeenCalledTimes(1);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('an ad slot gone before its idle moment asks for nothing; without idle callbacks it waits a frame', () => {
+    render(<AdBanner adUnitId="/73690152/app_kv_nas_1" />).unmount();
+    idle();
+    expect(requestBanner).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+
+    const { requestIdleCallback } = globalThis;
+    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    try {
+      render(<AdBanner adUnitId="/73690152/app_kv_nas_2" />);
+      expect(requestBanner).not.toHaveBeenCalled();
+      frame();
+      expect(requestBanner).toHaveBeenCalledTimes(1);
+    } finally {
+      globalThis.requestIdleCallback = requestIdleCallback;
+    }
   });
 
   test('the latest-news block: "load more" stays while the next items come, and they come in order', () => {

@@ -6,7 +6,7 @@ import { ConfigService } from '../../services/config';
 import { argb } from '../../theme';
 import type { EdgeInsets } from '../../typography';
 import { paddingOf } from '../insets';
-import { useMountSteps } from '../mount_steps';
+import { useMountWhenIdle } from '../mount_steps';
 import { CroBetRenderer } from '../renderers/cro_bet_renderer';
 import { UIScrollbar, useScrollController } from '../ui_scrollbar';
 import { ArticlePreviewWebView } from './article_preview_web_view';
@@ -25,9 +25,9 @@ export function ArticlePreviewCroBet({ articles, padding }: ArticlePreviewCroBet
   const scrollController = useScrollController();
   const [height, setHeight] = useState(245);
   const itemWidth = 250;
-  // In the browser the lottery page's frame comes a frame after its box and the cards: making an
+  // In the browser the lottery page's frame comes when idle, after its box and the cards: making an
   // iframe is the dearest part of the row.
-  const pageMounted = useMountSteps(2, 1) === 2;
+  const pageMounted = useMountWhenIdle();
 
   return (
     <View style={paddingOf(padding)}>

@@ -6,7 +6,7 @@ import { theme } from '../../theme';
 import { TextType, type EdgeInsets } from '../../typography';
 import { marginOf } from '../insets';
 import { Loader } from '../loader';
-import { useMountSteps } from '../mount_steps';
+import { useMountWhenIdle } from '../mount_steps';
 
 export type AdBannerProps = { adUnitId: string; margin?: EdgeInsets };
 
@@ -26,8 +26,8 @@ type SlotState = { isLoading: boolean; loadFailed: boolean };
  */
 export function AdSlotView({ adUnitId, margin, renderBanner }: AdBannerProps & { renderBanner: RenderBanner }) {
   const [enabled] = useState(() => ConfigService.adsEnabled);
-  // In the browser the slot's box and placeholder come first, the banner and its request a frame later.
-  const bannerMounted = useMountSteps(1, 0) === 1;
+  // In the browser the slot's box and placeholder come first, the banner and its request when idle.
+  const bannerMounted = useMountWhenIdle();
   const [state, setState] = useState<SlotState>({ isLoading: true, loadFailed: false });
   const alive = useRef(true);
   useEffect(() => {
