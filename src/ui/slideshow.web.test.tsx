@@ -60,8 +60,40 @@ describe('Slideshow (web)', () => {
     expect(onPageChanged.mock.calls).toEqual([[0]]);
   });
 
+  // One frame: the wait for it and the task after it.
+  const frame = () => act(() => jest.advanceTimersByTime(17));
+  const mountedPages = () =>
+    pages.map((p) => p.key as string).filter((t) => screen.queryByText(t, { includeHiddenElements: true }) !== null);
+
+  test.each([
+    [true, 0, [['prva'], ['prva', 'druga'], ['prva', 'druga', 'treća']]],
+    [false, 0, [['prva'], ['prva', 'druga'], ['prva', 'druga']]],
+    [true, 1, [['druga'], ['druga', 'treća'], ['prva', 'druga', 'treća']]],
+  ])(
+    'infinite %p from page %p: the page in view mounts first, the pages beside it a frame each after',
+    (infinite, initialPage, byFrame) => {
+      render(<Slideshow items={pages} height={290} infiniteScroll={infinite} initialPage={initialPage} />);
+      // Nothing before the box's width is known, however many frames pass.
+      frame();
+      frame();
+      expect(mountedPages()).toEqual([]);
+      fireEvent(screen.getByTestId('slideshow'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 290 } },
+      });
+      const seen = [mountedPages()];
+      frame();
+      seen.push(mountedPages());
+      frame();
+      seen.push(mountedPages());
+      expect(seen).toEqual(byFrame);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+
   test('two looping pages: the other page stands ready on both sides', () => {
     show({ infinite: true, items: pages.slice(0, 2) });
+    frame();
+    frame();
     expect(screen.getAllByText('druga', { includeHiddenElements: true })).toHaveLength(2);
     move('prev');
     expect(shown()).toEqual(['druga']);

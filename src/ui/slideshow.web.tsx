@@ -5,6 +5,7 @@ import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 // Types only: on the web, './slideshow' is this file.
 import type { Slideshow as NativeSlideshow } from './slideshow';
+import { useMountSteps } from './mount_steps.web';
 import { canObserveSize, observeSize } from './size_observer.web';
 import { useViewSetup } from './use_view_setup';
 import { loopedIndex, startIndex, useSlideshowController, type SlideshowController } from './slideshow_paging';
@@ -236,6 +237,8 @@ export const Slideshow: typeof NativeSlideshow = function Slideshow({
     if (before !== shown)
       slots.push({ key: before === after ? `${before}-before` : String(before), page: before, offset: -1 });
   }
+  // The page in view first, once the box's width is known; the pages waiting beside it a frame each after.
+  const mounted = useMountSteps(width > 0 ? slots.length : 0, 1);
 
   return (
     <View
@@ -246,7 +249,7 @@ export const Slideshow: typeof NativeSlideshow = function Slideshow({
     >
       {count > 0 && width > 0 ? (
         <View ref={setTrack} style={[styles.track, { width, height }]}>
-          {slots.map(({ key, page, offset }) => (
+          {slots.slice(0, mounted).map(({ key, page, offset }) => (
             <View key={key} aria-hidden={offset !== 0} style={[styles.page, { width, height, left: offset * width }]}>
               {items[page]}
             </View>

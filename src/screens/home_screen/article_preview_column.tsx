@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ArticlePreview } from '../../entities/article_preview';
@@ -11,14 +11,20 @@ export type ArticlePreviewColumnProps = {
   articles: readonly ArticlePreview[];
   moduleTitle: string;
   moduleScheme: ModuleScheme;
+  /** How many of the column's item views to mount yet; all when absent. */
+  shownItems?: number;
 };
 
 const makeFactory = (settings: ConstructorParameters<typeof HorizontalArticleWidgetFactory>[0]) =>
   new HorizontalArticleWidgetFactory(settings);
 
 /** One module of a horizontal front-page row. */
-export function ArticlePreviewColumn({ articles, moduleTitle, moduleScheme }: ArticlePreviewColumnProps) {
-  const items = _shouldRenderItems(moduleScheme, articles, makeFactory);
+export function ArticlePreviewColumn({ articles, moduleTitle, moduleScheme, shownItems }: ArticlePreviewColumnProps) {
+  // Made once: while the row adds items, those already there are not drawn again.
+  const items = useMemo(
+    () => _shouldRenderItems(moduleScheme, articles, makeFactory).map((item, i) => <Fragment key={i}>{item}</Fragment>),
+    [moduleScheme, articles],
+  );
   return (
     <View>
       {moduleTitle !== '' ? (
@@ -27,9 +33,7 @@ export function ArticlePreviewColumn({ articles, moduleTitle, moduleScheme }: Ar
         // keeps columns with and without a title level with each other
         <View style={styles.noTitle} />
       )}
-      {items.map((item, i) => (
-        <Fragment key={i}>{item}</Fragment>
-      ))}
+      {shownItems === undefined ? items : items.slice(0, shownItems)}
       <View style={styles.end} />
     </View>
   );

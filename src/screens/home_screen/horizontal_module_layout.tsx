@@ -3,10 +3,10 @@ import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-na
 import type { Module } from '../../entities/module';
 import { AdBanner } from '../../ui/google_ads/ad_banner';
 import type { ModuleScheme } from '../../ui/modules/module_scheme';
+import { useMountSteps } from '../../ui/mount_steps';
 import { UIScrollbar, useScrollController } from '../../ui/ui_scrollbar';
 import { ArticlePreviewColumn } from './article_preview_column';
 import { ModuleBoundary } from './module_boundary';
-import { useProgressiveCount } from './use_progressive_count';
 
 export type HorizontalModuleLayoutProps = {
   modules: readonly Module[];
@@ -14,14 +14,26 @@ export type HorizontalModuleLayoutProps = {
   adScheme: ReadonlyMap<string, string>;
 };
 
-// In the browser a row comes into the list while the reader scrolls towards it: its first column
-// then, the others a frame at a time (all at once, a row took a third of a second at phone speed).
-const firstColumns = Platform.OS === 'web' ? 1 : Number.POSITIVE_INFINITY;
+// In the browser a row comes into the list while the reader scrolls towards it: its columns' items
+// then come three items a frame, in order (all at once, a row took a third of a second at phone
+// speed; an item a frame, the steps' own commits and re-measures cost more than they saved). A
+// column is as many items as its scheme at most; one cut short only ends sooner.
+const firstItems = 3;
+const itemsPerFrame = 3;
 
 /** A sideways row of module columns, then the one ad slot of the row when a module asks for it. */
 export function HorizontalModuleLayout({ modules, schemes, adScheme }: HorizontalModuleLayoutProps) {
   const scrollController = useScrollController();
-  const shown = useProgressiveCount(modules.length, firstColumns);
+  // Each column with the number of items that may come before it.
+  const columns: { module: Module; scheme: ModuleScheme; i: number; before: number }[] = [];
+  let items = 0;
+  for (const [i, module] of modules.entries()) {
+    const scheme = schemes.find((s) => s.name === module.name);
+    if (scheme === undefined) continue;
+    columns.push({ module, scheme, i, before: items });
+    items += scheme.items.length;
+  }
+  const shown = useMountSteps(items, firstItems, itemsPerFrame);
   if (modules.length === 0) return <View />;
   const adUnitId = modules.map((m) => adScheme.get(m.name)).find((unit) => unit !== undefined);
   return (
@@ -30,14 +42,19 @@ export function HorizontalModuleLayout({ modules, schemes, adScheme }: Horizonta
         controller={scrollController}
         child={
           <ScrollView horizontal contentContainerStyle={styles.row}>
-            {modules.slice(0, shown).map((module, i) => {
-              const scheme = schemes.find((s) => s.name === module.name);
-              if (scheme === undefined) return null;
+            {columns.map(({ module, scheme, i, before }) => {
+              const shownItems = shown - before;
+              if (shownItems <= 0) return null;
               return (
                 // The boundary holds the column's box too, so a broken column leaves no empty gap in the row.
                 <ModuleBoundary key={i}>
                   <View testID="module-column" style={[styles.column, i === modules.length - 1 && styles.lastColumn]}>
-                    <ArticlePreviewColumn articles={module.articles} moduleTitle={module.title} moduleScheme={scheme} />
+                    <ArticlePreviewColumn
+                      articles={module.articles}
+                      moduleTitle={module.title}
+                      moduleScheme={scheme}
+                      shownItems={shownItems}
+                    />
                   </View>
                 </ModuleBoundary>
               );

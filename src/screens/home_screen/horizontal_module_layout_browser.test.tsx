@@ -8,7 +8,10 @@ import type { Module } from '../../entities/module';
 import { frontCoverAdScheme } from '../../ui/modules/front_cover_ad_scheme';
 import { modulesLayoutScheme } from '../../ui/modules/modules_layout_scheme';
 import { readItems } from '../../../jest/read_items';
+import { ArticlePreviewColumn } from './article_preview_column';
 import type * as Layout from './horizontal_module_layout';
+
+jest.mock('../../ui/mount_steps', () => jest.requireActual('../../ui/mount_steps.web'));
 
 // The row decides its browser behaviour when it loads, so it is loaded as the web build would.
 let HorizontalModuleLayout: typeof Layout.HorizontalModuleLayout;
@@ -35,20 +38,49 @@ const modules = group.schemes.map(
 );
 
 describe('HorizontalModuleLayout in the browser', () => {
-  test('shows its first column at once, then adds the others in order, a frame at a time, with the slot from the start', () => {
+  test('mounts three items a frame, column by column in order, with the slot from the start', () => {
     const view = render(
       <HorizontalModuleLayout modules={modules} schemes={group.schemes} adScheme={frontCoverAdScheme} />,
     );
-    const counts = [screen.getAllByTestId('module-column').length];
-    const first = readItems(view.toJSON());
-    expect(first[first.length - 1]).toBe('Ad /73690152/app_kv_nas_6');
-    while (counts[counts.length - 1] < modules.length) {
+    // The row's items without its ad slot, which is last.
+    const readings = [readItems(view.toJSON())];
+    expect(readings[0].at(-1)).toBe('Ad /73690152/app_kv_nas_6');
+    const columns = [screen.getAllByTestId('module-column').length];
+    for (let frame = 0; frame < 40 && jest.getTimerCount() > 0; frame++) {
       act(() => jest.advanceTimersByTime(17));
-      counts.push(screen.getAllByTestId('module-column').length);
+      readings.push(readItems(view.toJSON()));
+      columns.push(screen.getAllByTestId('module-column').length);
     }
-    expect(counts).toEqual(modules.map((_, i) => i + 1));
-    const final = readItems(view.toJSON());
-    expect(final.slice(0, first.length - 1)).toEqual(first.slice(0, -1));
     expect(jest.getTimerCount()).toBe(0);
+    const final = readings.at(-1)!;
+    const cards = (items: string[]) => items.filter((item) => item !== 'divider' && !item.startsWith('"')).length;
+    // The first frame: the first column's title, its first three items, and the slot.
+    expect(readings[0]).toEqual([...final.slice(0, 4), final.at(-1)]);
+    expect(columns[0]).toBe(1);
+    // Every frame keeps what was there and adds at the end three items at most (and a column's
+    // title), of them two cards at most.
+    const counted = (items: string[]) => items.filter((item) => !item.startsWith('"'));
+    for (let k = 1; k < readings.length; k++) {
+      const items = readings[k].slice(0, -1);
+      const earlier = readings[k - 1].slice(0, -1);
+      expect(final.slice(0, items.length)).toEqual(items);
+      expect(counted(items).length - counted(earlier).length).toBeLessThanOrEqual(3);
+      expect(cards(items) - cards(earlier)).toBeLessThanOrEqual(2);
+    }
+    expect(columns.at(-1)).toBe(modules.length);
+    expect(new Set(columns.slice(1).map((c, k) => c - columns[k]))).toEqual(new Set([0, 1]));
+    // In the end every column is whole: as each column drawn on its own.
+    const whole = modules.flatMap((module, i) =>
+      readItems(
+        render(
+          <ArticlePreviewColumn
+            articles={module.articles}
+            moduleTitle={module.title}
+            moduleScheme={group.schemes[i]}
+          />,
+        ).toJSON(),
+      ),
+    );
+    expect(final).toEqual([...whole, final.at(-1)]);
   });
 });

@@ -6,6 +6,7 @@ import { ConfigService } from '../../services/config';
 import { argb } from '../../theme';
 import { sharedStyle, type EdgeInsets } from '../../typography';
 import { paddingOf } from '../insets';
+import { useMountWhenIdle } from '../mount_steps';
 import { CroBetRenderer } from '../renderers/cro_bet_renderer';
 import { UIScrollbar, useScrollController } from '../ui_scrollbar';
 import { ArticlePreviewWebView } from './article_preview_web_view';
@@ -24,6 +25,9 @@ export function ArticlePreviewCroBet({ articles, padding }: ArticlePreviewCroBet
   const scrollController = useScrollController();
   const [height, setHeight] = useState(245);
   const itemWidth = 250;
+  // In the browser the lottery page's frame comes when idle, after its box and the cards: making an
+  // iframe is the dearest part of the row.
+  const pageMounted = useMountWhenIdle();
 
   return (
     <View style={sharedStyle(paddingOf(padding))}>
@@ -39,13 +43,15 @@ export function ArticlePreviewCroBet({ articles, padding }: ArticlePreviewCroBet
             contentContainerStyle={styles.row}
           >
             <View testID="cro-bet-row-item" style={sharedStyle({ width: itemWidth, height })}>
-              <CroBetRenderer
-                url={`${ConfigService.widgetHost}/lutrija-v5-homepage/`}
-                tapOpensLink
-                // The renderer already drops heights that arrive after it is gone.
-                onHeightMeasured={setHeight}
-                style={styles.fillRow}
-              />
+              {pageMounted ? (
+                <CroBetRenderer
+                  url={`${ConfigService.widgetHost}/lutrija-v5-homepage/`}
+                  tapOpensLink
+                  // The renderer already drops heights that arrive after it is gone.
+                  onHeightMeasured={setHeight}
+                  style={styles.fillRow}
+                />
+              ) : null}
             </View>
             {articles.map((preview, i) => (
               <View

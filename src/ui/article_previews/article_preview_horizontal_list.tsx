@@ -1,12 +1,25 @@
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ArticlePreview } from '../../entities/article_preview';
+import { useMountSteps } from '../mount_steps';
 import { UIScrollbar, useScrollController } from '../ui_scrollbar';
 import { ArticlePreviewWebViewRowCard } from './article_preview_web_view';
 
 /** A horizontal row of web-page cards under an always-visible scrollbar. */
 export function ArticlePreviewHorizontalList({ articles }: { articles: readonly ArticlePreview[] }) {
   const scrollController = useScrollController();
+  const cards = useMemo(
+    () =>
+      articles.map((preview, i) => (
+        <View key={`${i}-${preview.id}`} style={styles.card}>
+          <ArticlePreviewWebViewRowCard preview={preview} imageHeight={107} />
+        </View>
+      )),
+    [articles],
+  );
+  // In the browser a card a frame, in a row whose height is held from the start.
+  const mounted = useMountSteps(cards.length, 1);
   return (
     <UIScrollbar
       controller={scrollController}
@@ -19,11 +32,7 @@ export function ArticlePreviewHorizontalList({ articles }: { articles: readonly 
           style={styles.row}
           contentContainerStyle={styles.content}
         >
-          {articles.map((preview, i) => (
-            <View key={`${i}-${preview.id}`} style={styles.card}>
-              <ArticlePreviewWebViewRowCard preview={preview} imageHeight={107} />
-            </View>
-          ))}
+          {cards.slice(0, mounted)}
         </ScrollView>
       }
     />

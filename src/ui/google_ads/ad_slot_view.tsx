@@ -6,6 +6,7 @@ import { theme } from '../../theme';
 import { TextType, type EdgeInsets } from '../../typography';
 import { marginOf } from '../insets';
 import { Loader } from '../loader';
+import { useMountWhenIdle } from '../mount_steps';
 
 export type AdBannerProps = { adUnitId: string; margin?: EdgeInsets };
 
@@ -25,6 +26,8 @@ type SlotState = { isLoading: boolean; loadFailed: boolean };
  */
 export function AdSlotView({ adUnitId, margin, renderBanner }: AdBannerProps & { renderBanner: RenderBanner }) {
   const [enabled] = useState(() => ConfigService.adsEnabled);
+  // In the browser the slot's box and placeholder come first, the banner and its request when idle.
+  const bannerMounted = useMountWhenIdle();
   const [state, setState] = useState<SlotState>({ isLoading: true, loadFailed: false });
   const alive = useRef(true);
   useEffect(() => {
@@ -48,7 +51,7 @@ export function AdSlotView({ adUnitId, margin, renderBanner }: AdBannerProps & {
   const placeholder = state.isLoading || state.loadFailed;
   return (
     <View testID="ad-slot" style={[styles.slot, marginOf(margin)]}>
-      {state.loadFailed ? null : (
+      {state.loadFailed || !bannerMounted ? null : (
         <View testID="ad-banner-box" style={styles.banner}>
           {renderBanner(adUnitId, events)}
         </View>
