@@ -151,4 +151,7 @@ const styles = StyleSheet.create({
 export const feedPlatformProps = {
   CellRendererComponent: FeedCell,
   renderScrollComponent: DeferredScrollView,
+  // The page scrolls on the thread that renders: a scroll step that mounted several rows, or the
+  // rows a measure brought into reach in the same task, would miss frames.
+  newRowsPerRender: 1,
 } satisfies FeedPlatformProps;
