@@ -151,7 +151,6 @@ const styles = StyleSheet.create({
 export const feedPlatformProps = {
   CellRendererComponent: FeedCell,
   renderScrollComponent: DeferredScrollView,
-  // The page scrolls on the thread that renders: a scroll step that mounted several rows, or the
-  // rows a measure brought into reach in the same task, would miss frames.
-  newRowsPerRender: 1,
+  // The page scrolls on the thread that renders, and each render of the list re-measures its rows.
+  holdLeavingRows: true,
 } satisfies FeedPlatformProps;

@@ -21,12 +21,14 @@ function Row({ row }: { row: number }) {
 }
 const renderRow = ({ item }: { item: number }) => <Row row={item} />;
 
+const list = (platform: FeedPlatformProps, rows = data) => (
+  <Profiler id="list" onRender={() => void commits++}>
+    <FlashList testID="list" data={rows} keyExtractor={String} renderItem={renderRow} {...platform} />
+  </Profiler>
+);
+
 function renderList(platform: FeedPlatformProps) {
-  render(
-    <Profiler id="list" onRender={() => void commits++}>
-      <FlashList testID="list" data={data} keyExtractor={String} renderItem={renderRow} {...platform} />
-    </Profiler>,
-  );
+  render(list(platform));
   // The list guesses the next offset from the speed of the last step: steps far apart in time.
   act(() => jest.advanceTimersByTime(10_000));
 }
@@ -44,20 +46,6 @@ function scrollTo(y: number) {
   act(() => jest.advanceTimersByTime(10_000));
 }
 
-/** The rows a scroll to `y` brought, by the commit that showed them: [rows in the window, rows beyond it]. */
-function rowsShownByScroll(y: number): { inWindow: number[]; beyond: number[] }[] {
-  shown = [];
-  scrollTo(y);
-  const { first, last } = windowRows(y);
-  const byCommit = new Map<number, { inWindow: number[]; beyond: number[] }>();
-  for (const { row, commit } of shown) {
-    const entry = byCommit.get(commit) ?? { inWindow: [], beyond: [] };
-    (row >= first && row <= last ? entry.inWindow : entry.beyond).push(row);
-    byCommit.set(commit, entry);
-  }
-  return [...byCommit.values()];
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
   resetFlashListLayout();
@@ -66,29 +54,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const stepwise: FeedPlatformProps = { newRowsPerRender: 1 };
+const holding: FeedPlatformProps = { holdLeavingRows: true };
+const cellsShown = () => screen.queryAllByText(/^row /).length;
 
-describe('a list that adds rows stepwise (the browser feeds)', () => {
-  test('shows the rows of the window at once and the draw distance beyond it a row a render', () => {
-    renderList({});
-    const atOnce = rowsShownByScroll(3_000);
-    resetFlashListLayout();
-    commits = 0;
-    renderList(stepwise);
-    const steps = rowsShownByScroll(3_000);
-
-    const all = (passes: typeof steps) => passes.flatMap((p) => [...p.inWindow, ...p.beyond]).sort((a, b) => a - b);
-    // The same rows in the end, the whole window in the first commit of them.
-    expect(all(steps)).toEqual(all(atOnce));
-    expect(steps[0].inWindow.sort((a, b) => a - b)).toEqual(data.slice(30, 40));
-    expect(steps.map((pass) => pass.beyond.length)).toEqual(steps.map(() => 1));
-    // Without the limit the rows beyond the window come together with it.
-    expect(Math.max(...atOnce.map((pass) => pass.beyond.length))).toBeGreaterThan(1);
-  });
-
+describe('a list that holds rows leaving its range (the browser feeds)', () => {
   test.each([
-    ['renders again only when rows join', stepwise, false],
-    ['without the limit, renders each time the range moves', {}, true],
+    ['renders again only when a row joins', holding, false],
+    ['without the hold, renders each time the range moves', {}, true],
   ])('%s', (_, platform, rendersWhenRowsOnlyLeave) => {
     renderList(platform);
     scrollTo(3_040);
@@ -102,5 +74,41 @@ describe('a list that adds rows stepwise (the browser feeds)', () => {
     scrollTo(3_200);
     expect(commits).toBeGreaterThan(commitsBefore);
     expect(shown.length).toBeGreaterThan(rowsBefore);
+    expect(shown.at(-1)?.row).toBeGreaterThan(windowRows(3_200).last);
+  });
+
+  test('holds no row past the end of a feed that became shorter', () => {
+    renderList(holding);
+    scrollTo(3_040);
+    screen.rerender(list(holding, data.slice(0, 43)));
+    act(() => jest.advanceTimersByTime(10_000));
+    const rows = screen.queryAllByText(/^row /).map((text) => String(text.props.children));
+    expect(rows).not.toContain('row undefined');
+    expect(rows).toEqual(expect.arrayContaining(data.slice(30, 40).map((row) => `row ${row}`)));
+  });
+
+  test('shows the rows of every window both ways and lets held rows go, so its cells stay as few', () => {
+    const walk = (platform: FeedPlatformProps) => {
+      resetFlashListLayout();
+      shown = [];
+      renderList(platform);
+      let most = 0;
+      const missing: number[] = [];
+      // Down and back up: rows join at the bottom, then at the top.
+      const offsets = Array.from({ length: 251 }, (_, i) => i * 20);
+      for (const y of [...offsets, ...offsets.reverse()]) {
+        scrollTo(y);
+        most = Math.max(most, cellsShown());
+        const { first, last } = windowRows(y);
+        for (let row = first; row <= last; row++) if (!screen.queryByText(`row ${row}`)) missing.push(row);
+      }
+      screen.unmount();
+      return { most, missing };
+    };
+    const held = walk(holding);
+    const plain = walk({});
+    expect(held.missing).toEqual([]);
+    expect(plain.missing).toEqual([]);
+    expect(held.most).toBeLessThanOrEqual(plain.most + 1);
   });
 });
