@@ -264,10 +264,13 @@ async function main() {
   const blank = await exportBlankExpo(['web']);
   const demos = await Promise.all(appDirs.map((appDir) => startServer({ port: 0, appDir, trustProxy: true })));
   const blankDemo = await startServer({ port: 0, appDir: blank.out.web, trustProxy: true });
+  // The static page and its pictures come from a server of their own: served by the first export's,
+  // they gave that export an edge over the others (the same export in both places differed).
+  const staticDemo = await startServer({ port: 0, appDir: appDirs[0], trustProxy: true });
   const browser = await launchBrowser();
   let staticServer;
   try {
-    const modules = await frontCover(demos[0].url);
+    const modules = await frontCover(staticDemo.url);
     const leadArticle = modules.find((m) => m.name === 'KV Izdvojeno 1').articles[0];
     const lead = { text: leadArticle.title, imagePath: new URL(leadArticle.mainImageUrl).pathname };
     staticServer = await serveStatic(staticPage(modules));
@@ -287,7 +290,7 @@ async function main() {
       stillLong: [],
     }));
     for (let i = 0; i < runs; i++) {
-      const s = await openThrottled(browser, demos[0].url, `${bakedOrigin}${staticPath}`, lead, staticServer);
+      const s = await openThrottled(browser, staticDemo.url, `${bakedOrigin}${staticPath}`, lead, staticServer);
       plain.push(s.firstCard);
       await s.page.context().close();
       const b = await openThrottled(browser, blankDemo.url, `${bakedOrigin}/`, { text: blankText });
@@ -371,7 +374,7 @@ async function main() {
   } finally {
     await staticServer?.close();
     await browser.close();
-    await Promise.all([...demos, blankDemo].map((demo) => demo.close()));
+    await Promise.all([...demos, blankDemo, staticDemo].map((demo) => demo.close()));
     await blank.dispose();
   }
 }
