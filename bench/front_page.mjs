@@ -165,7 +165,8 @@ async function openThrottled(browser, demoUrl, url, watched, staticServer) {
 
 // Scrolls the front page's list to its very end a step per frame and records every frame's length,
 // how many cards are mounted, and what each long animation frame spent its time on; then goes back
-// up, unmeasured, to count the cards the page holds.
+// up, unmeasured, to count the cards the page holds. Frames after the last step that moved the list
+// are only waited through (the end must hold) and are counted apart: the page stands still then.
 async function scrollWholePage(page) {
   return page.evaluate(
     ({ step, longFrameMs }) =>
@@ -190,6 +191,7 @@ async function scrollWholePage(page) {
               layout: s.forcedStyleAndLayoutDuration,
             }));
             frames.push({
+              at: f.startTime,
               ms: f.duration,
               scripts,
               styleAndLayout: f.renderStart ? f.startTime + f.duration - f.styleAndLayoutStart : 0,
@@ -200,11 +202,19 @@ async function scrollWholePage(page) {
         observer.observe({ type: 'long-animation-frame', buffered: false });
         let last = performance.now();
         let stillAtEnd = 0;
+        // The frames up to the one after the last step that moved the list, and when that one began.
+        let scrolled = 0;
+        let stoodStillAt = Infinity;
         const frame = (now) => {
           deltas.push(now - last);
           mounted.push(cards());
           last = now;
+          const before = list.scrollTop;
           list.scrollTop += step;
+          if (list.scrollTop !== before) {
+            scrolled = deltas.length + 1;
+            stoodStillAt = Infinity;
+          } else if (stoodStillAt === Infinity) stoodStillAt = now;
           const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
           // Rows are built as they come near, so the end must hold for a while to be the end.
           stillAtEnd = atEnd ? stillAtEnd + 1 : 0;
@@ -214,7 +224,14 @@ async function scrollWholePage(page) {
           const back = () => {
             note();
             if (list.scrollTop <= 0) {
-              resolve({ deltas: deltas.slice(1), height: list.scrollHeight, mounted, frames, seen: seen.size });
+              resolve({
+                deltas: deltas.slice(1, scrolled),
+                still: deltas.slice(scrolled),
+                height: list.scrollHeight,
+                mounted,
+                frames: frames.filter((f) => f.at < stoodStillAt),
+                seen: seen.size,
+              });
               return;
             }
             list.scrollTop -= list.clientHeight / 2;
@@ -251,10 +268,13 @@ async function main() {
   const blank = await exportBlankExpo(['web']);
   const demos = await Promise.all(appDirs.map((appDir) => startServer({ port: 0, appDir, trustProxy: true })));
   const blankDemo = await startServer({ port: 0, appDir: blank.out.web, trustProxy: true });
+  // The static page and its pictures come from a server of their own: served by the first export's,
+  // they gave that export an edge over the others (the same export in both places differed).
+  const staticDemo = await startServer({ port: 0, appDir: appDirs[0], trustProxy: true });
   const browser = await launchBrowser();
   let staticServer;
   try {
-    const modules = await frontCover(demos[0].url);
+    const modules = await frontCover(staticDemo.url);
     const leadArticle = modules.find((m) => m.name === 'KV Izdvojeno 1').articles[0];
     const lead = { text: leadArticle.title, imagePath: new URL(leadArticle.mainImageUrl).pathname };
     staticServer = await serveStatic(staticPage(modules));
@@ -271,9 +291,10 @@ async function main() {
       mounted: [],
       seen: [],
       frames: [],
+      stillLong: [],
     }));
     for (let i = 0; i < runs; i++) {
-      const s = await openThrottled(browser, demos[0].url, `${bakedOrigin}${staticPath}`, lead, staticServer);
+      const s = await openThrottled(browser, staticDemo.url, `${bakedOrigin}${staticPath}`, lead, staticServer);
       plain.push(s.firstCard);
       await s.page.context().close();
       const b = await openThrottled(browser, blankDemo.url, `${bakedOrigin}/`, { text: blankText });
@@ -298,10 +319,11 @@ async function main() {
           );
           continue;
         }
-        const { deltas, height, mounted, frames, seen } = await scrollWholePage(a.page);
+        const { deltas, still, height, mounted, frames, seen } = await scrollWholePage(a.page);
         await a.page.context().close();
         const long = deltas.filter((d) => d > longFrameMs).length;
         const worst = Math.max(...deltas);
+        const stillLong = still.filter((d) => d > longFrameMs);
         apps[k].firsts.push(a.firstCard);
         if (a.answer !== undefined) apps[k].answers.push(a.answer);
         apps[k].tasks.push(a.longest.ms);
@@ -310,13 +332,16 @@ async function main() {
         apps[k].mounted.push(mounted);
         apps[k].seen.push(seen);
         apps[k].frames.push(...frames);
+        apps[k].stillLong.push(stillLong.length);
         const name = apps.length > 1 ? ` [${apps[k].dir}]` : '';
         console.log(
           `run ${i + 1}${name}: static ${s.firstCard.toFixed(0)} ms, blank ${b.firstCard.toFixed(0)} ms, ` +
             `app ${a.firstCard.toFixed(0)} ms (front page answered at ${a.answer?.toFixed(0) ?? '?'} ms, ` +
             `longest task before the card ${a.longest.ms.toFixed(0)} ms from ${a.longest.start.toFixed(0)} ms), scroll ${deltas.length} frames over ${height} px, ` +
             `${long} over ${longFrameMs} ms, longest ${worst.toFixed(0)} ms, ` +
-            `cards mounted ${Math.max(...mounted)} at most, ${seen} different cards came by`,
+            `cards mounted ${Math.max(...mounted)} at most, ${seen} different cards came by; ` +
+            `then ${still.length} frames standing at the end, ${stillLong.length} over ${longFrameMs} ms` +
+            (stillLong.length > 0 ? ` (longest ${Math.max(...stillLong).toFixed(0)} ms)` : ''),
         );
       }
     }
@@ -344,6 +369,11 @@ async function main() {
         `longest frame while scrolling: median ${median(app.worst).toFixed(0)} ms, ` +
           `worst ${Math.max(...app.worst).toFixed(0)} ms (aim ≤ ${worstFrameMs} ms)`,
       );
+      // Waiting at the end for the list to stop growing: work that waits for a still page runs here.
+      console.log(
+        `long frames after the last step, standing at the end: median ${median(app.stillLong)}, ` +
+          `${app.stillLong.reduce((a, b) => a + b, 0)} in all runs (not counted above)`,
+      );
       // Bounded: fewer cards mounted at once than the page holds (a list that keeps every card it built mounts them all).
       const most = Math.max(...app.mounted.flat());
       const passed = Math.max(...app.seen);
@@ -362,7 +392,7 @@ async function main() {
   } finally {
     await staticServer?.close();
     await browser.close();
-    await Promise.all([...demos, blankDemo].map((demo) => demo.close()));
+    await Promise.all([...demos, blankDemo, staticDemo].map((demo) => demo.close()));
     await blank.dispose();
   }
 }

@@ -2,7 +2,8 @@
 // the CPU throttled 4×, then the scroll of bench/front_page.mjs (24 px a frame to the very end)
 // under a Chromium trace. For each frame over 33 ms: its script time by React's phase and by what
 // the list did (its size reads), the browser's own style, layout, paint and frame set-up outside
-// scripts, and the list cells mounted just before or in it.
+// scripts, and the list cells mounted just before or in it. Frames after a step that did not move
+// the list (standing at the end, to be sure it is the end) are counted apart, as in front_page.mjs.
 //
 //   npx expo export -p web --no-minify --source-maps --output-dir DIR && node bench/scroll_profile.mjs [--app-dir DIR ...] [--frames 12]
 //
@@ -85,7 +86,10 @@ function scrollMarked({ step }) {
     let stillAtEnd = 0;
     const frame = () => {
       performance.mark('frame');
+      const before = list.scrollTop;
       list.scrollTop += step;
+      // A step that did not move the list: the page stands at the end, waiting to be sure it is the end.
+      if (list.scrollTop === before) performance.mark('still');
       stillAtEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1 ? stillAtEnd + 1 : 0;
       if (stillAtEnd < 60) requestAnimationFrame(frame);
       else resolve();
@@ -99,6 +103,9 @@ function scrollMarked({ step }) {
 // time is sampled in the script that read.
 const phases = [
   [/^measure(ParentSize|FirstChildLayout|ItemLayout)$/, 'the list reads its and its cells’ sizes (forced layout)'],
+  // An update asked for in a commit's layout effects (the list's re-measure pass) is rendered at once,
+  // before the commit's task ends.
+  [/^renderRootSync$/, 'React render, in one piece, asked for in a commit (layout effect)', /^flushSpawnedWork$/],
   [/^renderRootSync$/, 'React render, in one piece'],
   [/^renderRootConcurrent$/, 'React render, sliced (transition)'],
   [/^(flushLayoutEffects|commitLayoutEffects)$/, 'React commit: layout effects'],
@@ -166,8 +173,17 @@ async function profileScroll(browser, demoUrl, appDir) {
     return 'the benchmark (pending style and layout forced by its scroll step)';
   };
 
-  const frames = frameMarks.slice(1).map((mark, i) => ({ from: frameMarks[i].ts, to: mark.ts }));
-  const long = frames.filter((f) => (f.to - f.from) / 1000 > longFrameMs);
+  const stills = marks.filter((e) => e.name === 'still');
+  const frames = frameMarks.slice(1).map((mark, i) => ({
+    from: frameMarks[i].ts,
+    to: mark.ts,
+    // The step made as this frame began did not move the list.
+    still: stills.some((e) => e.ts >= frameMarks[i].ts && e.ts < mark.ts),
+  }));
+  const isLong = (f) => (f.to - f.from) / 1000 > longFrameMs;
+  const standing = frames.filter((f) => f.still);
+  const standingLong = standing.filter(isLong).length;
+  const long = frames.filter((f) => !f.still && isLong(f));
   const add = (map, key, ms) => map.set(key, (map.get(key) ?? 0) + ms);
   const total = new Map();
   for (const f of long) {
@@ -182,7 +198,10 @@ async function profileScroll(browser, demoUrl, appDir) {
       const leaf = stack[0]?.functionName;
       if (leaf === '(idle)' || leaf === '(program)' || leaf === '(root)') continue;
       if (leaf === '(garbage collector)') continue;
-      const phase = phases.find(([pattern]) => stack.some((frame) => pattern.test(frame.functionName)));
+      const phase = phases.find(([pattern, , under]) => {
+        const at = stack.findIndex((frame) => pattern.test(frame.functionName));
+        return at >= 0 && (!under || stack.slice(at + 1).some((frame) => under.test(frame.functionName)));
+      });
       add(f.causes, phase?.[1] ?? `other script, run from ${await entryOf(stack)}`, ms);
       // The app's own file deepest on the stack: whose render or effect it was.
       for (const frame of stack) {
@@ -208,7 +227,7 @@ async function profileScroll(browser, demoUrl, appDir) {
     const kind = browserWork.get(e.name);
     if (kind && e.ts >= first && e.ts < last && !inScript(e)) add(whole, kind, e.dur / 1000);
   }
-  return { frames: frames.length, long, total, whole };
+  return { frames: frames.length - standing.length, long, total, whole, standing: standing.length, standingLong };
 }
 
 const fmt = (ms) => ms.toFixed(0).padStart(5);
@@ -218,10 +237,11 @@ async function main() {
   const browser = await launchBrowser();
   try {
     for (const [k, appDir] of appDirs.entries()) {
-      const { frames, long, total, whole } = await profileScroll(browser, demos[k].url, appDir);
+      const { frames, long, total, whole, standing, standingLong } = await profileScroll(browser, demos[k].url, appDir);
       const sum = long.reduce((s, f) => s + f.ms, 0);
       console.log(`\n${appDir} (traced, ${cpuRate}× CPU, 412×915)`);
       console.log(`  ${frames} frames, ${long.length} over ${longFrameMs} ms, ${sum.toFixed(0)} ms in them; by cause:`);
+      console.log(`  (then ${standing} frames standing at the end, ${standingLong} over ${longFrameMs} ms, left out)`);
       for (const [cause, ms] of [...total].sort((a, b) => b[1] - a[1])) console.log(`   ${fmt(ms)} ms  ${cause}`);
       const browserTotals = [...whole].sort((a, b) => b[1] - a[1]).map(([kind, ms]) => `${kind} ${ms.toFixed(0)} ms`);
       console.log(`  the whole scroll, the browser's work outside scripts: ${browserTotals.join(', ')}`);
