@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NativeModules, StyleSheet, Text } from 'react-native';
+import { NativeModules, StyleSheet } from 'react-native';
 
 import { categoryProvider } from '../providers/category_provider';
 import { BottomNavBar } from '../ui/bottom_nav_bar/bottom_nav_bar';
@@ -20,6 +20,16 @@ jest.mock('../screens/menu_screen/menu_screen', () => {
   };
 });
 
+// Icons that print the colour they are drawn in, so the tint is what the test reads.
+jest.mock('../gen/icon_drawing', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('../gen/icon_drawing'),
+    drawFrameIcon: (icon: { path: string }, color?: string) =>
+      createElement(Text, null, `${mockLabelOf(icon.path)}=${color}`),
+  };
+});
 jest.mock('./router', () => ({ mainRouter: { go: jest.fn() } }));
 jest.mock('../providers/category_provider', () => {
   const actual = jest.requireActual('../providers/category_provider');
@@ -69,11 +79,8 @@ describe('_bottomBarDetails', () => {
   });
 });
 
-// Icons that print the colour they are drawn in, so the tint is what the test reads.
-const items: ItemDetails[] = _bottomBarDetails.map((item) => ({
-  ...item,
-  icon: { svg: (color?: string) => <Text>{`${item.label}=${color}`}</Text> },
-}));
+const items: readonly ItemDetails[] = _bottomBarDetails;
+const mockLabelOf = (path: string) => items.find((item) => item.icon.path === path)?.label;
 
 describe('BottomNavBar', () => {
   test('buttons carry their labels in bar order and only the current entry is red', () => {

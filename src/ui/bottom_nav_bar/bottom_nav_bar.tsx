@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { drawFrameIcon } from '../../gen/icon_drawing';
 import { categoryProvider } from '../../providers/category_provider';
 import { theme } from '../../theme';
 import type { ItemDetails } from './item_details';
@@ -37,7 +38,7 @@ export function BottomNavBar({ items, screenName, onItemSelected }: BottomNavBar
             onPress={select}
             style={styles.button}
           >
-            {item.icon.svg(active ? item.activeColor : item.inactiveColor, iconHeight)}
+            {drawFrameIcon(item.icon, active ? item.activeColor : item.inactiveColor, iconHeight)}
           </Pressable>
         );
       })}
