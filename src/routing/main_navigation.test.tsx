@@ -4,6 +4,7 @@ import { NativeModules, StyleSheet } from 'react-native';
 import { categoryProvider } from '../providers/category_provider';
 import { BottomNavBar } from '../ui/bottom_nav_bar/bottom_nav_bar';
 import type { ItemDetails } from '../ui/bottom_nav_bar/item_details';
+import { drawFrameIcon } from '../gen/icon_drawing';
 import { MainNavigation, _bottomBarDetails, _mapScreenNameToIndex } from './main_navigation';
 import { mainRouter } from './router';
 
@@ -26,8 +27,9 @@ jest.mock('../gen/icon_drawing', () => {
   const { createElement } = jest.requireActual('react');
   return {
     ...jest.requireActual('../gen/icon_drawing'),
-    drawFrameIcon: (icon: { path: string }, color?: string) =>
+    drawFrameIcon: jest.fn((icon: { path: string }, color?: string) =>
       createElement(Text, null, `${mockLabelOf(icon.path)}=${color}`),
+    ),
   };
 });
 jest.mock('./router', () => ({ mainRouter: { go: jest.fn() } }));
@@ -144,6 +146,18 @@ describe('MainNavigation', () => {
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+
+  test('the pager’s first layout leaves the bar as it was drawn; a tab change draws it again', () => {
+    jest.mocked(drawFrameIcon).mockClear();
+    const { rerender } = render(<MainNavigation screenName="/main/home" />);
+    const drawn = () => jest.mocked(drawFrameIcon).mock.calls.length;
+    const first = drawn();
+    expect(first).toBe(5);
+    layOut();
+    expect(drawn()).toBe(first);
+    rerender(<MainNavigation screenName="/main/menu" />);
+    expect(drawn()).toBe(first + 5);
+  });
 
   test.each([
     ['/main/home', [2]],

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,8 +16,12 @@ export type BottomNavBarProps = {
 const barHeight = 55;
 const iconHeight = 24;
 
-/** The white tab bar under the main navigation; the entry whose routes hold `screenName` is red. */
-export function BottomNavBar({ items, screenName, onItemSelected }: BottomNavBarProps) {
+/**
+ * The white tab bar under the main navigation; the entry whose routes hold `screenName` is red.
+ * Drawn again only when its props change: the pager redraws on its first layout, which in the
+ * browser lands in the frame that shows the first page's pictures.
+ */
+export const BottomNavBar = memo(function BottomNavBar({ items, screenName, onItemSelected }: BottomNavBarProps) {
   const { bottom } = useSafeAreaInsets();
   return (
     <View testID="bottom-nav-bar" style={[styles.bar, { height: barHeight + bottom, paddingBottom: bottom }]}>
@@ -44,7 +49,7 @@ export function BottomNavBar({ items, screenName, onItemSelected }: BottomNavBar
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
