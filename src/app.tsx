@@ -9,8 +9,6 @@ import { useAppFonts } from './services/app_fonts';
 import { installBodyTextDefaults } from './services/body_text_defaults';
 import { consentSdk } from './services/consent_sdk';
 import { reportError } from './services/error_handler';
-import { applyAppLocale } from './services/page_locale';
-import { applyPageTheme } from './services/page_theme';
 import { theme } from './theme';
 
 export { fontTimeoutMs } from './services/app_fonts';
@@ -25,8 +23,6 @@ export function App() {
   const ready = useAppFonts();
   useEffect(() => {
     // Once per process, after the first frame: the consent SDK may then show its notice over the app.
-    applyAppLocale();
-    applyPageTheme();
     if (consentUiAsked) return;
     consentUiAsked = true;
     consentSdk.setupUI().catch((e: unknown) => reportError(e));

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 
 import { withDemoBackend } from '../jest/demo_backend';
 import { SvgGenImage } from './gen/assets';
-import { prepareIcon } from './gen/icon_drawing';
+import { drawFrameIcon, prepareFrameIcon, prepareIcon } from './gen/icon_drawing';
 import { warmUpFirstPage } from './first_page_warm_up';
 import { categoryProvider } from './providers/category_provider';
 import { MainNavigation } from './routing/main_navigation';
@@ -13,7 +13,12 @@ import { SharedPreferencesService } from './services/shared_preferences_service'
 jest.mock('./services/error_handler', () => ({ reportError: jest.fn() }));
 jest.mock('./gen/icon_drawing', () => {
   const actual = jest.requireActual('./gen/icon_drawing');
-  return { ...actual, prepareIcon: jest.fn(actual.prepareIcon) };
+  return {
+    ...actual,
+    prepareIcon: jest.fn(actual.prepareIcon),
+    prepareFrameIcon: jest.fn(actual.prepareFrameIcon),
+    drawFrameIcon: jest.fn(actual.drawFrameIcon),
+  };
 });
 
 withDemoBackend();
@@ -36,7 +41,9 @@ function warmUpToTheEnd(): number {
   return steps;
 }
 
-const iconKey = (icon: SvgGenImage, color: string | undefined) => `${icon.path} in ${color ?? 'its own colours'}`;
+// Frame icons are readied and drawn their own way: a key holds the way too.
+const iconKey = (way: 'frame' | 'picture', icon: SvgGenImage, color: string | undefined) =>
+  `${way}: ${icon.path} in ${color ?? 'its own colours'}`;
 
 describe('warmUpFirstPage', () => {
   test('runs a step per task, each without throwing at the Android preset, until the steps run out', () => {
@@ -45,8 +52,13 @@ describe('warmUpFirstPage', () => {
 
   test('every icon the front page draws on its first screen, bookmarked or not, was readied in its colour', async () => {
     jest.mocked(prepareIcon).mockClear();
+    jest.mocked(prepareFrameIcon).mockClear();
+    jest.mocked(drawFrameIcon).mockClear();
     warmUpToTheEnd();
-    const readied = jest.mocked(prepareIcon).mock.calls.map(([icon, color]) => iconKey(icon, color));
+    const readied = [
+      ...jest.mocked(prepareIcon).mock.calls.map(([icon, color]) => iconKey('picture', icon, color)),
+      ...jest.mocked(prepareFrameIcon).mock.calls.map(([icon, color]) => iconKey('frame', icon, color)),
+    ];
 
     const drawn = new Set<string>();
     const svg = SvgGenImage.prototype.svg;
@@ -55,7 +67,7 @@ describe('warmUpFirstPage', () => {
       color,
       height,
     ) {
-      drawn.add(iconKey(this, color));
+      drawn.add(iconKey('picture', this, color));
       return svg.call(this, color, height);
     });
     try {
@@ -69,6 +81,7 @@ describe('warmUpFirstPage', () => {
     } finally {
       spy.mockRestore();
     }
+    for (const [icon, color] of jest.mocked(drawFrameIcon).mock.calls) drawn.add(iconKey('frame', icon, color));
     // The logo, five bar entries and a card's two buttons at least.
     expect(drawn.size).toBeGreaterThanOrEqual(8);
     expect([...drawn].filter((icon) => !readied.includes(icon))).toEqual([]);

@@ -14,8 +14,8 @@ import {
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App } from './app';
-import { Assets, SvgGenImage } from './gen/assets';
-import { prepareIcon } from './gen/icon_drawing';
+import { Assets, type SvgGenImage } from './gen/assets';
+import { prepareFrameIcon, prepareIcon } from './gen/icon_drawing';
 import { AppNavigator } from './routing/app_navigator';
 import { CoveredPage } from './routing/covered_page';
 import { MainNavigation, _bottomBarDetails } from './routing/main_navigation';
@@ -54,21 +54,21 @@ import { theme } from './theme';
 const homeRoute = '/main/home';
 
 /**
- * The icons the front page's first screen draws, each in its colour: the header's logo, the bottom
- * bar's entries (the home entry active) and the cards' bookmark and share buttons.
+ * The icons the front page's first screen draws, each in its colour and with the way it is readied:
+ * the app frame's (the header's logo, the bottom bar's entries with the home entry active), then the
+ * cards' bookmark and share buttons.
  */
-export function firstPageIcons(): (readonly [SvgGenImage, string | undefined])[] {
-  const bar = _bottomBarDetails.flatMap((item) =>
-    item.icon instanceof SvgGenImage
-      ? [[item.icon, item.routes.includes(homeRoute) ? item.activeColor : item.inactiveColor] as const]
-      : [],
+export function firstPageIcons(): (readonly [SvgGenImage, string | undefined, typeof prepareIcon])[] {
+  const bar = _bottomBarDetails.map(
+    (item) =>
+      [item.icon, item.routes.includes(homeRoute) ? item.activeColor : item.inactiveColor, prepareFrameIcon] as const,
   );
   return [
-    [Assets.icons.kvHeader, undefined],
+    [Assets.icons.kvHeader, undefined, prepareFrameIcon],
     ...bar,
-    [Assets.icons.bookmark, theme.colorScheme.onBackground],
-    [Assets.icons.bookmarkFilled, theme.colorScheme.secondary],
-    [Assets.icons.share, undefined],
+    [Assets.icons.bookmark, theme.colorScheme.onBackground, prepareIcon],
+    [Assets.icons.bookmarkFilled, theme.colorScheme.secondary, prepareIcon],
+    [Assets.icons.share, undefined, prepareIcon],
   ];
 }
 
@@ -78,7 +78,9 @@ const firstPageIconCount = 9;
 
 function prepareFirstPageIcon(n: number): void {
   const entry = firstPageIcons()[n];
-  if (entry !== undefined) prepareIcon(...entry);
+  if (entry === undefined) return;
+  const [icon, color, prepare] = entry;
+  prepare(icon, color);
 }
 
 // Modules run when first used (inline requires), so the first page's render would run all of its

@@ -6,6 +6,8 @@ import { App } from './app';
 import { warmUpFirstPage } from './first_page_warm_up';
 import { frontCoverArrived } from './screens/home_screen/front_cover_prefetch';
 import { reportError } from './services/error_handler';
+import { applyAppLocale } from './services/page_locale';
+import { applyPageTheme } from './services/page_theme';
 
 /** How long the first draw may wait for the front page's early request (see showApp). */
 export const firstDrawWaitMs = 400;
@@ -33,6 +35,9 @@ export function prepareFirstPage(): void {
 export function showApp(): void {
   if (showing) return;
   showing = true;
+  // Page-wide rules set on the still empty page: added after the first draw, they restyled all of it.
+  applyAppLocale();
+  applyPageTheme();
   // The wait is idle time that the first page's own start-up can use.
   prepareFirstPage();
   void frontCoverArrived(firstDrawWaitMs).then(() => {

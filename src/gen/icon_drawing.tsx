@@ -18,3 +18,15 @@ export function drawIcon(icon: SvgGenImage, color: string | undefined, width: nu
 export function prepareIcon(icon: SvgGenImage, color: string | undefined): void {
   icon.ast(color);
 }
+
+/**
+ * Draws an icon of the app's frame (the header's logo, the bottom bar's entries) at a height: drawn
+ * once and kept while the app runs. On Android as any other icon; the browser build writes its
+ * drawing into the page (icon_drawing.web.tsx).
+ */
+export function drawFrameIcon(icon: SvgGenImage, color: string | undefined, height: number): ReactElement {
+  return drawIcon(icon, color, height * icon.aspectRatio, height);
+}
+
+/** Readies a frame icon's drawing in a colour before it is first drawn. */
+export const prepareFrameIcon: (icon: SvgGenImage, color: string | undefined) => void = prepareIcon;

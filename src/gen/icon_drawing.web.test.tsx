@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { Assets, SvgGenImage } from './assets';
 // The web twin by its own name: the test runner resolves './icon_drawing' to the Android file.
-import { drawIcon, prepareIcon } from './icon_drawing.web';
+import { drawFrameIcon, drawIcon, prepareIcon } from './icon_drawing.web';
 
 type ImgProps = { src: string; width: number; height: number; alt: string; 'aria-hidden': boolean };
 
@@ -59,5 +59,45 @@ describe('icons in the browser', () => {
       drawn(drawIcon(Assets.icons.share, '#FFFFFF', 18, 18)).src,
       drawn(drawIcon(Assets.icons.share, undefined, 18, 18)).src,
     ]);
+  });
+});
+
+type FrameProps = {
+  'aria-hidden': boolean;
+  style: { width: number; height: number };
+  dangerouslySetInnerHTML: { __html: string };
+};
+
+/** A frame icon's box and the root tag of the drawing written into it. */
+const framed = (element: ReactElement) => {
+  const props = element.props as FrameProps;
+  const markup = props.dangerouslySetInnerHTML.__html;
+  const root = /^<svg\b[^>]*>/.exec(markup)?.[0] ?? '';
+  return { box: props.style, hidden: props['aria-hidden'], markup, root };
+};
+
+describe('frame icons in the browser', () => {
+  test.each([
+    ['the logo, with a viewBox', Assets.icons.kvHeader, 26],
+    [
+      'a drawing sized only by width and height',
+      new SvgGenImage('assets/icons/x.svg', '<svg width="10" height="20"><path d="M0 0h10v20z"/></svg>'),
+      40,
+    ],
+  ])('%s: hidden markup that fills a box of the drawing’s proportions', (_, icon, height) => {
+    const { box, hidden, root } = framed(drawFrameIcon(icon, '#ED1C24', height));
+    expect(hidden).toBe(true);
+    expect(box).toMatchObject({ width: height * icon.aspectRatio, height });
+    // Its own width and height would crop or overflow the box.
+    expect(root.match(/\s(width|height)="[^"]*"/g)).toEqual([' width="100%"', ' height="100%"']);
+    expect(root).toMatch(/\sviewBox="[^"]+"/);
+  });
+
+  test('is the same drawing as the picture, tinted in the colour', () => {
+    const { markup } = framed(drawFrameIcon(Assets.icons.kvHeader, '#0D1C38', 26));
+    const shapes = (xml: string) => xml.replace(/^<svg\b[^>]*>/, '');
+    expect(shapes(markup)).toBe(shapes(drawn(drawIcon(Assets.icons.kvHeader, '#0D1C38', 116, 26)).xml));
+    expect(markup).toMatch(/fill="#0D1C38"/);
+    expect(markup).not.toMatch(/#DE1B27|#FFFFFF/i);
   });
 });

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NativeModules, StyleSheet, Text } from 'react-native';
+import { NativeModules, StyleSheet } from 'react-native';
 
 import { categoryProvider } from '../providers/category_provider';
 import { BottomNavBar } from '../ui/bottom_nav_bar/bottom_nav_bar';
 import type { ItemDetails } from '../ui/bottom_nav_bar/item_details';
+import { drawFrameIcon } from '../gen/icon_drawing';
 import { MainNavigation, _bottomBarDetails, _mapScreenNameToIndex } from './main_navigation';
 import { mainRouter } from './router';
 
@@ -20,6 +21,17 @@ jest.mock('../screens/menu_screen/menu_screen', () => {
   };
 });
 
+// Icons that print the colour they are drawn in, so the tint is what the test reads.
+jest.mock('../gen/icon_drawing', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('../gen/icon_drawing'),
+    drawFrameIcon: jest.fn((icon: { path: string }, color?: string) =>
+      createElement(Text, null, `${mockLabelOf(icon.path)}=${color}`),
+    ),
+  };
+});
 jest.mock('./router', () => ({ mainRouter: { go: jest.fn() } }));
 jest.mock('../providers/category_provider', () => {
   const actual = jest.requireActual('../providers/category_provider');
@@ -69,11 +81,8 @@ describe('_bottomBarDetails', () => {
   });
 });
 
-// Icons that print the colour they are drawn in, so the tint is what the test reads.
-const items: ItemDetails[] = _bottomBarDetails.map((item) => ({
-  ...item,
-  icon: { svg: (color?: string) => <Text>{`${item.label}=${color}`}</Text> },
-}));
+const items: readonly ItemDetails[] = _bottomBarDetails;
+const mockLabelOf = (path: string) => items.find((item) => item.icon.path === path)?.label;
 
 describe('BottomNavBar', () => {
   test('buttons carry their labels in bar order and only the current entry is red', () => {
@@ -137,6 +146,18 @@ describe('MainNavigation', () => {
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+
+  test('the pager’s first layout leaves the bar as it was drawn; a tab change draws it again', () => {
+    jest.mocked(drawFrameIcon).mockClear();
+    const { rerender } = render(<MainNavigation screenName="/main/home" />);
+    const drawn = () => jest.mocked(drawFrameIcon).mock.calls.length;
+    const first = drawn();
+    expect(first).toBe(5);
+    layOut();
+    expect(drawn()).toBe(first);
+    rerender(<MainNavigation screenName="/main/menu" />);
+    expect(drawn()).toBe(first + 5);
+  });
 
   test.each([
     ['/main/home', [2]],

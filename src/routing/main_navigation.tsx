@@ -47,6 +47,7 @@ export function _mapScreenNameToIndex(screenName: string): number {
 }
 
 const homeIndex = _mapScreenNameToIndex('/main/home');
+const goTo = (location: string) => mainRouter.go(location);
 const slide = { duration: 220, easing: Easing.bezier(0, 0, 0.58, 1) };
 // react-native-web has no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';
@@ -132,11 +133,7 @@ export function MainNavigation({ screenName }: { screenName: string }) {
           {pages}
         </Animated.View>
       </View>
-      <BottomNavBar
-        items={_bottomBarDetails}
-        screenName={screenName}
-        onItemSelected={(location) => mainRouter.go(location)}
-      />
+      <BottomNavBar items={_bottomBarDetails} screenName={screenName} onItemSelected={goTo} />
     </View>
   );
 }

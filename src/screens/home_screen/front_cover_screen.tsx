@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Module } from '../../entities/module';
 import { Assets } from '../../gen/assets';
+import { drawFrameIcon } from '../../gen/icon_drawing';
 import { categoryProvider, useCategoryProvider } from '../../providers/category_provider';
 import { http } from '../../services/http';
 import { theme } from '../../theme';
@@ -43,7 +44,7 @@ export function FrontCoverScreen() {
             hitSlop={logoReach}
           >
             <HitArea slop={logoReach} />
-            {Assets.icons.kvHeader.svg(undefined, 26)}
+            {drawFrameIcon(Assets.icons.kvHeader, undefined, 26)}
           </Pressable>
         }
       />

@@ -1,6 +1,8 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { drawFrameIcon } from '../../gen/icon_drawing';
 import { categoryProvider } from '../../providers/category_provider';
 import { theme } from '../../theme';
 import type { ItemDetails } from './item_details';
@@ -14,8 +16,12 @@ export type BottomNavBarProps = {
 const barHeight = 55;
 const iconHeight = 24;
 
-/** The white tab bar under the main navigation; the entry whose routes hold `screenName` is red. */
-export function BottomNavBar({ items, screenName, onItemSelected }: BottomNavBarProps) {
+/**
+ * The white tab bar under the main navigation; the entry whose routes hold `screenName` is red.
+ * Drawn again only when its props change: the pager redraws on its first layout, which in the
+ * browser lands in the frame that shows the first page's pictures.
+ */
+export const BottomNavBar = memo(function BottomNavBar({ items, screenName, onItemSelected }: BottomNavBarProps) {
   const { bottom } = useSafeAreaInsets();
   return (
     <View testID="bottom-nav-bar" style={[styles.bar, { height: barHeight + bottom, paddingBottom: bottom }]}>
@@ -37,13 +43,13 @@ export function BottomNavBar({ items, screenName, onItemSelected }: BottomNavBar
             onPress={select}
             style={styles.button}
           >
-            {item.icon.svg(active ? item.activeColor : item.inactiveColor, iconHeight)}
+            {drawFrameIcon(item.icon, active ? item.activeColor : item.inactiveColor, iconHeight)}
           </Pressable>
         );
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,12 +1,9 @@
-import type { ReactElement } from 'react';
-
-/** An icon handle as the generated assets give it. */
-export type BarIcon = { svg(color?: string, height?: number): ReactElement };
+import type { SvgGenImage } from '../../gen/assets';
 
 /** One bottom-bar entry. `label` names the button for screen readers (the icons have no text). */
 export type ItemDetails = {
   routes: readonly string[];
-  icon: BarIcon;
+  icon: SvgGenImage;
   activeColor: string;
   inactiveColor: string;
   label: string;
