@@ -25,10 +25,7 @@ const list = (page) => page.getByTestId('front-page-list');
 async function scrollListTo(page, text) {
   const target = page.getByText(text, { exact: true }).first();
   await scrollUntilVisible(list(page), target, { step: 600 });
-  // A row that has just come near may still be laid out: its element can be replaced meanwhile.
-  await expect(async () => {
-    await target.scrollIntoViewIfNeeded({ timeout: 5_000 });
-  }).toPass({ timeout: 30_000 });
+  await target.scrollIntoViewIfNeeded();
   return target;
 }
 

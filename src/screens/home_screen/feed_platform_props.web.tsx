@@ -151,6 +151,4 @@ const styles = StyleSheet.create({
 export const feedPlatformProps = {
   CellRendererComponent: FeedCell,
   renderScrollComponent: DeferredScrollView,
-  // The page scrolls on the thread that renders, and each render of the list re-measures its rows.
-  holdLeavingRows: true,
 } satisfies FeedPlatformProps;
