@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { pressTargetLook } from '../buttons/icon_button_look';
 import type { CardLink as NativeCardLink, CardTapArea as NativeCardTapArea } from './preview_tap';
 import { linkKeyProps } from './link_keys';
 
@@ -21,7 +22,7 @@ export const CardTapArea: typeof NativeCardTapArea = function CardTapArea({ onPr
   return (
     <View
       testID="preview-card"
-      style={[styles.pressable, style]}
+      style={[pressTargetLook, style]}
       // @ts-expect-error react-native-web hands onClick to the element.
       onClick={() => {
         if (!selectingText()) onPress();
@@ -35,13 +36,8 @@ export const CardTapArea: typeof NativeCardTapArea = function CardTapArea({ onPr
 /** The link a keyboard reaches: Enter opens it (see `linkKeyProps`); a click reaches the card around it. */
 export const CardLink: typeof NativeCardLink = function CardLink({ onPress, style, children }: Props) {
   return (
-    <View accessibilityRole="link" focusable style={[styles.pressable, style]} {...linkKeyProps(onPress)}>
+    <View accessibilityRole="link" focusable style={[pressTargetLook, style]} {...linkKeyProps(onPress)}>
       {children}
     </View>
   );
 };
-
-const styles = StyleSheet.create({
-  // What the press machine's views had: a pointer, and no wait for a double tap.
-  pressable: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
-});

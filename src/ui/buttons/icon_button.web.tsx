@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
 import { HitArea } from './hit_area';
 import type { IconButton as NativeIconButton, IconButtonProps } from './icon_button';
-import { compactSlop, iconButtonStyles } from './icon_button_look';
+import { compactSlop, iconButtonStyles, pressTargetLook } from './icon_button_look';
 
 /**
  * Browser twin: a `<button>` with a click handler and a pressed look. The press machine of a
@@ -27,7 +27,7 @@ export const IconButton: typeof NativeIconButton = function IconButton({
       accessibilityState={selected === undefined ? undefined : { selected }}
       tabIndex={0}
       style={[
-        styles.pressable,
+        pressTargetLook,
         compactIconHeight !== undefined ? iconButtonStyles.compact : iconButtonStyles.regular,
         pressed && iconButtonStyles.pressed,
       ]}
@@ -47,8 +47,3 @@ export const IconButton: typeof NativeIconButton = function IconButton({
     </View>
   );
 };
-
-const styles = StyleSheet.create({
-  // What a Pressable's view has: a pointer, and no wait for a double tap.
-  pressable: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
-});

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { argb } from '../../theme';
 
@@ -15,3 +15,8 @@ export const iconButtonStyles = StyleSheet.create({
   compact: { padding, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   pressed: { backgroundColor: argb(0x1f000000), borderRadius: 24 },
 });
+
+/** The browser twins' press targets get what a Pressable's view has: a pointer, and no wait for a double tap. */
+export const pressTargetLook = StyleSheet.create({
+  pointer: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
+}).pointer;
