@@ -17,23 +17,24 @@ export type SavedList<T> = {
 /** The list with the changes applied in order: an addition only when absent, a removal of the first equal entry. */
 export function withChanges<T extends Item>(list: readonly T[], changes: readonly ListChange<T>[]): T[] {
   if (changes.length === 0) return [...list];
-  const index = new EntryIndex<T, null>();
-  for (const entry of list) index.add(entry, null);
-  const removed = new Set<T>();
-  const added: T[] = [];
+  // Removals mark places, not objects: an entry taken out and put back as the same object is kept.
+  const places = list.map((entry) => ({ entry, kept: true }));
+  const index = new EntryIndex<T, { entry: T; kept: boolean }>();
+  for (const place of places) index.add(place.entry, place);
   for (const change of changes) {
     if ('add' in change) {
       if (index.find(change.add) !== undefined) continue;
-      index.add(change.add, null);
-      added.push(change.add);
+      const place = { entry: change.add, kept: true };
+      places.push(place);
+      index.add(change.add, place);
     } else {
       const found = index.find(change.remove);
       if (found === undefined) continue;
       index.delete(found);
-      removed.add(found.entry);
+      found.place.kept = false;
     }
   }
-  return [...list, ...added].filter((entry) => !removed.has(entry));
+  return places.filter((place) => place.kept).map((place) => place.entry);
 }
 
 const sameList = <T extends Item>(a: readonly T[], b: readonly T[]) =>
